@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { createStandIns } from '../stand-ins/index.ts';
+import { createAppServer } from './app.ts';
+
+export interface LocalStack {
+  appUrl: string;
+  standInsUrl: string;
+  close(): Promise<void>;
+}
+
+/** The app server wired to the stand-ins as its upstream services, for `npm start` and the e2e tests. */
+export async function startLocalStack(options: { distDir: string; port?: number }): Promise<LocalStack> {
+  const standIns = await createStandIns();
+  const standInsUrl = await standIns.listen({ host: '127.0.0.1', port: 0 });
+  let app: FastifyInstance | undefined;
+  try {
+    app = await createAppServer({
+      distDir: options.distDir,
+      settingsOverrides: localSettings(standInsUrl),
+    });
+    const appUrl = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+    const server = app;
+    return {
+      appUrl,
+      standInsUrl,
+      async close() {
+        await server.close();
+        await standIns.close();
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    await standIns.close();
+    throw error;
+  }
+}
+
+/** Public settings that point the browser at the stand-ins wherever it talks to them directly. */
+function localSettings(_standInsUrl: string): Record<string, unknown> {
+  return {};
+}
