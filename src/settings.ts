@@ -1,0 +1,78 @@
+/**
+ * Public runtime settings, read once at start-up from /settings.json. Nothing that names an account
+ * or an endpoint is built into the code: a deployment serves its own values (see server/app.ts).
+ * Secrets never appear here; the app server adds them to the requests it forwards.
+ */
+export interface Settings {
+  /** Origin of the book-metadata service; "" means the app's own origin, whose server forwards. */
+  metadataBaseUrl: string;
+  /** Origin of the OCR service; "" means the app's own origin. */
+  ocrBaseUrl: string;
+  /** The cloud-storage form-upload endpoint. */
+  uploadUrl: string;
+  /** Base URL of the image host that serves uploaded covers. */
+  imageHost: string;
+  bucket: string;
+  /** Crash-report DSN; "" turns crash reports off. */
+  sentryDsn: string;
+  adAppId: string;
+  adBannerUnitId: string;
+  adRewardedUnitId: string;
+  adServerUrl: string;
+  privacyUrl: string;
+  feedbackMail: string;
+  messengerId: string;
+}
+
+const defaults: Settings = {
+  metadataBaseUrl: '',
+  ocrBaseUrl: '',
+  uploadUrl: '',
+  imageHost: '',
+  bucket: '',
+  sentryDsn: '',
+  adAppId: '',
+  adBannerUnitId: '',
+  adRewardedUnitId: '',
+  adServerUrl: '',
+  privacyUrl: '',
+  feedbackMail: '',
+  messengerId: '',
+};
+
+let current: Settings = { ...defaults };
+
+/** The settings in use: the defaults until `loadSettings` (or a test's `setSettings`) has run. */
+export function settings(): Settings {
+  return current;
+}
+
+/** Replaces the named settings; for tests and for `loadSettings`. */
+export function setSettings(values: Partial<Settings>): void {
+  current = { ...current, ...values };
+}
+
+/**
+ * Fetches /settings.json and takes every known key whose value is a text. An unreachable or malformed
+ * file leaves the defaults: the app must still start (offline, the service worker serves its copy).
+ */
+export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Settings> {
+  try {
+    const response = await fetchImpl('/settings.json', { cache: 'no-cache' });
+    if (response.ok) setSettings(pickSettings(await response.json()));
+    else console.log(`settings: /settings.json answered ${response.status}, using defaults`);
+  } catch (error) {
+    console.log(`settings: cannot read /settings.json (${String(error)}), using defaults`);
+  }
+  return current;
+}
+
+export function pickSettings(json: unknown): Partial<Settings> {
+  if (typeof json !== 'object' || json === null) return {};
+  const picked: Partial<Settings> = {};
+  for (const key of Object.keys(defaults) as Array<keyof Settings>) {
+    const value = (json as Record<string, unknown>)[key];
+    if (typeof value === 'string') picked[key] = value;
+  }
+  return picked;
+}
