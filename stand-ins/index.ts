@@ -1,2 +1,5 @@
 // Importing a service file registers it with the stand-in server.
+import './metadata.ts';
+
 export { createStandIns } from './server.ts';
+export { STAND_IN_METADATA_API_KEY } from './metadata.ts';
