@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createStandIns } from '../stand-ins/index.ts';
+import { createStandIns, STAND_IN_METADATA_API_KEY } from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
 
 export interface LocalStack {
@@ -17,6 +17,8 @@ export async function startLocalStack(options: { distDir: string; port?: number 
     app = await createAppServer({
       distDir: options.distDir,
       settingsOverrides: localSettings(standInsUrl),
+      metadata: { upstream: standInsUrl, apiKey: STAND_IN_METADATA_API_KEY },
+      coverOrigins: [standInsUrl],
     });
     const appUrl = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
     const server = app;
