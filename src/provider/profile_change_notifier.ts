@@ -1,0 +1,15 @@
+import { ChangeNotifier } from '../common/change_notifier.ts';
+import { Global } from '../common/global.ts';
+import type { Profile } from '../models/profile.ts';
+
+/** Base of the settings notifiers: every change is saved before the listeners hear of it. */
+export class ProfileChangeNotifier extends ChangeNotifier {
+  get profile(): Profile {
+    return Global.profile;
+  }
+
+  override notifyListeners(): void {
+    void Global.saveProfile();
+    super.notifyListeners();
+  }
+}
