@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import { test as base } from '@playwright/test';
+import { createAppServer } from '../../server/app.ts';
+import { buildHarness } from './build_harness.ts';
+
+/** A test whose page is the production build of a harness page, behind the app server's own headers. */
+export function harnessTest(page: string) {
+  return base.extend<{ harnessUrl: string }, { harnessOrigin: string }>({
+    harnessOrigin: [
+      async ({}, use) => {
+        const app: FastifyInstance = await createAppServer({ distDir: await buildHarness(page) });
+        const address = await app.listen({ host: '127.0.0.1', port: 0 });
+        await use(address);
+        await app.close();
+      },
+      { scope: 'worker', timeout: 60_000 },
+    ],
+    harnessUrl: async ({ harnessOrigin }, use) => use(`${harnessOrigin}/e2e/harness/${page}`),
+  });
+}
