@@ -1,0 +1,271 @@
+import { DbAuthorModel } from '../models/db_author_model.ts';
+import { DbBookCountModel } from '../models/db_book_count_model.ts';
+import { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
+import { DbBookModel } from '../models/db_book_model.ts';
+import { DbPublisherModel } from '../models/db_publusher_model.ts';
+import { Page } from '../models/page.ts';
+import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
+import { DBManager } from './db_manager.ts';
+import { BOOK_COLUMNS } from './db_schema.ts';
+import { dbNow } from './db_time.ts';
+
+/** The books export was asked for columns that are not Book's own, or for none. */
+export class ExportColumnsError extends Error {
+  override name = 'ExportColumnsError';
+}
+
+/**
+ * Submits a write without waiting for it. The connection runs requests in submission order, so later
+ * reads see it; a failure is left unhandled on purpose, for the crash reporter, not for the caller.
+ */
+function start(write: Promise<unknown>): void {
+  void write;
+}
+
+const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(',');
+
+/** `%` and `_` in a keyword are letters to the reader, not wildcards. */
+function likeContains(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const COUNT_BOOK_NOTES =
+  'SELECT Book.id,Book.name,Book.author,Book.image,COUNT(Note.id) AS notes FROM Book LEFT JOIN Note ON Book.id = Note.book_id GROUP BY Note.book_id HAVING notes > 0  ORDER BY notes DESC';
+
+const BOOK_BY_ID =
+  'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE Book.id = ?';
+
+/** The data-access object of the table Book. */
+export class DbBookDao {
+  // Awaited inside: complete with the statement's result.
+
+  /** Adds a looked-up book unless its ISBN-13 is stored already: the new id, or 0. */
+  async saveBook(row: DbBookModel): Promise<number> {
+    const db = await DBManager.db.database;
+    const same = await db.rawQuery('SELECT * FROM Book WHERE isbn13 = ?', [row.isbn13 ?? '0']);
+    if (same.length > 0) return 0;
+    return db.insert('Book', row.toJson());
+  }
+
+  /** Adds a book entered by hand; any number of books without an ISBN ("0-0-0") may exist. */
+  async saveCustomBook(row: DbBookModel): Promise<number> {
+    if (row.isbn13 === '0-0-0') {
+      const db = await DBManager.db.database;
+      return db.insert('Book', row.toJson());
+    }
+    return this.saveBook(row);
+  }
+
+  async updatePagesForComplete(id: number, pages: number): Promise<number> {
+    const db = await DBManager.db.database;
+    const now = dbNow();
+    return db.rawUpdate('UPDATE Book SET pages = ?,update_time = ?,status = ?,finish_time = ? WHERE id = ?', [
+      pages,
+      now,
+      2,
+      now,
+      id,
+    ]);
+  }
+
+  async updateImageUrl(url: string, id: number): Promise<number> {
+    const db = await DBManager.db.database;
+    return db.rawUpdate('UPDATE Book SET image = ? WHERE id = ?', [url, id]);
+  }
+
+  /** Removes the Book row only; its notes, records and tag links stay. */
+  async delete(id: number): Promise<number> {
+    const db = await DBManager.db.database;
+    return db.delete('Book', 'id = ?', [id]);
+  }
+
+  // Started inside: complete once the statement is submitted.
+
+  async completeRead(id: number, finishTime: string): Promise<void> {
+    const db = await DBManager.db.database;
+    start(
+      db.rawUpdate('UPDATE Book SET status = ?,finish_time = ?,read = pages WHERE id = ?', [
+        2,
+        finishTime,
+        id,
+      ]),
+    );
+  }
+
+  /** An unread book becomes reading; a reading or finished one keeps its status. */
+  async updateStatusForReading(id: number): Promise<void> {
+    const db = await DBManager.db.database;
+    start(db.rawUpdate('UPDATE Book SET status = 1 WHERE id = ? AND status = 0', [id]));
+  }
+
+  async updateRead(id: number, read: number): Promise<void> {
+    const db = await DBManager.db.database;
+    start(db.rawUpdate('UPDATE Book SET read = ?,update_time = ? WHERE id = ?', [read, dbNow(), id]));
+  }
+
+  async updatePages(id: number, pages: number): Promise<void> {
+    const db = await DBManager.db.database;
+    start(db.rawUpdate('UPDATE Book SET pages = ?,update_time = ? WHERE id = ?', [pages, dbNow(), id]));
+  }
+
+  async updateScore(score: number, appraise: string, id: number): Promise<void> {
+    const db = await DBManager.db.database;
+    start(db.rawUpdate('UPDATE Book SET score = ?,appraise = ? WHERE id = ?', [score, appraise, id]));
+  }
+
+  async updateBookShelf(id: number, shelf: number): Promise<void> {
+    const db = await DBManager.db.database;
+    start(db.rawUpdate('UPDATE Book SET shelf = ? WHERE id = ?', [shelf, id]));
+  }
+
+  // Queries.
+
+  /** 1 when a book has this ISBN-13, else 0. */
+  async getBookByIsbn(isbn13: string | null): Promise<number> {
+    const db = await DBManager.db.database;
+    const rows = await db.rawQuery('SELECT * FROM Book WHERE isbn13 = ?', [isbn13]);
+    return rows.length > 0 ? 1 : 0;
+  }
+
+  /** The book with its shelf's name and id, or null. */
+  static async getBookById(id: number): Promise<DbBookModel | null> {
+    const db = await DBManager.db.database;
+    const rows = await db.rawQuery(BOOK_BY_ID, [id]);
+    return rows.length > 0 ? DbBookModel.fromJson(rows[0]) : null;
+  }
+
+  async selectBooks(page: number, size: number, status: number): Promise<Page<DbBookModel>> {
+    const db = await DBManager.db.database;
+    const total = (await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])) ?? 0;
+    console.log(`book count : ${total}`);
+    const rows = await db.rawQuery('SELECT * FROM Book WHERE status = ? ORDER BY id DESC limit ?,?', [
+      status,
+      (page - 1) * size,
+      size,
+    ]);
+    return new Page(page, size, total, rows.map(DbBookModel.fromJson));
+  }
+
+  /** The finished list: newest finish time first, each book with the year and month of it. */
+  async getBookByPageStatusWhitMonth(
+    page: number,
+    size: number,
+    status: number,
+  ): Promise<Page<DbBookCountModel>> {
+    const db = await DBManager.db.database;
+    const total = (await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])) ?? 0;
+    const rows = await db.rawQuery(
+      "SELECT *,strftime('%Y',finish_time) as year,strftime('%m',finish_time) as month FROM Book WHERE status = ? ORDER BY finish_time DESC limit ?,?",
+      [status, (page - 1) * size, size],
+    );
+    return new Page(page, size, total, rows.map(DbBookCountModel.fromJson));
+  }
+
+  /** Every book, or those of one status (0 included). */
+  async countBook(status?: number | null): Promise<number> {
+    const db = await DBManager.db.database;
+    const byStatus = status !== undefined && status !== null;
+    const count = byStatus
+      ? await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])
+      : await db.firstIntValue('SELECT COUNT(*) FROM Book');
+    return count ?? 0;
+  }
+
+  /** Author texts by number of books, largest first; absent and blank authors left out. */
+  async countAuthor(): Promise<DbAuthorModel[]> {
+    const db = await DBManager.db.database;
+    const rows = await db.rawQuery(
+      'SELECT COUNT(author) as count,author FROM Book WHERE author IS NOT NULL AND trim(author) != ? GROUP BY author ORDER BY count DESC',
+      [''],
+    );
+    console.log(`list ${rows.length}`);
+    return rows.map(DbAuthorModel.fromJson);
+  }
+
+  async countPublisher(): Promise<DbPublisherModel[]> {
+    const db = await DBManager.db.database;
+    const rows = await db.rawQuery(
+      'SELECT COUNT(publisher) as count,publisher FROM Book WHERE publisher IS NOT NULL AND trim(publisher) != ?GROUP BY publisher ORDER BY count DESC',
+      [''],
+    );
+    console.log(`list ${rows.length}`);
+    return rows.map(DbPublisherModel.fromJson);
+  }
+
+  /**
+   * Every shelf with its nine newest books, oldest of them first; an empty shelf gives one row with
+   * only shelfName and shelfId.
+   */
+  async getBookByShelf(): Promise<DbBookModel[]> {
+    const db = await DBManager.db.database;
+    const rows = await db.rawQuery(
+      'SELECT b.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Shelf LEFT JOIN Book AS b ON Shelf.id = b.shelf WHERE (SELECT COUNT(*) FROM Book WHERE shelf = b.shelf AND id > b.id) < 9 ORDER BY shelfId,b.id ASC',
+    );
+    return rows.map(DbBookModel.fromJson);
+  }
+
+  async getBookByShelfId(shelfId: number): Promise<DbBookModel[]> {
+    const db = await DBManager.db.database;
+    const rows = await db.rawQuery(
+      'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE shelf  = ? ORDER BY id DESC',
+      [shelfId],
+    );
+    return rows.map(DbBookModel.fromJson);
+  }
+
+  /**
+   * The rows of the books export, newest first. `columns` names Book's columns joined by ","; only
+   * Book's own names are accepted, so nothing but the fixed list ever reaches the statement.
+   */
+  async export(columns: string): Promise<Row[]> {
+    const names = columns.split(',').map((name) => name.trim());
+    if (names.every((name) => name === '')) throw new ExportColumnsError('export: no column was chosen');
+    const unknown = names.filter((name) => !BOOK_COLUMNS.includes(name));
+    if (unknown.length > 0) {
+      throw new ExportColumnsError(
+        `export: not a column of Book: ${unknown.map((n) => JSON.stringify(n)).join(', ')}`,
+      );
+    }
+    const db = await DBManager.db.database;
+    return db.rawQuery(`SELECT ${names.join(',')} FROM Book ORDER BY id DESC`);
+  }
+
+  /** The books that have notes, most notes first, for the notes export. */
+  async countBookNotes(page: number, size: number): Promise<Page<DbBookCountNoteModel>> {
+    const db = await DBManager.db.database;
+    const total = await db.countRows(COUNT_BOOK_NOTES);
+    const rows = await db.rawQuery(`${COUNT_BOOK_NOTES} LIMIT ?,?`, [(page - 1) * size, size]);
+    return new Page(page, size, total, rows.map(DbBookCountNoteModel.fromJson));
+  }
+
+  /**
+   * The book filter: books of the given statuses on an existing shelf, optionally with a part of the
+   * title, any of the tags, and one of the shelves; each book once, newest first.
+   */
+  async selectBooksByFilter(
+    statuses: number[],
+    name: string | null,
+    tagIds: number[],
+    shelfIds: number[],
+  ): Promise<DbBookModel[]> {
+    const db = await DBManager.db.database;
+    const params: SqlValue[] = [...statuses];
+    let sql = `SELECT DISTINCT Book.*,Shelf.name as shelfName FROM Book LEFT JOIN BookTag ON Book.id = BookTag.book_id,Shelf WHERE Shelf.id = Book.shelf AND Book.status IN (${placeholders(statuses)})`;
+    if (name !== null && name !== '') {
+      sql += " AND Book.name LIKE ? ESCAPE '\\'";
+      params.push(likeContains(name));
+    }
+    if (tagIds.length > 0) {
+      sql += ` AND BookTag.tag_id IN (${placeholders(tagIds)})`;
+      params.push(...tagIds);
+    }
+    if (shelfIds.length > 0) {
+      sql += ` AND Book.shelf IN (${placeholders(shelfIds)})`;
+      params.push(...shelfIds);
+    }
+    sql += ' ORDER BY Book.id DESC';
+    console.log(sql);
+    const rows = await db.rawQuery(sql, params);
+    return rows.map(DbBookModel.fromJson);
+  }
+}

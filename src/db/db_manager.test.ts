@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
+import type { OpenPlan, SqliteHost } from '../platform/sqlite/sqlite_types.ts';
+import { DbBookDao } from './db_book_dao.ts';
+import { DBManager, NewerSchemaError, SqliteError, type Database } from './db_manager.ts';
+import { CREATE_BOOK, CREATE_BOOK_V1, CREATE_NOTE, CREATE_READ } from './db_schema.ts';
+import { useNodeLibrary } from './db_test_support.ts';
+
+const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+async function tableNames(db: Database): Promise<string[]> {
+  const rows = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY name",
+  );
+  return rows.map((row) => String(row.name));
+}
+
+/** A file as an older version of the app left it: its tables, two books and a note, and its version. */
+async function oldFile(version: 1 | 2, extraSql: string[] = []): Promise<Uint8Array> {
+  const db = await openNodeDatabase();
+  for (const sql of [CREATE_BOOK_V1, CREATE_NOTE, CREATE_READ, ...extraSql]) await db.execute(sql);
+  await db.insert('Book', { name: '三体', isbn13: '9787536692930', status: 2 });
+  await db.insert('Book', { name: 'Clean Code', isbn13: '9780132350884', status: 0 });
+  await db.insert('Note', { book_id: 1, content: '给岁月以文明', type: 0 });
+  await db.execute(`PRAGMA user_version = ${version}`);
+  const bytes = db.exportBytes();
+  db.close();
+  return bytes;
+}
+
+async function userVersion(db: Database): Promise<number | null> {
+  return db.firstIntValue('PRAGMA user_version');
+}
+
+describe('DBManager open', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('creates a new file: six tables, shelf 1, user version 3, no line printed', async () => {
+    useNodeLibrary();
+    const db = await DBManager.db.database;
+    expect(await tableNames(db)).toEqual(['Book', 'BookTag', 'Note', 'Read', 'Shelf', 'Tag']);
+    const shelves = await db.rawQuery('SELECT * FROM Shelf');
+    expect(shelves).toEqual([
+      { id: 1, name: '默认书架', sort: 1, create_time: expect.stringMatching(TIME_STAMP), status: 0 },
+    ]);
+    const bookColumns = await db.rawQuery('PRAGMA table_info(Book)');
+    expect(bookColumns.map((c) => c.name)).toContain('shelf');
+    expect(await userVersion(db)).toBe(3);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, ['v1 => v2', 'v2 => v3']],
+    [2, ['v2 => v3']],
+  ] as const)('upgrades a version-%i file in one open, printing %j', async (version, lines) => {
+    useNodeLibrary(await oldFile(version));
+    const db = await DBManager.db.database;
+    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(await tableNames(db)).toEqual(['Book', 'BookTag', 'Note', 'Read', 'Shelf', 'Tag']);
+    expect(await db.rawQuery('SELECT id, name, shelf FROM Book ORDER BY id')).toEqual([
+      { id: 1, name: '三体', shelf: 1 },
+      { id: 2, name: 'Clean Code', shelf: 1 },
+    ]);
+    expect(await db.rawQuery('SELECT id, name FROM Shelf')).toEqual([{ id: 1, name: '默认书架' }]);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM Note')).toBe(1);
+    expect(await userVersion(db)).toBe(3);
+    // The upgraded file reads like a new one.
+    expect((await DbBookDao.getBookById(1))?.shelfName).toBe('默认书架');
+  });
+
+  it('opens a version-3 file without running any step', async () => {
+    const file = await openNodeDatabase();
+    await file.execute(CREATE_BOOK);
+    await file.execute('PRAGMA user_version = 3');
+    useNodeLibrary(file.exportBytes());
+    const db = await DBManager.db.database;
+    expect(await tableNames(db)).toEqual(['Book']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('leaves the file unchanged when an upgrade step fails, and fails the open', async () => {
+    // A book table that already has the shelf column makes the last statement of the step fail.
+    const before = await oldFile(2, ['ALTER TABLE Book ADD COLUMN shelf INTEGER DEFAULT 1;']);
+    const host = useNodeLibrary(before);
+    await expect(DBManager.db.database).rejects.toThrow(/duplicate column name: shelf/);
+    await expect(new DbBookDao().countBook()).rejects.toBeInstanceOf(SqliteError);
+    expect(host.exportBytes()).toEqual(before);
+    expect(log.mock.calls).toEqual([['v2 => v3'], ['v2 => v3']]);
+  });
+
+  it('refuses a file of a later version with NewerSchemaError and leaves it as it was', async () => {
+    const file = await openNodeDatabase();
+    await file.execute('CREATE TABLE Later (x)');
+    await file.execute('PRAGMA user_version = 4');
+    const before = file.exportBytes();
+    const host = useNodeLibrary(before);
+    const failure = await DBManager.db.database.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NewerSchemaError);
+    expect(failure).toMatchObject({ name: 'NewerSchemaError', fileVersion: 4, supportedVersion: 3 });
+    expect(host.exportBytes()).toEqual(before);
+  });
+
+  it('shares one open between concurrent first calls and inserts shelf 1 once', async () => {
+    const host = useNodeLibrary();
+    const dao = new DbBookDao();
+    const [first, second, count] = await Promise.all([
+      DBManager.db.database,
+      DBManager.db.database,
+      dao.countBook(),
+    ]);
+    expect(first).toBe(second);
+    expect(count).toBe(0);
+    expect(host.openCount).toBe(1);
+    expect(await first.firstIntValue('SELECT COUNT(*) FROM Shelf')).toBe(1);
+  });
+
+  it('tries the open again on the next call after a failed one', async () => {
+    const real = useNodeLibrary();
+    let attempts = 0;
+    const flaky: SqliteHost = {
+      open(plan: OpenPlan) {
+        attempts++;
+        return attempts === 1 ? Promise.reject(new Error('storage not ready')) : real.open(plan);
+      },
+    };
+    DBManager.useHost(flaky);
+    await expect(new DbBookDao().countBook()).rejects.toThrow('storage not ready');
+    expect(await new DbBookDao().countBook()).toBe(0);
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,87 @@
+import type { OpenPlan, Row, SchemaStatement } from '../platform/sqlite/sqlite_types.ts';
+
+export const DB_NAME = 'db_book.db';
+export const DB_VERSION = 3;
+
+const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
+
+/** Columns 1 to 19 of Book: the whole table in version 1, before books stood on shelves. */
+const BOOK_V1_COLUMNS = [
+  ID,
+  'name TEXT',
+  'isbn10 TEXT',
+  'isbn13 TEXT',
+  'image TEXT',
+  'author TEXT',
+  'average REAL',
+  'summary TEXT',
+  'publisher TEXT',
+  'pubdate TEXT',
+  'read INTEGER DEFAULT 0',
+  'price REAL',
+  'pages INTEGER',
+  'finish_time TEXT',
+  'create_time TEXT',
+  'update_time TEXT',
+  'status INTEGER DEFAULT 0',
+  'score REAL',
+  'appraise TEXT',
+];
+
+export const CREATE_BOOK = `CREATE TABLE IF NOT EXISTS Book (${[...BOOK_V1_COLUMNS, 'shelf INTEGER DEFAULT 1'].join(', ')});`;
+export const CREATE_BOOK_V1 = `CREATE TABLE IF NOT EXISTS Book (${BOOK_V1_COLUMNS.join(', ')});`;
+export const CREATE_NOTE = `CREATE TABLE IF NOT EXISTS Note(${ID}, book_id INTEGER, content TEXT, type INTEGER, create_time TEXT, status INTEGER DEFAULT 0);`;
+export const CREATE_READ = `CREATE TABLE IF NOT EXISTS Read (${ID}, book_id INTEGER, page INTEGER, time INTEGER, create_time TEXT, status INTEGER DEFAULT 0);`;
+export const CREATE_TAG = `CREATE TABLE IF NOT EXISTS Tag (${ID}, name TEXT, create_time TEXT, status INTEGER DEFAULT 0);`;
+export const CREATE_BOOK_TAG = `CREATE TABLE IF NOT EXISTS BookTag (${ID}, book_id INTEGER, tag_id INTEGER, create_time TEXT, status INTEGER DEFAULT 0);`;
+export const CREATE_SHELF = `CREATE TABLE IF NOT EXISTS Shelf (${ID}, name TEXT, sort INTEGER DEFAULT 1, create_time TEXT, status INTEGER DEFAULT 0);`;
+export const ADD_BOOK_SHELF = 'ALTER TABLE Book ADD COLUMN shelf INTEGER DEFAULT 1;';
+
+/** The names of Book's own columns, in table order. */
+export const BOOK_COLUMNS: readonly string[] = [...BOOK_V1_COLUMNS, 'shelf'].map((c) => c.split(' ')[0]);
+
+export const DEFAULT_SHELF_ID = 1;
+export const DEFAULT_SHELF_NAME = '默认书架';
+
+/** Shelf 1, the same text in every language; books that name no other shelf stand on it. */
+export function defaultShelfRow(createTime: string): Row {
+  return { id: DEFAULT_SHELF_ID, name: DEFAULT_SHELF_NAME, sort: 1, create_time: createTime, status: 0 };
+}
+
+const sql = (text: string): SchemaStatement => ({ op: 'execute', sql: text, params: [] });
+
+/** The library file at `path`: created at version 3, or upgraded from 1 and 2, in one transaction. */
+export function libraryOpenPlan(path: string, shelfCreateTime: string): OpenPlan {
+  const defaultShelf: SchemaStatement = {
+    op: 'insert',
+    table: 'Shelf',
+    values: defaultShelfRow(shelfCreateTime),
+  };
+  return {
+    path,
+    version: DB_VERSION,
+    create: [
+      sql(CREATE_BOOK),
+      sql(CREATE_NOTE),
+      sql(CREATE_READ),
+      sql(CREATE_TAG),
+      sql(CREATE_BOOK_TAG),
+      sql(CREATE_SHELF),
+      defaultShelf,
+    ],
+    upgrades: [
+      { from: 1, print: 'v1 => v2', statements: [sql(CREATE_BOOK_V1), sql(CREATE_NOTE), sql(CREATE_READ)] },
+      {
+        from: 2,
+        print: 'v2 => v3',
+        statements: [
+          sql(CREATE_TAG),
+          sql(CREATE_BOOK_TAG),
+          sql(CREATE_SHELF),
+          defaultShelf,
+          sql(ADD_BOOK_SHELF),
+        ],
+      },
+    ],
+  };
+}

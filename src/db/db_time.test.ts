@@ -1,0 +1,20 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatDbTime } from './db_time.ts';
+
+describe('formatDbTime', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    [Date.UTC(2021, 2, 3, 21, 6, 7, 89), '2021-03-04 05:06:07.089'],
+    [Date.UTC(1999, 11, 31, 16, 0, 0, 0), '2000-01-01 00:00:00.000'],
+    [Date.UTC(2024, 1, 29, 3, 4, 5, 999), '2024-02-29 11:04:05.999'],
+  ])('writes %i as local time %s', (epoch, text) => {
+    expect(formatDbTime(new Date(epoch))).toBe(text);
+  });
+});

@@ -1,0 +1,147 @@
+import type { Database as EngineDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { NewerSchemaError, SqliteError } from './errors.ts';
+import type { OpenPlan, Row, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
+
+export type { EngineDb };
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names are code's own; anything else is refused rather than spliced into SQL. */
+function identifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new SqliteError(`not a table or column name: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+function value(raw: unknown): SqlValue {
+  // Integers beyond 2^53 come back as bigint; no column of the library holds one.
+  return typeof raw === 'bigint' ? Number(raw) : (raw as SqlValue);
+}
+
+/**
+ * The engine's side of every connection operation, on one open handle. The worker and the Node
+ * engine both run requests through here, so tests exercise the same code as the app.
+ */
+export function createEngine(sqlite3: Sqlite3Static) {
+  const { capi } = sqlite3;
+
+  function query(db: EngineDb, sql: string, params: SqlValue[]): Row[] {
+    const stmt = db.prepare(sql);
+    try {
+      if (params.length > 0) stmt.bind(params);
+      const names = stmt.getColumnNames();
+      const rows: Row[] = [];
+      while (stmt.step()) {
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = value(stmt.get(i));
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  function step(db: EngineDb, sql: string, params: SqlValue[]): void {
+    const stmt = db.prepare(sql);
+    try {
+      if (params.length > 0) stmt.bind(params);
+      while (stmt.step());
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  function insert(db: EngineDb, table: string, values: Row): number {
+    const columns = Object.keys(values);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${identifier(table)} DEFAULT VALUES`
+        : `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
+    step(db, sql, Object.values(values));
+    return Number(capi.sqlite3_last_insert_rowid(db));
+  }
+
+  function run(db: EngineDb, request: SqlRequest): unknown {
+    switch (request.op) {
+      case 'execute':
+        if (request.params.length === 0) db.exec(request.sql);
+        else db.exec({ sql: request.sql, bind: request.params });
+        return null;
+      case 'query':
+        return query(db, request.sql, request.params);
+      case 'insert':
+        return insert(db, request.table, request.values);
+      case 'update':
+        step(db, request.sql, request.params);
+        return capi.sqlite3_changes(db);
+      case 'delete': {
+        const where = request.where ? ` WHERE ${request.where}` : '';
+        step(db, `DELETE FROM ${identifier(request.table)}${where}`, request.whereArgs);
+        return capi.sqlite3_changes(db);
+      }
+      case 'firstInt': {
+        const stmt = db.prepare(request.sql);
+        try {
+          if (request.params.length > 0) stmt.bind(request.params);
+          if (!stmt.step() || stmt.columnCount === 0) return null;
+          const first = value(stmt.get(0));
+          return typeof first === 'number' ? Math.trunc(first) : null;
+        } finally {
+          stmt.finalize();
+        }
+      }
+      case 'countRows': {
+        const stmt = db.prepare(request.sql);
+        try {
+          if (request.params.length > 0) stmt.bind(request.params);
+          let count = 0;
+          while (stmt.step()) count++;
+          return count;
+        } finally {
+          stmt.finalize();
+        }
+      }
+    }
+  }
+
+  function runStatement(db: EngineDb, statement: SchemaStatement): void {
+    if (statement.op === 'insert') insert(db, statement.table, statement.values);
+    else run(db, statement);
+  }
+
+  /**
+   * Brings the file to `plan.version`: the create step for a new file (version 0), else each upgrade
+   * stage in turn from the file's version. The step and the new version commit together, so a
+   * failing statement leaves the file as it was. A newer file is refused before anything is written.
+   * Console lines of the stages are pushed to `printed` as they run, also when a later one fails.
+   */
+  function openVersioned(db: EngineDb, plan: OpenPlan, printed: string[]): void {
+    if (!Number.isInteger(plan.version) || plan.version < 1) throw new SqliteError('bad schema version');
+    const current = Number(db.selectValue('PRAGMA user_version'));
+    if (current === plan.version) return;
+    if (current > plan.version) throw new NewerSchemaError(plan.path, current, plan.version);
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      if (current === 0) {
+        for (const statement of plan.create) runStatement(db, statement);
+      } else {
+        let version = current;
+        for (const stage of [...plan.upgrades].sort((a, b) => a.from - b.from)) {
+          if (stage.from !== version || version >= plan.version) continue;
+          printed.push(stage.print);
+          for (const statement of stage.statements) runStatement(db, statement);
+          version++;
+        }
+      }
+      db.exec(`PRAGMA user_version = ${plan.version}`);
+      db.exec('COMMIT');
+    } catch (error) {
+      if (capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  return { run, openVersioned };
+}
+
+export type Engine = ReturnType<typeof createEngine>;

@@ -1,0 +1,118 @@
+import { createConnection } from './connection.ts';
+import { DatabaseUnavailableError, fromWireError } from './errors.ts';
+import type { Database, OpenPlan, SqlRequest, SqliteHost } from './sqlite_types.ts';
+import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
+
+type Outgoing = SqlRequest | { op: 'open'; plan: OpenPlan } | { op: 'ping' };
+
+export interface WorkerSqliteHost extends SqliteHost {
+  /** An empty request to the worker and back (the cost of one round trip). */
+  ping(): Promise<void>;
+}
+
+export interface WorkerSqliteOptions {
+  /** Starts the worker that owns the connection; the benchmark passes its own. */
+  createWorker?: () => Worker;
+  /** Called once, at the first open. */
+  persistStorage?: () => void;
+}
+
+function startSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+/**
+ * Asks the browser to keep the origin's storage under pressure, as an installed app's is; the browser
+ * may say no, and the app works either way.
+ */
+export function askPersistentStorage(): void {
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.persist) return;
+  storage
+    .persisted()
+    .then((persisted) => persisted || storage.persist())
+    .then(
+      (granted) => {
+        if (!granted)
+          console.log('storage: not persistent; the browser may evict the library under pressure');
+      },
+      (error: unknown) => console.log(`storage: cannot ask for persistent storage (${String(error)})`),
+    );
+}
+
+/** The main thread's side of the SQLite worker: requests go out in call order, replies match by id. */
+export function createWorkerSqlite({
+  createWorker = startSqliteWorker,
+  persistStorage = askPersistentStorage,
+}: WorkerSqliteOptions = {}): WorkerSqliteHost {
+  let worker: Worker | undefined;
+  let nextId = 1;
+  let askedPersist = false;
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: unknown): void }>();
+  const opens = new Map<string, Promise<Database>>();
+
+  function failAll(error: Error): void {
+    for (const waiter of pending.values()) waiter.reject(error);
+    pending.clear();
+  }
+
+  function ensureWorker(): Worker {
+    if (worker) return worker;
+    const started = createWorker();
+    started.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiter = pending.get(reply.id);
+      if (!waiter) return;
+      pending.delete(reply.id);
+      if (reply.printed) for (const line of reply.printed) console.log(line);
+      if ('error' in reply) waiter.reject(fromWireError(reply.error));
+      else waiter.resolve(reply.result);
+    };
+    // A worker that fails to load or dies takes its requests with it; the next open starts a new one.
+    started.onerror = (event) => {
+      event.preventDefault();
+      started.terminate();
+      if (worker === started) worker = undefined;
+      opens.clear();
+      failAll(
+        new DatabaseUnavailableError(`the database worker stopped: ${event.message || 'failed to load'}`),
+      );
+    };
+    worker = started;
+    return started;
+  }
+
+  function send(request: Outgoing): Promise<unknown> {
+    const target = ensureWorker();
+    const id = nextId++;
+    const message = { ...request, id } as WorkerRequest;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      target.postMessage(message);
+    });
+  }
+
+  const connection = createConnection(send);
+
+  return {
+    open(plan) {
+      let opening = opens.get(plan.path);
+      if (!opening) {
+        if (!askedPersist) {
+          askedPersist = true;
+          persistStorage();
+        }
+        opening = send({ op: 'open', plan }).then(
+          () => connection,
+          (error: unknown) => {
+            opens.delete(plan.path);
+            throw error;
+          },
+        );
+        opens.set(plan.path, opening);
+      }
+      return opening;
+    },
+    ping: () => send({ op: 'ping' }) as Promise<void>,
+  };
+}
