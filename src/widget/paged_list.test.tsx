@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PagedList, usePagedList } from './paged_list.tsx';
+import { pagedListTexts } from './paged_list_texts.ts';
+import type { PageResult } from './paging.ts';
+
+const texts = pagedListTexts('zh');
+
+/** Rows as the book queries page them: highest id first, `size` a page, with the number of pages. */
+function library(count: number, size = 9) {
+  let ids = Array.from({ length: count }, (_, i) => i + 1);
+  const asked: number[] = [];
+  return {
+    asked,
+    set(newCount: number) {
+      ids = Array.from({ length: newCount }, (_, i) => i + 1);
+    },
+    async load(page: number): Promise<PageResult<number>> {
+      asked.push(page);
+      const sorted = [...ids].sort((a, b) => b - a);
+      return { totalPage: Math.ceil(ids.length / size), data: sorted.slice((page - 1) * size, page * size) };
+    },
+  };
+}
+
+function Harness(props: { load: (page: number) => Promise<PageResult<number>> }) {
+  const controller = usePagedList(props.load);
+  return (
+    <PagedList controller={controller} texts={texts}>
+      <ul>
+        {controller.rows.map((id) => (
+          <li key={id}>book {id}</li>
+        ))}
+      </ul>
+    </PagedList>
+  );
+}
+
+const cells = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+const footer = () => screen.queryByTestId('paged-list-footer');
+
+async function drag(fromY: number, toY: number) {
+  const list = screen.getByTestId('paged-list');
+  await act(async () => {
+    fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: fromY });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: toY });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: toY });
+  });
+}
+
+describe('PagedList', () => {
+  it('shows one page of 9 books without any load-more', async () => {
+    render(<Harness load={library(9).load} />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    expect(footer()).toBeNull();
+  });
+
+  it('shows nothing at all for an empty list', async () => {
+    const books = library(0);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(books.asked).toEqual([1]));
+    expect(cells()).toEqual([]);
+    expect(footer()).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the footer', () => act(async () => fireEvent.click(footer()!))],
+    ['pulling the list up at its end', () => drag(400, 200)],
+  ])('gives 10 books as 9 and then 1 with the end mark, by %s', async (_name, gesture) => {
+    const books = library(10);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    expect(cells()[0]).toBe('book 10');
+    expect(footer()?.textContent).toBe(texts.pullToLoad);
+
+    await gesture();
+    await waitFor(() => expect(cells()).toHaveLength(10));
+    expect(cells()[9]).toBe('book 1');
+    expect(books.asked).toEqual([1, 2]);
+    expect(footer()?.textContent).toBe(texts.noMore);
+    expect((footer() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('replaces every row on a refresh and offers load-more again', async () => {
+    const books = library(10);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    await act(async () => fireEvent.click(footer()!));
+    await waitFor(() => expect(footer()?.textContent).toBe(texts.noMore));
+
+    books.set(12);
+    await drag(0, 300);
+    await waitFor(() => expect(cells()[0]).toBe('book 12'));
+    expect(cells()).toHaveLength(9);
+    expect(books.asked).toEqual([1, 2, 1]);
+    expect(footer()?.textContent).toBe(texts.pullToLoad);
+  });
+
+  it('does not refresh on a short pull', async () => {
+    const books = library(3);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    await drag(0, 60);
+    expect(books.asked).toEqual([1]);
+  });
+
+  it('leaves the rows and the offer as they were when a later page comes back empty', async () => {
+    const books = library(10);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    books.set(5);
+    await act(async () => fireEvent.click(footer()!));
+    await waitFor(() => expect(books.asked).toEqual([1, 2]));
+    await waitFor(() => expect((footer() as HTMLButtonElement).disabled).toBe(false));
+    expect(cells()).toHaveLength(9);
+    expect(footer()?.textContent).toBe(texts.pullToLoad);
+  });
+});

@@ -1,0 +1,32 @@
+/** The paged list's own texts: the hints of its two gestures and the end mark. */
+export interface PagedListTexts {
+  pullToRefresh: string;
+  releaseToRefresh: string;
+  pullToLoad: string;
+  releaseToLoad: string;
+  loading: string;
+  noMore: string;
+}
+
+const zh: PagedListTexts = {
+  pullToRefresh: '下拉刷新',
+  releaseToRefresh: '松开刷新',
+  pullToLoad: '上拉加载更多',
+  releaseToLoad: '松开加载更多',
+  loading: '加载中…',
+  noMore: '没有更多了',
+};
+
+const en: PagedListTexts = {
+  pullToRefresh: 'Pull down to refresh',
+  releaseToRefresh: 'Release to refresh',
+  pullToLoad: 'Pull up to load more',
+  releaseToLoad: 'Release to load more',
+  loading: 'Loading…',
+  noMore: 'No more',
+};
+
+/** The texts of a language code ("zh", "en"); Chinese for any other, as the app itself does. */
+export function pagedListTexts(languageCode: string = document.documentElement.lang): PagedListTexts {
+  return languageCode.toLowerCase().startsWith('en') ? en : zh;
+}
