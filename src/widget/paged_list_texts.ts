@@ -1,3 +1,5 @@
+import { getCurrentLocale } from '../i10n/message_lookup.ts';
+
 /** The paged list's own texts: the hints of its two gestures and the end mark. */
 export interface PagedListTexts {
   pullToRefresh: string;
@@ -26,7 +28,7 @@ const en: PagedListTexts = {
   noMore: 'No more',
 };
 
-/** The texts of a language code ("zh", "en"); Chinese for any other, as the app itself does. */
-export function pagedListTexts(languageCode: string = document.documentElement.lang): PagedListTexts {
-  return languageCode.toLowerCase().startsWith('en') ? en : zh;
+/** The texts of a locale name ("zh_CN", "en_US"), by default the app's; Chinese for any but English. */
+export function pagedListTexts(localeName: string = getCurrentLocale()): PagedListTexts {
+  return localeName.toLowerCase().startsWith('en') ? en : zh;
 }

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { BookDao } from '../dao/book_dao.ts';
+import { BookModel, RatingModel } from '../models/book_model.ts';
+import { HttpUtil } from '../util/http_util.ts';
+import { averageOf, BookInfoProvider, pagesOf, priceOf } from './book_info_provider.ts';
+
+function book(fields: Partial<BookModel> = {}): BookModel {
+  return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);
+}
+
+describe('reading the metadata texts', () => {
+  it.each([
+    ['CNY 45.80', 45.8],
+    ['45元', 45],
+    ['1,280.00', 1],
+    ['免费', 0],
+    ['', 0],
+    [null, 0],
+  ])('price %j gives %d', (text, price) => expect(priceOf(text)).toBe(price));
+
+  it.each([
+    ['352 pages', 352],
+    ['352页', 352],
+    ['1,024', 1],
+    ['unknown', 999999],
+    [null, 999999],
+  ])('pages %j gives %d', (text, pages) => expect(pagesOf(text)).toBe(pages));
+
+  it.each([
+    ['8.6', 8.6],
+    ['', 0],
+    [null, 0],
+    ['Infinity', 0],
+    ['0x10', 0],
+  ])('a rating of %j gives %d', (average, value) => {
+    expect(averageOf(book({ rating: new RatingModel(10, 5, average, 0) }))).toBe(value);
+  });
+
+  it('gives 0 without any rating', () => expect(averageOf(book())).toBe(0));
+});
+
+describe('BookInfoProvider against the stand-in metadata service', () => {
+  let standIns: FastifyInstance;
+  let origin: string;
+
+  beforeAll(async () => {
+    standIns = await createStandIns();
+    origin = await standIns.listen({ host: '127.0.0.1', port: 0 });
+    const http = new HttpUtil({ baseUrl: () => origin, receiveTimeoutMs: 300, log: () => undefined });
+    BookDao.http = () => http;
+  });
+  afterEach(() => fetch(`${origin}/__control/metadata/reset`, { method: 'POST' }));
+  afterAll(() => standIns.close());
+
+  // The browser never holds the key; here the stand-in is asked directly, so the test adds it.
+  const lookUp = (isbn: string) => BookDao.bookByIsbn(isbn, { apikey: STAND_IN_METADATA_API_KEY });
+
+  function settled(provider: BookInfoProvider): Promise<void> {
+    return vi.waitFor(() => expect(provider.isLoading).toBe(false));
+  }
+
+  it('holds the metadata once the lookup answers, starting out as loading', async () => {
+    const provider = new BookInfoProvider('9787530001004', { bookByIsbn: lookUp });
+    expect(provider.isLoading).toBe(true);
+    await settled(provider);
+    expect(provider.bookModel?.title).toBe('江河的记忆');
+    expect(provider.isFail).toBe(false);
+  });
+
+  it.each(['notFound', 'error', 'malformed'])('fails on a %s answer', async (mode) => {
+    await fetch(`${origin}/__control/metadata`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode, isbn: '9787530001004' }),
+    });
+    const provider = new BookInfoProvider('9787530001004', { bookByIsbn: lookUp });
+    await settled(provider);
+    expect(provider.isFail).toBe(true);
+    expect(provider.bookModel).toBeNull();
+  });
+
+  it('tells its listeners of every change, and of none after it is disposed', async () => {
+    const now = new Date(2024, 4, 6, 7, 8, 9, 10);
+    const provider = new BookInfoProvider('9787530001004', { bookByIsbn: lookUp, now: () => now });
+    expect(provider.completeDate).toEqual(now);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await settled(provider);
+    expect(listener).toHaveBeenCalledOnce();
+    provider.isComplete = true;
+    provider.completeDate = new Date(2020, 0, 2);
+    expect(listener).toHaveBeenCalledTimes(3);
+
+    let answer: Promise<BookModel> | undefined;
+    const closed = new BookInfoProvider('9787530001004', { bookByIsbn: (isbn) => (answer = lookUp(isbn)) });
+    const late = vi.fn();
+    closed.addListener(late);
+    closed.dispose();
+    await answer;
+    await Promise.resolve();
+    expect(late).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,109 @@
+import { ChangeNotifier } from '../common/change_notifier.ts';
+import { BookDao, METADATA_API_KEY } from '../dao/book_dao.ts';
+import type { BookModel } from '../models/book_model.ts';
+
+/** The total pages stored when the metadata gives no digits. */
+export const UNKNOWN_PAGES = 999999;
+
+/** The first number in a price text ("45.80元" gives 45.8, "1,280.00" gives 1); 0 without digits. */
+export function priceOf(price: string | null): number {
+  const match = /(\d+\.?\d*)/.exec(price ?? '');
+  return match === null ? 0 : Number(match[1]);
+}
+
+/** The first whole number in a pages text ("352页" gives 352, "1,024" gives 1); 999999 without digits. */
+export function pagesOf(pages: string | null): number {
+  const match = /(\d+)/.exec(pages ?? '');
+  return match === null ? UNKNOWN_PAGES : Number(match[1]);
+}
+
+// A decimal number and nothing else: "Infinity", hexadecimal and the like are not ratings.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The online rating as a number; 0 when there is no rating or its text is not a number. */
+export function averageOf(book: BookModel): number {
+  const text = (book.rating === null ? '0.0' : (book.rating.average ?? '')).trim();
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+export interface BookInfoDeps {
+  bookByIsbn?: (isbn: string) => Promise<BookModel>;
+  now?: () => Date;
+}
+
+/**
+ * The book of the book-information screen: the looked-up metadata, and whether and when the user
+ * finished reading it. Made with the screen, which disposes of it when it closes; a lookup that
+ * answers after that changes nothing.
+ */
+export class BookInfoProvider extends ChangeNotifier {
+  private _bookModel: BookModel | null = null;
+  private _isComplete = false;
+  private _isFail = false;
+  private _completeDate: Date;
+  private readonly lookUp: (isbn: string) => Promise<BookModel>;
+
+  constructor(isbn: string, deps: BookInfoDeps = {}) {
+    super();
+    this._completeDate = (deps.now ?? (() => new Date()))();
+    this.lookUp = deps.bookByIsbn ?? ((text) => BookDao.bookByIsbn(text, { apikey: METADATA_API_KEY }));
+    void this.init(isbn);
+  }
+
+  get bookModel(): BookModel | null {
+    return this._bookModel;
+  }
+
+  set bookModel(value: BookModel | null) {
+    this._bookModel = value;
+    this.notifyListeners();
+  }
+
+  get isComplete(): boolean {
+    return this._isComplete;
+  }
+
+  set isComplete(value: boolean) {
+    this._isComplete = value;
+    this.notifyListeners();
+  }
+
+  get isFail(): boolean {
+    return this._isFail;
+  }
+
+  set isFail(value: boolean) {
+    this._isFail = value;
+    this.notifyListeners();
+  }
+
+  get completeDate(): Date {
+    return this._completeDate;
+  }
+
+  set completeDate(value: Date) {
+    this._completeDate = value;
+    this.notifyListeners();
+  }
+
+  /** The screen waits exactly while there is no metadata and the lookup has not failed. */
+  get isLoading(): boolean {
+    return this._bookModel === null && !this._isFail;
+  }
+
+  /** Only tells the listeners; there is no loading flag to store. */
+  set isLoading(_value: boolean) {
+    this.notifyListeners();
+  }
+
+  async init(isbn: string): Promise<void> {
+    console.log('init to get bookinfo');
+    this.isLoading = true;
+    try {
+      this.bookModel = await this.lookUp(isbn);
+    } catch {
+      // Every kind of failure gives the same failure view; the error itself is not shown.
+      this.isFail = true;
+    }
+  }
+}
