@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
 import { BookDao } from '../dao/book_dao.ts';
+import { DbBookDao } from '../db/db_book_dao.ts';
+import { useNodeLibrary } from '../db/db_test_support.ts';
 import { BookModel, RatingModel } from '../models/book_model.ts';
 import { HttpUtil } from '../util/http_util.ts';
-import { averageOf, BookInfoProvider, pagesOf, priceOf } from './book_info_provider.ts';
+import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
 
 function book(fields: Partial<BookModel> = {}): BookModel {
   return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);
@@ -101,5 +103,64 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
     await answer;
     await Promise.resolve();
     expect(late).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Book row of a looked-up book', () => {
+  let standIns: FastifyInstance;
+  let algorithms: BookModel;
+  const openedAt = new Date(2024, 4, 6, 7, 8, 9, 10);
+  const now = new Date(2024, 4, 6, 7, 9, 0, 5);
+
+  beforeAll(async () => {
+    standIns = await createStandIns();
+    const origin = await standIns.listen({ host: '127.0.0.1', port: 0 });
+    BookDao.http = () => new HttpUtil({ baseUrl: () => origin, log: () => undefined });
+    // Two authors, "1,024" pages and a "1,280.00元" price.
+    algorithms = await BookDao.bookByIsbn('9787111002482', { apikey: STAND_IN_METADATA_API_KEY });
+  });
+  afterAll(() => standIns.close());
+
+  it('is an unread book on the default shelf while the switch is off', async () => {
+    useNodeLibrary();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const dao = new DbBookDao();
+    const id = await dao.saveBook(bookRowOf(algorithms, false, openedAt, now));
+    expect(await DbBookDao.getBookById(id)).toMatchObject({
+      name: '算法之美',
+      isbn10: algorithms.isbn10,
+      isbn13: '9787111002482',
+      image: algorithms.image,
+      average: Number(algorithms.rating!.average),
+      author: '陈墨白,周川',
+      summary: algorithms.summary,
+      publisher: algorithms.publisher,
+      pubdate: algorithms.pubdate,
+      price: 1,
+      read: 0,
+      pages: 1,
+      createTime: '2024-05-06 07:09:00.005',
+      updateTime: '2024-05-06 07:09:00.005',
+      finishTime: '',
+      status: 0,
+      score: null,
+      appraise: null,
+      shelf: 1,
+      shelfName: '默认书架',
+    });
+  });
+
+  it.each([
+    ['352页', 352],
+    [null, 999999],
+  ])('is finished on the completion date with every page read (pages %j)', (pages, read) => {
+    const row = bookRowOf(
+      Object.assign(BookModel.fromJson(algorithms.toJson()), { pages }),
+      true,
+      openedAt,
+      now,
+    );
+    expect(row).toMatchObject({ status: 2, read, pages: read, finishTime: '2024-05-06 07:08:09.010' });
+    expect(row.id).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../common/change_notifier.ts';
 import { BookDao, METADATA_API_KEY } from '../dao/book_dao.ts';
+import { formatDbTime } from '../db/db_time.ts';
 import type { BookModel } from '../models/book_model.ts';
+import { DbBookModel } from '../models/db_book_model.ts';
 
 /** The total pages stored when the metadata gives no digits. */
 export const UNKNOWN_PAGES = 999999;
@@ -24,6 +26,37 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export function averageOf(book: BookModel): number {
   const text = (book.rating === null ? '0.0' : (book.rating.average ?? '')).trim();
   return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+/** The default shelf, which books added after a lookup stand on. */
+const DEFAULT_SHELF = 1;
+
+/**
+ * The Book row of looked-up metadata: finished on `completeDate` when `isComplete`, else unread,
+ * on the default shelf, added `now`.
+ */
+export function bookRowOf(book: BookModel, isComplete: boolean, completeDate: Date, now: Date): DbBookModel {
+  const pages = pagesOf(book.pages);
+  const stamp = formatDbTime(now);
+  return new DbBookModel({
+    name: book.title,
+    isbn10: book.isbn10,
+    isbn13: book.isbn13,
+    image: book.image,
+    average: averageOf(book),
+    author: book.author.join(','),
+    summary: book.summary,
+    publisher: book.publisher,
+    pubdate: book.pubdate,
+    price: priceOf(book.price),
+    read: isComplete ? pages : 0,
+    pages,
+    createTime: stamp,
+    updateTime: stamp,
+    finishTime: isComplete ? formatDbTime(completeDate) : '',
+    status: isComplete ? 2 : 0,
+    shelf: DEFAULT_SHELF,
+  });
 }
 
 export interface BookInfoDeps {

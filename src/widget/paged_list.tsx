@@ -226,7 +226,11 @@ export function PagedList<T>(props: {
   }, [footerShown]);
 
   const header =
-    pull?.direction === 'down' ? (pull.distance >= PULL_TRIGGER ? texts.releaseToRefresh : texts.pullToRefresh) : null;
+    pull?.direction === 'down'
+      ? pull.distance >= PULL_TRIGGER
+        ? texts.releaseToRefresh
+        : texts.pullToRefresh
+      : null;
 
   return (
     <div

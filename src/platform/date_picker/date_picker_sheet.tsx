@@ -63,13 +63,21 @@ function SheetContent(props: DatePickerSheetProps) {
     dayjs(pickedMoment(props.value, dayjs(props.value), props.minDate, props.maxDate)),
   );
   return (
-    <div role="dialog" aria-label={texts.datePickerToolbarTitle} style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px' }}>
+    <div
+      role="dialog"
+      aria-label={texts.datePickerToolbarTitle}
+      style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px' }}
+      >
         <Button onClick={props.onCancel} color="inherit">
           {texts.cancelButtonLabel}
         </Button>
         <Typography variant="subtitle1">{texts.datePickerToolbarTitle}</Typography>
-        <Button onClick={() => props.onConfirm(pickedMoment(props.value, chosen, props.minDate, props.maxDate))}>
+        <Button
+          onClick={() => props.onConfirm(pickedMoment(props.value, chosen, props.minDate, props.maxDate))}
+        >
           {texts.okButtonLabel}
         </Button>
       </div>
