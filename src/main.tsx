@@ -1,7 +1,38 @@
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from './common/app_root.tsx';
+import { Global } from './common/global.ts';
+import type { RouteTable } from './common/navigator.tsx';
+import { routeGenerator, type ArgumentRoute } from './common/route_arguments.ts';
+import { useGlobalLocalizations } from './i10n/localization_intl.ts';
+import { loadSettings } from './settings.ts';
 
 function StatusView() {
-  return <p>Quiravel</p>;
+  const localizations = useGlobalLocalizations();
+  return <p style={{ margin: 16 }}>{localizations.title}</p>;
 }
 
-createRoot(document.getElementById('root')!).render(<StatusView />);
+export const routes: RouteTable = {
+  '/': () => <StatusView />,
+};
+
+const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {};
+
+export const generateRoute = routeGenerator(argumentRoutes);
+
+export function MyApp() {
+  return <AppRoot routes={routes} generateRoute={generateRoute} />;
+}
+
+// Failures while drawing are kept inside the screen that failed (see ErrorBoundary) and go unprinted.
+const ignore = (): void => {};
+
+export async function main(): Promise<void> {
+  await Promise.all([Global.init(), loadSettings()]);
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: ignore,
+    onUncaughtError: ignore,
+    onRecoverableError: ignore,
+  }).render(<MyApp />);
+}
+
+if (import.meta.env.MODE !== 'test') void main();

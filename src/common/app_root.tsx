@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { enUS, zhCN } from '@mui/material/locale';
+import { Locale } from '../i10n/locale.ts';
+import {
+  GlobalLocalizations,
+  GlobalLocalizationsContext,
+  GlobalLocalizationsDelegate,
+} from '../i10n/localization_intl.ts';
+import { useLocaleProvider } from '../provider/locale_provider.ts';
+import { SettingsScope } from '../provider/settings_scope.tsx';
+import { useThemeProvider, type ThemeSwatch } from '../provider/theme_provider.ts';
+import { ErrorBoundary } from './error_boundary.tsx';
+import { Navigator, type RouteGenerator, type RouteTable } from './navigator.tsx';
+import { ToastOverlay } from './toast.tsx';
+
+/** The languages the app speaks, in order; every other device language gets the second. */
+export const supportedLocales = [new Locale('en', 'US'), new Locale('zh', 'CN')] as const;
+const FALLBACK_LOCALE = supportedLocales[1];
+
+/**
+ * The app language: the user's choice, else the device's when the app speaks exactly that
+ * language, script and country, else Chinese.
+ */
+export function resolveLocale(chosen: Locale | null, device: Locale): Locale {
+  if (chosen) return chosen;
+  console.log(`_locale is : ${device.toString()}`);
+  return supportedLocales.find((locale) => locale.equals(device)) ?? FALLBACK_LOCALE;
+}
+
+function subscribeLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+function deviceLanguage(): string {
+  return navigator.languages?.[0] ?? navigator.language ?? '';
+}
+
+/** The device's first language, following changes while the app runs. */
+function useDeviceLocale(): Locale {
+  const tag = useSyncExternalStore(subscribeLanguages, deviceLanguage);
+  return useMemo(() => Locale.parse(tag), [tag]);
+}
+
+const delegate = new GlobalLocalizationsDelegate();
+
+/** The texts of `locale`, loaded once per locale; the previous language shows until they are there. */
+function useLocalizations(locale: Locale): GlobalLocalizations | null {
+  const [loaded, setLoaded] = useState<GlobalLocalizations | null>(null);
+  const name = locale.toString();
+  useEffect(() => {
+    let live = true;
+    void delegate.load(Locale.parse(name)).then((localizations) => {
+      if (live) setLoaded(localizations);
+    });
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return loaded;
+}
+
+function appTheme(swatch: ThemeSwatch, locale: Locale) {
+  return createTheme(
+    {
+      // The app bars and buttons carry white text on every one of the six colours.
+      palette: { primary: { ...swatch.shades, main: swatch.color, contrastText: '#fff' } },
+      components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
+    },
+    locale.languageCode === 'zh' ? zhCN : enUS,
+  );
+}
+
+function Root(props: { routes: RouteTable; generateRoute: RouteGenerator }) {
+  const themeProvider = useThemeProvider();
+  const localeProvider = useLocaleProvider();
+  const device = useDeviceLocale();
+  const chosen = localeProvider.getLocale();
+  const chosenName = chosen?.toString() ?? null;
+  const locale = useMemo(
+    () => resolveLocale(chosenName === null ? null : Locale.parse(chosenName), device),
+    [chosenName, device],
+  );
+  const localizations = useLocalizations(locale);
+  const swatch = themeProvider.theme;
+  const theme = useMemo(() => appTheme(swatch, locale), [swatch, locale]);
+
+  useEffect(() => {
+    if (!localizations) return;
+    document.title = localizations.title;
+    document.documentElement.lang = locale.toLanguageTag();
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', swatch.color);
+  }, [localizations, locale, swatch]);
+
+  // Nothing shows before the first language is loaded, so no screen flashes the other language.
+  if (!localizations) return null;
+  return (
+    <GlobalLocalizationsContext.Provider value={localizations}>
+      <MuiThemeProvider theme={theme}>
+        <CssBaseline />
+        <ToastOverlay>
+          <PhoneColumn>
+            <Navigator routes={props.routes} generateRoute={props.generateRoute} initialRoute="/" />
+          </PhoneColumn>
+        </ToastOverlay>
+      </MuiThemeProvider>
+    </GlobalLocalizationsContext.Provider>
+  );
+}
+
+/** On a wide screen the app keeps a phone-wide column in the middle. */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ background: '#e0e0e0', height: '100dvh' }}>
+      <div
+        style={{ maxWidth: 480, height: '100%', margin: '0 auto', position: 'relative', overflow: 'hidden' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The root of the view tree: settings notifiers, language, theme, toasts and the screen stack. */
+export function AppRoot(props: { routes: RouteTable; generateRoute: RouteGenerator }) {
+  return (
+    <ErrorBoundary fallback={null}>
+      <SettingsScope>
+        <Root routes={props.routes} generateRoute={props.generateRoute} />
+      </SettingsScope>
+    </ErrorBoundary>
+  );
+}
