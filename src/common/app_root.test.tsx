@@ -33,8 +33,8 @@ function Settings() {
   return (
     <div>
       <p style={{ color: themeProvider.theme.color }}>colour {themeProvider.theme.name}</p>
-      <button onClick={() => (themeProvider.theme = themeColors[4])}>red</button>
-      <button onClick={() => (localeProvider.locale = 'en_US')}>english</button>
+      <button onClick={() => themeProvider.setTheme(themeColors[4])}>red</button>
+      <button onClick={() => localeProvider.setLocale('en_US')}>english</button>
     </div>
   );
 }

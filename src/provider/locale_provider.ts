@@ -11,6 +11,11 @@ export class LocaleProvider extends ProfileChangeNotifier {
   }
 
   set locale(locale: string | null) {
+    this.setLocale(locale);
+  }
+
+  /** The same as assigning `locale`, for components (which may not assign to what a hook returned). */
+  setLocale(locale: string | null): void {
     if (locale === Global.profile.locale) return;
     Global.profile.locale = locale;
     this.notifyListeners();

@@ -37,6 +37,11 @@ export class ThemeProvider extends ProfileChangeNotifier {
   }
 
   set theme(swatch: ThemeSwatch) {
+    this.setTheme(swatch);
+  }
+
+  /** The same as assigning `theme`, for components (which may not assign to what a hook returned). */
+  setTheme(swatch: ThemeSwatch): void {
     if (swatch.value === this.theme.value) return;
     Global.profile.theme = swatch.value;
     this.notifyListeners();
