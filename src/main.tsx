@@ -4,6 +4,7 @@ import { Global } from './common/global.ts';
 import type { RouteTable } from './common/navigator.tsx';
 import { routeGenerator, type ArgumentRoute } from './common/route_arguments.ts';
 import { useGlobalLocalizations } from './i10n/localization_intl.ts';
+import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
 import { loadSettings } from './settings.ts';
 
 function StatusView() {
@@ -33,6 +34,7 @@ export async function main(): Promise<void> {
     onUncaughtError: ignore,
     onRecoverableError: ignore,
   }).render(<MyApp />);
+  void registerServiceWorker();
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -161,7 +161,12 @@ const metadata: FastifyPluginAsync = async (app) => {
     const { file } = request.params as { file: string };
     const book = catalogue.find((b) => `${b.id}.svg` === file);
     if (!book) return reply.code(404).send({ error: 'no such cover' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(coverSvg(book));
+    // Readable across origins, as image hosts commonly are, so the app's worker can keep a plain copy.
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('access-control-allow-origin', '*')
+      .send(coverSvg(book));
   });
 };
 

@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { test as base } from '@playwright/test';
 import { createAppServer } from '../../server/app.ts';
@@ -8,10 +9,12 @@ export function harnessTest(page: string) {
   return base.extend<{ harnessUrl: string }, { harnessOrigin: string }>({
     harnessOrigin: [
       async ({}, use) => {
-        const app: FastifyInstance = await createAppServer({ distDir: await buildHarness(page) });
+        const distDir = await buildHarness(page);
+        const app: FastifyInstance = await createAppServer({ distDir });
         const address = await app.listen({ host: '127.0.0.1', port: 0 });
         await use(address);
         await app.close();
+        await rm(distDir, { recursive: true, force: true });
       },
       { scope: 'worker', timeout: 60_000 },
     ],

@@ -1,0 +1,94 @@
+import { useState, type CSSProperties } from 'react';
+
+export interface NetworkImageProps {
+  /** The image's URL; anything but an http(s) URL shows the placeholder. */
+  src: string | null | undefined;
+  alt: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Only http(s) URLs are loaded: a text from a service is no place for data: or javascript: URLs. */
+export function loadableUrl(src: string | null | undefined): string | null {
+  if (!src) return null;
+  return /^https?:\/\//i.test(src.trim()) ? src.trim() : null;
+}
+
+const PLACEHOLDER_ICON =
+  'M18 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2M6 4h5v8l-2.5-1.5L6 12z';
+
+/**
+ * An image from the network with a placeholder until it has loaded, and in its place when it
+ * fails. Covers are kept for offline use by the service worker, so a cover seen once shows offline.
+ */
+export function NetworkImage({
+  src,
+  alt,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  className,
+}: NetworkImageProps) {
+  const url = loadableUrl(src);
+  // Keyed by URL, so a new source starts over at the placeholder.
+  const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  const status = state.url === url ? state.status : 'loading';
+  if (state.url !== url) setState({ url, status: 'loading' });
+
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'inline-block',
+    overflow: 'hidden',
+    width,
+    height,
+    background: '#eeeeee',
+    ...style,
+  };
+  return (
+    <span className={className} style={box}>
+      {status !== 'loaded' && (
+        <svg
+          data-testid="image-placeholder"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: 'auto',
+            width: '40%',
+            height: '40%',
+            fill: '#bdbdbd',
+          }}
+        >
+          <path d={PLACEHOLDER_ICON} />
+        </svg>
+      )}
+      {url && status !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onLoad={() => setState({ url, status: 'loaded' })}
+          onError={() => setState({ url, status: 'failed' })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: status === 'loaded' ? 1 : 0,
+            transition: 'opacity 150ms ease-out',
+          }}
+        />
+      )}
+    </span>
+  );
+}
