@@ -49,6 +49,11 @@ describe('BookDao against the stand-in metadata service', () => {
 
   it.each([
     ['an entry without isbn13, found by its ISBN-10', '701000692X', { isbn13: null, title: '古城漫记' }],
+    [
+      'an entry without isbn13, found by the EAN-13 on its cover',
+      '9787010006925',
+      { isbn13: null, title: '古城漫记' },
+    ],
     ['an entry without tags', '9787540008772', { tags: null }],
     ['an entry with an empty tag list', '9780571009145', { tags: [] }],
     ['an entry without rating', '9787111008033', { rating: null }],
