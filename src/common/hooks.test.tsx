@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useIfShown, useLoad, type Loaded } from './hooks.ts';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoad', () => {
+  function Screen(props: {
+    id: number;
+    load: (id: number) => Promise<string>;
+    onError?: (error: unknown) => void;
+    onLoaded?: (value: string) => void;
+    expose?: (loaded: Loaded<string>) => void;
+  }) {
+    const loaded = useLoad(() => props.load(props.id), [props.id], {
+      onError: props.onError,
+      onLoaded: props.onLoaded,
+    });
+    props.expose?.(loaded);
+    return <output>{loaded.data ?? 'nothing'}</output>;
+  }
+
+  it('applies the result of the latest load only', async () => {
+    const calls = new Map<number, ReturnType<typeof deferred<string>>>();
+    const load = (id: number) => {
+      calls.set(id, deferred<string>());
+      return calls.get(id)!.promise;
+    };
+    const view = render(<Screen id={1} load={load} />);
+    view.rerender(<Screen id={2} load={load} />);
+    await act(async () => calls.get(2)!.resolve('book 2'));
+    await act(async () => calls.get(1)!.resolve('book 1'));
+    expect(screen.getByRole('status').textContent).toBe('book 2');
+  });
+
+  it('ignores a result that arrives after the screen closed', async () => {
+    const call = deferred<string>();
+    const onLoaded = vi.fn();
+    const view = render(<Screen id={1} load={() => call.promise} onLoaded={onLoaded} />);
+    view.unmount();
+    await act(async () => call.resolve('late'));
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('reports a failure the way the screen says and keeps what it showed', async () => {
+    let next = Promise.resolve('first');
+    const onError = vi.fn();
+    let loaded: Loaded<string> | undefined;
+    render(<Screen id={1} load={() => next} onError={onError} expose={(l) => (loaded = l)} />);
+    await act(async () => {});
+    expect(screen.getByRole('status').textContent).toBe('first');
+    const failure = new Error('database closed');
+    next = Promise.reject(failure);
+    await act(() => loaded!.reload());
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(loaded!.error).toBe(failure);
+    expect(screen.getByRole('status').textContent).toBe('first');
+  });
+
+  it('does not report a failure after the screen closed', async () => {
+    const call = deferred<string>();
+    const onError = vi.fn();
+    const view = render(<Screen id={1} load={() => call.promise} onError={onError} />);
+    view.unmount();
+    await act(async () => call.reject(new Error('late')));
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('useIfShown', () => {
+  it('runs a callback while shown and drops it afterwards', () => {
+    const apply = vi.fn();
+    let wrap: ReturnType<typeof useIfShown> | undefined;
+    function Probe() {
+      wrap = useIfShown();
+      return null;
+    }
+    const view = render(<Probe />);
+    const callback = wrap!(apply);
+    callback('now');
+    view.unmount();
+    callback('later');
+    expect(apply.mock.calls).toEqual([['now']]);
+  });
+});

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+
+/**
+ * Wraps callbacks so that they run only while the calling component is still shown: a result that
+ * arrives after its screen has closed is dropped instead of being applied (or toasted) there.
+ *
+ *   const ifShown = useIfShown();
+ *   dao.getBook(id).then(ifShown((book) => setBook(book)));
+ */
+export function useIfShown(): <A extends unknown[]>(apply: (...args: A) => void) => (...args: A) => void {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(
+    <A extends unknown[]>(apply: (...args: A) => void) =>
+      (...args: A) => {
+        if (shown.current) apply(...args);
+      },
+    [],
+  );
+}
+
+export interface LoadOptions<T> {
+  /** Runs with each result that is applied, after `data` is set (e.g. to feed a notifier). */
+  onLoaded?: (value: T) => void;
+  /** How this screen reports a failed load; by default one console line, the screen stays as it was. */
+  onError?: (error: unknown) => void;
+}
+
+export interface Loaded<T> {
+  /** The last result applied; undefined until the first load has succeeded. */
+  data: T | undefined;
+  /** The failure of the latest load, if it failed; cleared by the next success. */
+  error: unknown;
+  /** Loads again; completes once the result has been applied or the failure reported. */
+  reload: () => Promise<void>;
+}
+
+function logLoadFailure(error: unknown): void {
+  console.log(`load failed: ${String(error)}`);
+}
+
+/**
+ * Runs `load` when the component is shown and again whenever `deps` change. Only the latest call
+ * counts, and only while the component is shown: an earlier call that ends late, or any call that
+ * ends after the screen has closed, is ignored. A failure keeps the data shown before.
+ */
+export function useLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options: LoadOptions<T> = {},
+): Loaded<T> {
+  const [state, setState] = useState<{ data: T | undefined; error: unknown }>({
+    data: undefined,
+    error: undefined,
+  });
+  // The latest callbacks, so that a load started earlier reports through the current ones.
+  const latest = useRef({ load, options });
+  useLayoutEffect(() => {
+    latest.current = { load, options };
+  });
+  const shown = useRef(false);
+  const calls = useRef(0);
+
+  const run = useCallback(async () => {
+    const call = ++calls.current;
+    const counts = () => shown.current && call === calls.current;
+    let value: T;
+    try {
+      value = await latest.current.load();
+    } catch (error) {
+      if (!counts()) return;
+      setState((previous) => ({ data: previous.data, error }));
+      (latest.current.options.onError ?? logLoadFailure)(error);
+      return;
+    }
+    if (!counts()) return;
+    setState({ data: value, error: undefined });
+    latest.current.options.onLoaded?.(value);
+  }, []);
+
+  useEffect(
+    () => {
+      shown.current = true;
+      void run();
+      return () => {
+        shown.current = false;
+      };
+    },
+    // The caller names what the load depends on, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    deps,
+  );
+
+  return { data: state.data, error: state.error, reload: run };
+}
