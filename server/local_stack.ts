@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createStandIns, STAND_IN_METADATA_API_KEY } from '../stand-ins/index.ts';
+import { createStandIns, STAND_IN_METADATA_API_KEY, standInCrashDsn } from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
 
 export interface LocalStack {
@@ -38,6 +38,6 @@ export async function startLocalStack(options: { distDir: string; port?: number 
 }
 
 /** Public settings that point the browser at the stand-ins wherever it talks to them directly. */
-function localSettings(_standInsUrl: string): Record<string, unknown> {
-  return {};
+function localSettings(standInsUrl: string): Record<string, unknown> {
+  return { sentryDsn: standInCrashDsn(standInsUrl) };
 }

@@ -4,8 +4,11 @@ import { Global } from './common/global.ts';
 import type { RouteTable } from './common/navigator.tsx';
 import { routeGenerator, type ArgumentRoute } from './common/route_arguments.ts';
 import { useGlobalLocalizations } from './i10n/localization_intl.ts';
+import { createReportError } from './platform/crash/report_error.ts';
+import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
 import { loadSettings } from './settings.ts';
+import { maskText } from './util/mask_secrets.ts';
 
 function StatusView() {
   const localizations = useGlobalLocalizations();
@@ -28,7 +31,13 @@ export function MyApp() {
 const ignore = (): void => {};
 
 export async function main(): Promise<void> {
-  await Promise.all([Global.init(), loadSettings()]);
+  const settingsLoaded = loadSettings();
+  const _reportError = createReportError({
+    dsn: async () => (await settingsLoaded).sentryDsn,
+    scrub: maskText,
+  });
+  installUncaughtErrorHandler(window, _reportError);
+  await Promise.all([Global.init(), settingsLoaded]);
   createRoot(document.getElementById('root')!, {
     onCaughtError: ignore,
     onUncaughtError: ignore,
