@@ -73,7 +73,14 @@ function appTheme(swatch: ThemeSwatch, locale: Locale) {
   );
 }
 
-function Root(props: { routes: RouteTable; generateRoute: RouteGenerator }) {
+interface AppRootProps {
+  routes: RouteTable;
+  generateRoute: RouteGenerator;
+  /** The address the page shows; the app's start unless given. */
+  startUrl?: string;
+}
+
+function Root(props: AppRootProps) {
   const themeProvider = useThemeProvider();
   const localeProvider = useLocaleProvider();
   const device = useDeviceLocale();
@@ -102,7 +109,12 @@ function Root(props: { routes: RouteTable; generateRoute: RouteGenerator }) {
         <CssBaseline />
         <ToastOverlay>
           <PhoneColumn>
-            <Navigator routes={props.routes} generateRoute={props.generateRoute} initialRoute="/" />
+            <Navigator
+              routes={props.routes}
+              generateRoute={props.generateRoute}
+              initialRoute="/"
+              startUrl={props.startUrl}
+            />
           </PhoneColumn>
         </ToastOverlay>
       </MuiThemeProvider>
@@ -124,11 +136,11 @@ function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 /** The root of the view tree: settings notifiers, language, theme, toasts and the screen stack. */
-export function AppRoot(props: { routes: RouteTable; generateRoute: RouteGenerator }) {
+export function AppRoot(props: AppRootProps) {
   return (
     <ErrorBoundary fallback={null}>
       <SettingsScope>
-        <Root routes={props.routes} generateRoute={props.generateRoute} />
+        <Root {...props} />
       </SettingsScope>
     </ErrorBoundary>
   );

@@ -226,21 +226,24 @@ export function Navigator(props: {
   routes: RouteTable;
   generateRoute: RouteGenerator;
   initialRoute?: string;
+  /** The address the page shows throughout; the app's start unless given. */
+  startUrl?: string;
   history?: History;
 }) {
   const [state] = useState(() => new NavigatorState(props.routes, props.generateRoute, props.history));
   const initialRoute = props.initialRoute ?? '/';
+  const startUrl = props.startUrl;
   useNotifier(state);
 
   useEffect(() => {
     active = state;
-    state.start(initialRoute);
+    state.start(initialRoute, startUrl);
     window.addEventListener('popstate', state.onPopState);
     return () => {
       window.removeEventListener('popstate', state.onPopState);
       if (active === state) active = null;
     };
-  }, [state, initialRoute]);
+  }, [state, initialRoute, startUrl]);
 
   const stack = state.stack;
   const top = stack.length - 1;
