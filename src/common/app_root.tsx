@@ -11,6 +11,7 @@ import {
 import { useLocaleProvider } from '../provider/locale_provider.ts';
 import { SettingsScope } from '../provider/settings_scope.tsx';
 import { useThemeProvider, type ThemeSwatch } from '../provider/theme_provider.ts';
+import { OverlayHost } from '../widget/overlay_host.tsx';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { Navigator, type RouteGenerator, type RouteTable } from './navigator.tsx';
 import { ToastOverlay } from './toast.tsx';
@@ -115,6 +116,7 @@ function Root(props: AppRootProps) {
               initialRoute="/"
               startUrl={props.startUrl}
             />
+            <OverlayHost />
           </PhoneColumn>
         </ToastOverlay>
       </MuiThemeProvider>

@@ -112,6 +112,11 @@ export class NavigatorState extends ChangeNotifier {
     if (!ours) this.history.replaceState(this.stateFor(0), '');
     this.historyIndex = index;
     if (!expected && this.entries.length - 1 > index) {
+      // A modal layer took the back action: the screens stay, and the history is restored to them.
+      if (interceptBack()) {
+        this.syncHistory();
+        return;
+      }
       while (this.entries.length - 1 > index) {
         const entry = this.entries.pop()!;
         entry.complete(entry.backResult);
@@ -168,6 +173,25 @@ export class NavigatorState extends ChangeNotifier {
 }
 
 let active: NavigatorState | null = null;
+
+const backInterceptors: Array<() => boolean> = [];
+
+/** Asks the interceptors, newest first, until one takes the back action. */
+function interceptBack(): boolean {
+  return [...backInterceptors].reverse().some((interceptor) => interceptor());
+}
+
+/**
+ * Lets a modal layer over the screens (a sheet, the loading dialog) take the browser's back: while
+ * `interceptor` answers true, back closes no screen. Returns the function that removes it.
+ */
+export function addBackInterceptor(interceptor: () => boolean): () => void {
+  backInterceptors.push(interceptor);
+  return () => {
+    const at = backInterceptors.indexOf(interceptor);
+    if (at >= 0) backInterceptors.splice(at, 1);
+  };
+}
 
 function requireNavigator(): NavigatorState {
   if (!active) throw new Error('the navigator is not running');
