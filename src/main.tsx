@@ -7,6 +7,8 @@ import { useGlobalLocalizations } from './i10n/localization_intl.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
+import { LanguageRoute } from './routes/setting/language_route.tsx';
+import { ThemeRoute } from './routes/setting/theme_route.tsx';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 
@@ -17,6 +19,8 @@ function StatusView() {
 
 export const routes: RouteTable = {
   '/': () => <StatusView />,
+  '/setting/language': () => <LanguageRoute />,
+  '/setting/theme': () => <ThemeRoute />,
 };
 
 const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {};

@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from '../../src/common/app_root.tsx';
+import { Global } from '../../src/common/global.ts';
+import { pushNamed } from '../../src/common/navigator.tsx';
+import { routeGenerator } from '../../src/common/route_arguments.ts';
+import { useGlobalLocalizations } from '../../src/i10n/localization_intl.ts';
+import { useThemeProvider } from '../../src/provider/theme_provider.ts';
+import { LanguageRoute } from '../../src/routes/setting/language_route.tsx';
+import { ThemeRoute } from '../../src/routes/setting/theme_route.tsx';
+import { RouteAppBar } from '../../src/widget/route_app_bar.tsx';
+
+// The theme and language screens under the app's root, below a first screen that shows the theme
+// colour and a text in the app language, the way every other screen does.
+
+function Home() {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  return (
+    <>
+      <RouteAppBar title={localizations.title} />
+      <p style={{ color, margin: 16 }}>{localizations.search}</p>
+      <button onClick={() => void pushNamed('/setting/theme')}>theme</button>
+      <button onClick={() => void pushNamed('/setting/language')}>language</button>
+    </>
+  );
+}
+
+const routes = {
+  '/': () => <Home />,
+  '/setting/language': () => <LanguageRoute />,
+  '/setting/theme': () => <ThemeRoute />,
+};
+
+await Global.init();
+createRoot(document.getElementById('root')!).render(
+  <AppRoot routes={routes} generateRoute={routeGenerator({})} startUrl={location.pathname} />,
+);

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { canPop, maybePop } from '../common/navigator.tsx';
+import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
+
+export interface RouteAppBarProps {
+  title: ReactNode;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** What the back button does; by default it closes the screen with its back result. */
+  onBack?: () => void;
+}
+
+/** A screen's app bar: the title centred, no shadow, a back button while there is a screen below. */
+export function RouteAppBar(props: RouteAppBarProps) {
+  const localizations = useGlobalLocalizations();
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+        {canPop() ? (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={localizations.back}
+            onClick={props.onBack ?? maybePop}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        ) : (
+          <span />
+        )}
+        <h1
+          style={{
+            position: 'absolute',
+            left: 64,
+            right: 64,
+            margin: 0,
+            textAlign: 'center',
+            fontSize: 20,
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.title}
+        </h1>
+        <span style={{ display: 'flex' }}>{props.actions}</span>
+      </Toolbar>
+    </AppBar>
+  );
+}
