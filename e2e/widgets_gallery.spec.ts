@@ -35,6 +35,8 @@ test('a long text folds to five lines and unfolds and folds again; a short one h
   const section = page.getByRole('region', { name: 'expandable text' });
   const texts = section.locator('[data-expandable-text]');
   await expect(section.getByRole('button')).toHaveCount(1);
+  // The measuring copy is not found again as the text.
+  await expect(section.getByText(/第1段/)).toHaveCount(1);
   const lineHeight = 21;
   const folded = (await texts.nth(1).boundingBox())!.height;
   expect(Math.round(folded)).toBe(5 * lineHeight);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
 
@@ -46,9 +47,11 @@ export function ExpandableText(props: ExpandableTextProps) {
   const textStyle: CSSProperties = { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style };
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div
+      {/* The copy's text is generated content, so that it is not found again as the text itself. */}
+      <Box
         ref={measurer}
         aria-hidden
+        data-text={text}
         style={{
           ...textStyle,
           ...clamp(maxLines),
@@ -59,9 +62,8 @@ export function ExpandableText(props: ExpandableTextProps) {
           visibility: 'hidden',
           pointerEvents: 'none',
         }}
-      >
-        {text}
-      </div>
+        sx={{ '&::before': { content: 'attr(data-text)' } }}
+      />
       <div
         data-expandable-text
         style={overflows && !expanded ? { ...textStyle, ...clamp(maxLines) } : textStyle}
