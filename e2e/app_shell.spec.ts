@@ -27,7 +27,7 @@ test.describe('a profile the app cannot use', () => {
   test('leaves the defaults', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('profile', '{"theme":4288423856,"locale":7}'));
     await page.goto('/');
-    await expect(page.getByText('Quiravel')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196f3');
   });
 
@@ -40,12 +40,12 @@ test.describe('a profile the app cannot use', () => {
       }),
     );
     await page.goto('/');
-    await expect(page.getByText('Quiravel')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
   });
 });
 
 test('a reload starts on the first screen, whatever the address said', async ({ page }) => {
   await page.goto('/book/status');
-  await expect(page.getByText('Quiravel')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

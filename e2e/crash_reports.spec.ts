@@ -34,7 +34,7 @@ test('an unhandled rejection arrives at the ingest as one event', async ({ page,
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByText('Quiravel')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 
   await rejectInPage(page, marker);
   await expect.poll(() => lines.find((line) => line.startsWith('Success! Event ID: '))).toBeTruthy();
@@ -67,7 +67,7 @@ test('a failing ingest is told once and causes no loop', async ({ page, request,
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByText('Quiravel')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 
   await rejectInPage(page, marker);
   await expect
@@ -77,6 +77,6 @@ test('a failing ingest is told once and causes no loop', async ({ page, request,
   await page.waitForTimeout(1000);
   expect(await eventsWith(request, standInsUrl, marker)).toMatchObject([{ accepted: false }]);
   expect(lines.filter((line) => line.startsWith('Caught error: '))).toHaveLength(1);
-  await expect(page.getByText('Quiravel')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await request.post(`${standInsUrl}/__control/crash`, { data: { mode: 'ok', match: marker } });
 });

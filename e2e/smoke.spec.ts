@@ -2,7 +2,7 @@ import { test, expect } from './fixtures.ts';
 
 test('the built app is served and renders', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Quiravel')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   const settings = await (await page.request.get('/settings.json')).json();
   expect(settings).toHaveProperty('sentryDsn');
 });

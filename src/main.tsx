@@ -1,29 +1,36 @@
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
 import type { RouteTable } from './common/navigator.tsx';
-import { routeGenerator, type ArgumentRoute } from './common/route_arguments.ts';
-import { useGlobalLocalizations } from './i10n/localization_intl.ts';
+import { routeGenerator, text, withArgument, type ArgumentRoute } from './common/route_arguments.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
+import { HomeRouter } from './routes/home_route.tsx';
 import { LanguageRoute } from './routes/setting/language_route.tsx';
 import { ThemeRoute } from './routes/setting/theme_route.tsx';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 
-function StatusView() {
-  const localizations = useGlobalLocalizations();
-  return <p style={{ margin: 16 }}>{localizations.title}</p>;
-}
+// Screens opened from the home frame load when first opened, so that start-up loads only the home frame.
+const BookInfoRoute = lazy(() =>
+  import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
+);
 
 export const routes: RouteTable = {
-  '/': () => <StatusView />,
+  '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
 };
 
-const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {};
+const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {
+  '/book/info': withArgument(text, (isbn) => (
+    <Suspense fallback={null}>
+      <BookInfoRoute isbn={isbn} />
+    </Suspense>
+  )),
+};
 
 export const generateRoute = routeGenerator(argumentRoutes);
 

@@ -64,8 +64,9 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
   }
 
   it('holds the metadata once the lookup answers, starting out as loading', async () => {
-    const provider = new BookInfoProvider('9787530001004', { bookByIsbn: lookUp });
+    const provider = new BookInfoProvider({ bookByIsbn: lookUp });
     expect(provider.isLoading).toBe(true);
+    void provider.init('9787530001004');
     await settled(provider);
     expect(provider.bookModel?.title).toBe('江河的记忆');
     expect(provider.isFail).toBe(false);
@@ -77,7 +78,8 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mode, isbn: '9787530001004' }),
     });
-    const provider = new BookInfoProvider('9787530001004', { bookByIsbn: lookUp });
+    const provider = new BookInfoProvider({ bookByIsbn: lookUp });
+    void provider.init('9787530001004');
     await settled(provider);
     expect(provider.isFail).toBe(true);
     expect(provider.bookModel).toBeNull();
@@ -85,24 +87,29 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
 
   it('tells its listeners of every change, and of none after it is disposed', async () => {
     const now = new Date(2024, 4, 6, 7, 8, 9, 10);
-    const provider = new BookInfoProvider('9787530001004', { bookByIsbn: lookUp, now: () => now });
+    const provider = new BookInfoProvider({ bookByIsbn: lookUp, now: () => now });
     expect(provider.completeDate).toEqual(now);
     const listener = vi.fn();
     provider.addListener(listener);
+    void provider.init('9787530001004');
     await settled(provider);
-    expect(listener).toHaveBeenCalledOnce();
+    // Once as the lookup starts, once as its answer arrives.
+    expect(listener).toHaveBeenCalledTimes(2);
     provider.isComplete = true;
     provider.completeDate = new Date(2020, 0, 2);
-    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener).toHaveBeenCalledTimes(4);
 
     let answer: Promise<BookModel> | undefined;
-    const closed = new BookInfoProvider('9787530001004', { bookByIsbn: (isbn) => (answer = lookUp(isbn)) });
+    const closed = new BookInfoProvider({ bookByIsbn: (isbn) => (answer = lookUp(isbn)) });
     const late = vi.fn();
     closed.addListener(late);
+    void closed.init('9787530001004');
     closed.dispose();
+    const before = late.mock.calls.length;
     await answer;
     await Promise.resolve();
-    expect(late).not.toHaveBeenCalled();
+    expect(late).toHaveBeenCalledTimes(before);
+    expect(closed.bookModel?.title).toBe('江河的记忆');
   });
 });
 

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../common/change_notifier.ts';
+import { createContext, useContext } from 'react';
+import { ChangeNotifier, useNotifier } from '../common/change_notifier.ts';
 import { BookDao, METADATA_API_KEY } from '../dao/book_dao.ts';
 import { formatDbTime } from '../db/db_time.ts';
 import type { BookModel } from '../models/book_model.ts';
@@ -76,11 +77,11 @@ export class BookInfoProvider extends ChangeNotifier {
   private _completeDate: Date;
   private readonly lookUp: (isbn: string) => Promise<BookModel>;
 
-  constructor(isbn: string, deps: BookInfoDeps = {}) {
+  /** The start values; the screen starts the lookup (`init`) once it is shown. */
+  constructor(deps: BookInfoDeps = {}) {
     super();
     this._completeDate = (deps.now ?? (() => new Date()))();
     this.lookUp = deps.bookByIsbn ?? ((text) => BookDao.bookByIsbn(text, { apikey: METADATA_API_KEY }));
-    void this.init(isbn);
   }
 
   get bookModel(): BookModel | null {
@@ -101,6 +102,10 @@ export class BookInfoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setIsComplete(value: boolean): void {
+    this.isComplete = value;
+  }
+
   get isFail(): boolean {
     return this._isFail;
   }
@@ -117,6 +122,10 @@ export class BookInfoProvider extends ChangeNotifier {
   set completeDate(value: Date) {
     this._completeDate = value;
     this.notifyListeners();
+  }
+
+  setCompleteDate(value: Date): void {
+    this.completeDate = value;
   }
 
   /** The screen waits exactly while there is no metadata and the lookup has not failed. */
@@ -139,4 +148,13 @@ export class BookInfoProvider extends ChangeNotifier {
       this.isFail = true;
     }
   }
+}
+
+export const BookInfoProviderContext = createContext<BookInfoProvider | null>(null);
+
+/** The screen's notifier; the calling component redraws on every change of the book. */
+export function useBookInfoProvider(): BookInfoProvider {
+  const provider = useContext(BookInfoProviderContext);
+  if (provider === null) throw new Error('useBookInfoProvider outside the book-information screen');
+  return useNotifier(provider);
 }

@@ -38,12 +38,20 @@ export interface DatePickerSheetProps {
   onCancel(): void;
 }
 
-/** A bottom sheet with a calendar under a title bar of two actions, cancel and confirm. */
+/**
+ * A bottom sheet with a calendar under a title bar of two actions, cancel and confirm; on a wide
+ * screen it keeps to a phone's width.
+ */
 export function DatePickerSheet(props: DatePickerSheetProps) {
   const { language } = props;
   const locale = pickerLocales[language];
   return (
-    <Drawer anchor="bottom" open={props.open} onClose={props.onCancel}>
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onCancel}
+      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto' } } }}
+    >
       {props.open && (
         <LocalizationProvider
           dateAdapter={AdapterDayjs}

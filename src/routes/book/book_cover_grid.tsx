@@ -1,0 +1,80 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { DbBookModel } from '../../models/db_book_model.ts';
+import { NetworkImage } from '../../platform/image/network_image.tsx';
+import { PagedList, type PagedListController } from '../../widget/paged_list.tsx';
+import { openRoute } from '../home/open_route.ts';
+
+const COVER_WIDTH = 90;
+const COVER_HEIGHT = 120;
+
+/**
+ * The covers of a paged list of books, three to a row; a tap opens the book's status screen, which
+ * the list does not wait for.
+ */
+export function BookCoverGrid(props: { controller: PagedListController<DbBookModel>; badge?: string }) {
+  const { controller } = props;
+  return (
+    <PagedList controller={controller}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
+        {controller.rows.map((book, index) => (
+          <BookCell key={book.id ?? `row-${index}`} book={book} badge={props.badge} />
+        ))}
+      </div>
+    </PagedList>
+  );
+}
+
+function BookCell(props: { book: DbBookModel; badge?: string }) {
+  const { book } = props;
+  return (
+    <ButtonBase
+      onClick={() => void openRoute('/book/status', book.id)}
+      aria-label={book.name ?? ''}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        aspectRatio: '117 / 155',
+        minWidth: 0,
+        paddingTop: 8,
+      }}
+    >
+      <span style={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT, flex: 'none' }}>
+        <NetworkImage src={book.image} alt="" width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" />
+        {props.badge !== undefined && (
+          <span
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 35,
+              height: 22,
+              background: '#f44336',
+              color: '#fff',
+              fontSize: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {props.badge}
+          </span>
+        )}
+      </span>
+      <span
+        style={{
+          marginTop: 4,
+          width: '100%',
+          fontSize: 14,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {book.name}
+      </span>
+    </ButtonBase>
+  );
+}

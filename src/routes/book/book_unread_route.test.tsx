@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { DBManager } from '../../db/db_manager.ts';
+import { useNodeLibrary } from '../../db/db_test_support.ts';
+import { DbBookModel } from '../../models/db_book_model.ts';
+import { pagedListTexts } from '../../widget/paged_list_texts.ts';
+import { BookReadingRoute } from './book_reading_route.tsx';
+import { BookUnreadRoute } from './book_unread_route.tsx';
+
+async function storeBooks(count: number, status: number, from = 1) {
+  const db = await DBManager.db.database;
+  for (let n = from; n < from + count; n++) {
+    await db.insert(
+      'Book',
+      new DbBookModel({ name: `书 ${n}`, isbn13: `978000000${n}`, status, shelf: 1 }).toJson(),
+    );
+  }
+}
+
+const cells = () => within(screen.getByTestId('paged-list')).queryAllByRole('button', { name: /^书 / });
+const names = () => cells().map((cell) => cell.getAttribute('aria-label'));
+const footer = () => screen.queryByTestId('paged-list-footer') as HTMLButtonElement | null;
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  useNodeLibrary();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('the unread list on the library database', () => {
+  it('gives 10 unread books as 9, newest first, then 1 with the end mark', async () => {
+    await storeBooks(10, 0);
+    await storeBooks(2, 1, 11);
+    render(<BookUnreadRoute />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    expect(names()[0]).toBe('书 10');
+    expect(log).toHaveBeenCalledWith('9');
+
+    await act(async () => fireEvent.click(footer()!));
+    await waitFor(() => expect(cells()).toHaveLength(10));
+    expect(names()[9]).toBe('书 1');
+    expect(log).toHaveBeenCalledWith('1');
+    expect(footer()!.disabled).toBe(true);
+    expect(footer()!.textContent).toBe(pagedListTexts('en_US').noMore);
+  });
+
+  it('replaces every cell on a refresh', async () => {
+    await storeBooks(10, 0);
+    render(<BookUnreadRoute />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    await act(async () => fireEvent.click(footer()!));
+    await waitFor(() => expect(cells()).toHaveLength(10));
+
+    await storeBooks(1, 0, 11);
+    const list = screen.getByTestId('paged-list');
+    await act(async () => {
+      fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: 0 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });
+    });
+    await waitFor(() => expect(names()[0]).toBe('书 11'));
+    expect(names()).toEqual(Array.from({ length: 9 }, (_, i) => `书 ${11 - i}`));
+    expect(footer()!.disabled).toBe(false);
+  });
+
+  it('marks every unread cover as new', async () => {
+    await storeBooks(2, 0);
+    render(<BookUnreadRoute />);
+    await waitFor(() => expect(cells()).toHaveLength(2));
+    expect(cells().every((cell) => cell.textContent?.includes('new'))).toBe(true);
+  });
+});
+
+describe('the reading list', () => {
+  it('shows only the books being read, without a badge and without load-more for one page', async () => {
+    await storeBooks(3, 0);
+    await storeBooks(9, 1, 4);
+    render(<BookReadingRoute />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    expect(names()[0]).toBe('书 12');
+    expect(cells().some((cell) => cell.textContent?.includes('new'))).toBe(false);
+    expect(footer()).toBeNull();
+  });
+});

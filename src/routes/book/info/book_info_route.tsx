@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useIfShown } from '../../../common/hooks.ts';
+import { pop } from '../../../common/navigator.tsx';
+import { showToast } from '../../../common/toast.tsx';
+import { DbBookDao } from '../../../db/db_book_dao.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import {
+  BookInfoProvider,
+  BookInfoProviderContext,
+  bookRowOf,
+  useBookInfoProvider,
+} from '../../../provider/book_info_provider.ts';
+import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { ExpandableText } from '../../../widget/expandable_text.tsx';
+import { LoadingView } from '../../../widget/loading_view.tsx';
+import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
+import { BookInfo } from './book_info.tsx';
+import { BookSetting } from './book_setting.tsx';
+
+/**
+ * The book found by an ISBN: its metadata, whether the library has it already, and adding it to the
+ * default shelf, unread or finished. Closes without a result.
+ */
+export function BookInfoRoute(props: { isbn: string }) {
+  const localizations = useGlobalLocalizations();
+  const [provider] = useState(() => new BookInfoProvider());
+  // The lookup starts once the screen is shown (a render may be discarded before it is), and a
+  // result that comes after the screen has closed changes nothing.
+  useEffect(() => {
+    void provider.init(props.isbn);
+    return () => provider.dispose();
+  }, [provider, props.isbn]);
+
+  return (
+    <>
+      <AppBar position="static" elevation={0}>
+        <Toolbar style={{ justifyContent: 'center', position: 'relative' }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={localizations.back}
+            onClick={() => pop()}
+            style={{ position: 'absolute', left: 16 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {localizations.bookInfo}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <BookInfoProviderContext.Provider value={provider}>
+        <BookInfoBody isbn={props.isbn} />
+      </BookInfoProviderContext.Provider>
+    </>
+  );
+}
+
+function BookInfoBody(props: { isbn: string }) {
+  const provider = useBookInfoProvider();
+  const [hasBook, setHasBook] = useState(0);
+  const ifShown = useIfShown();
+
+  // The in-library check runs beside the lookup; neither waits for the other.
+  useEffect(() => {
+    void new DbBookDao().getBookByIsbn(props.isbn).then(ifShown((found: number) => setHasBook(found)));
+  }, [props.isbn, ifShown]);
+
+  if (provider.bookModel !== null) {
+    return <BookContent hasBook={hasBook} onAdded={() => setHasBook(1)} />;
+  }
+  return provider.isFail ? <FailView /> : <LoadingView />;
+}
+
+function FailView() {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <p style={{ margin: 0 }}>{localizations.networkError}</p>
+      <Button variant="text" style={{ color }} onClick={() => pop()}>
+        {localizations.back}
+      </Button>
+    </div>
+  );
+}
+
+const heading = { margin: '12px 16px 8px', fontSize: 18, fontWeight: 500 } as const;
+
+function BookContent(props: { hasBook: number; onAdded: () => void }) {
+  const localizations = useGlobalLocalizations();
+  const provider = useBookInfoProvider();
+  const color = useThemeProvider().theme.color;
+  const ifShown = useIfShown();
+  // The value stays while the dialog closes, so its text does not change as it fades out.
+  const [result, setResult] = useState<{ open: boolean; saved: number }>({ open: false, saved: 0 });
+  const book = provider.bookModel!;
+
+  const add = async () => {
+    if (book.isbn13 === null || book.isbn13 === '') {
+      showToast(localizations.noIsbnTip);
+      return;
+    }
+    const id = await ProgressDialog.run(() =>
+      new DbBookDao().saveBook(bookRowOf(book, provider.isComplete, provider.completeDate, new Date())),
+    );
+    ifShown(() => {
+      setResult({ open: true, saved: id });
+      props.onAdded();
+    })();
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <BookInfo />
+      <h3 style={heading}>{localizations.introduction}</h3>
+      <div style={{ padding: '0 16px' }}>
+        <ExpandableText text={book.summary} maxLines={5} style={{ color: '#9e9e9e', fontSize: 14 }} />
+      </div>
+      <Divider style={{ margin: '12px 0', borderColor: '#eeeeee' }} />
+      <h3 style={heading}>{localizations.readSetting}</h3>
+      <BookSetting />
+      <div style={{ padding: '16px', textAlign: 'center' }}>
+        {props.hasBook !== 0 ? (
+          <p style={{ margin: 0, color: '#9e9e9e' }}>{localizations.tipHasBook}</p>
+        ) : (
+          <Button
+            variant="contained"
+            disableElevation
+            fullWidth
+            style={{ background: color, color: '#fff' }}
+            onClick={() => void add()}
+          >
+            {localizations.add}
+          </Button>
+        )}
+      </div>
+      <div style={{ height: 58 }} />
+      <ResultDialog {...result} onClose={() => setResult((shown) => ({ ...shown, open: false }))} />
+    </div>
+  );
+}
+
+/** Tells whether the book was added or was there already; "ok" also leaves the screen. */
+function ResultDialog(props: { open: boolean; saved: number; onClose: () => void }) {
+  const localizations = useGlobalLocalizations();
+  return (
+    <Dialog open={props.open} onClose={props.onClose} aria-labelledby="book-info-result">
+      <DialogTitle id="book-info-result">{localizations.tip}</DialogTitle>
+      <DialogContent>
+        {props.saved !== 0 ? localizations.tipAddSuccess : localizations.tipHasBook}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onClose}>{localizations.tipStay}</Button>
+        <Button
+          onClick={() => {
+            props.onClose();
+            pop();
+          }}
+        >
+          {localizations.tipOk}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

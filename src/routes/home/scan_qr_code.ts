@@ -1,0 +1,34 @@
+import { showToast } from '../../common/toast.tsx';
+import { getCurrentLocale } from '../../i10n/message_lookup.ts';
+import { appSettingsHint } from '../../platform/app_settings/app_settings.ts';
+import { barcodeScanner, type BarcodeScanner } from '../../platform/scanner/barcode_scanner.ts';
+
+/**
+ * Runs the barcode scanner: the scanned text, or null when nothing was scanned. A refused camera
+ * tells the user where to allow it; nothing else is shown to the user.
+ */
+export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Promise<string | null> {
+  let outcome;
+  try {
+    outcome = await scanner.scan();
+  } catch (error) {
+    console.log(`Unknown error: ${String(error)}`);
+    return null;
+  }
+  switch (outcome.status) {
+    case 'scanned':
+      console.log(`barcode:${outcome.text}`);
+      return outcome.text;
+    case 'cancelled':
+      console.log('The user went back before scanning anything');
+      return null;
+    case 'failed':
+      if (outcome.code === 'camera_access_denied') {
+        console.log('The user did not grant the camera permission!');
+        showToast(appSettingsHint('camera', getCurrentLocale().split('_')[0]));
+      } else {
+        console.log(`Unknown error: ${String(outcome.error)}`);
+      }
+      return null;
+  }
+}

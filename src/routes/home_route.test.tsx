@@ -1,0 +1,140 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../common/app_root.tsx';
+import { Global } from '../common/global.ts';
+import { pop } from '../common/navigator.tsx';
+import { routeGenerator, text, withArgument } from '../common/route_arguments.ts';
+import { useNodeLibrary } from '../db/db_test_support.ts';
+import { resetMessageLookup } from '../i10n/message_lookup.ts';
+import { openPreferences } from '../platform/preferences/preferences.ts';
+import { setBarcodeScanner, type ScanOutcome } from '../platform/scanner/barcode_scanner.ts';
+import { HomeRouter } from './home_route.tsx';
+
+const stored = new Map<string, string>();
+const setItem = vi.fn((key: string, value: string) => void stored.set(key, value));
+
+const routes = {
+  '/': () => <HomeRouter />,
+  '/home/filter': () => <button onClick={() => pop()}>filter</button>,
+};
+const generateRoute = routeGenerator({
+  '/book/info': withArgument(text, (isbn) => <p>info of {JSON.stringify(isbn)}</p>),
+});
+
+async function startApp(profile?: object) {
+  if (profile) stored.set('profile', JSON.stringify(profile));
+  await Global.init(() => openPreferences(() => ({ getItem: (key) => stored.get(key) ?? null, setItem })));
+  render(<AppRoot routes={routes} generateRoute={generateRoute} />);
+  await screen.findByRole('navigation');
+}
+
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const homeStatusLines = () =>
+  vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('Global.profile.homeStatus'));
+
+async function chooseInTitleMenu(entry: string) {
+  await userEvent.click(screen.getByRole('button', { name: title()! }));
+  await userEvent.click(within(await screen.findByRole('list')).getByRole('button', { name: entry }));
+  // The rest of the screen is out of reach until the sheet has gone.
+  await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
+}
+
+beforeEach(() => {
+  Global.reset();
+  resetMessageLookup();
+  stored.clear();
+  setItem.mockClear();
+  useNodeLibrary();
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setBarcodeScanner();
+  vi.restoreAllMocks();
+});
+
+describe('the books tab', () => {
+  it.each([
+    [undefined, 'Unread Book', 'null'],
+    [{ homeStatus: 1 }, 'Reading Book', '1'],
+    [{ homeStatus: 2 }, 'Finish Book', '2'],
+  ])('opens with profile %j on %s', async (profile, heading, line) => {
+    await startApp(profile);
+    expect(title()).toBe(heading);
+    expect(homeStatusLines()).toEqual([[`Global.profile.homeStatus ： ${line}`]]);
+  });
+
+  it('switches the list from its title menu and keeps the choice in the profile', async () => {
+    await startApp();
+    await chooseInTitleMenu('Reading Book');
+    expect(title()).toBe('Reading Book');
+    expect(JSON.parse(stored.get('profile')!)).toMatchObject({ homeStatus: 1 });
+
+    // The list already shown: saved again, nothing else changes.
+    await chooseInTitleMenu('Reading Book');
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(title()).toBe('Reading Book');
+  });
+
+  it('offers the shelf add icon on the shelves list only', async () => {
+    await startApp();
+    expect(screen.queryByRole('button', { name: 'Add Shelf' })).toBeNull();
+    await chooseInTitleMenu('My Shelf');
+    expect(screen.getByRole('button', { name: 'Add Shelf' })).toBeTruthy();
+  });
+
+  it('opens the filter from the fifth entry and leaves list and profile as they were', async () => {
+    await startApp({ homeStatus: 1 });
+    await chooseInTitleMenu('All Book');
+    await userEvent.click(await screen.findByRole('button', { name: 'filter' }));
+    await waitFor(() => expect(title()).toBe('Reading Book'));
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('is set up anew when its tab is chosen again, and not when it is tapped while shown', async () => {
+    await startApp();
+    const tabs = within(screen.getByRole('navigation'));
+    await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
+    expect(homeStatusLines()).toHaveLength(1);
+    await userEvent.click(tabs.getByRole('button', { name: 'Note' }));
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
+    expect(homeStatusLines()).toHaveLength(2);
+  });
+});
+
+describe('scanning from the books tab', () => {
+  async function scanWith(outcome: ScanOutcome) {
+    setBarcodeScanner({ scan: async () => outcome });
+    await startApp();
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+  }
+
+  it.each(['9787530001004', 'not an isbn'])('opens the book information with %j, unchanged', async (text) => {
+    await scanWith({ status: 'scanned', text });
+    expect(await screen.findByText(`info of ${JSON.stringify(text)}`)).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith(`barcode:${text}`);
+  });
+
+  it.each<[ScanOutcome, string]>([
+    [{ status: 'scanned', text: '' }, 'barcode:'],
+    [{ status: 'cancelled' }, 'The user went back before scanning anything'],
+    [
+      { status: 'failed', code: 'camera_unavailable', error: 'NotFoundError' },
+      'Unknown error: NotFoundError',
+    ],
+  ])('opens nothing after %j', async (outcome, line) => {
+    await scanWith(outcome);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(line));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText(/^info of/)).toBeNull();
+  });
+
+  it('tells where to allow a refused camera', async () => {
+    await scanWith({ status: 'failed', code: 'camera_access_denied', error: 'NotAllowedError' });
+    expect(await screen.findByText(/Allow this site to use the camera/)).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('The user did not grant the camera permission!');
+  });
+});

@@ -1,0 +1,51 @@
+import { useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import NoteAddIcon from '@mui/icons-material/NoteAdd';
+import { GlobalLocalizations, useGlobalLocalizations } from '../i10n/localization_intl.ts';
+import { useThemeProvider } from '../provider/theme_provider.ts';
+import { HomeBookRoute } from './home/home_book_route.tsx';
+
+const UNSELECTED = '#9e9e9e';
+
+/** The home frame: the selected tab above a bottom bar of three. */
+export function HomeRouter() {
+  const localizations = useGlobalLocalizations();
+  // Screens being set up read the texts through the static copy before they can use their own.
+  GlobalLocalizations.init(localizations);
+  const theme = useThemeProvider().theme;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Only the selected tab is mounted: a tab left is discarded and loads anew when shown again.
+  const [pages] = useState<ReactNode[]>(() => [
+    <HomeBookRoute key="book" />,
+    <div key="note" data-testid="home-note" />,
+    <div key="analysis" data-testid="home-analysis" />,
+  ]);
+  const item = (label: string, icon: ReactNode) => (
+    <BottomNavigationAction
+      label={label}
+      icon={icon}
+      sx={{ color: UNSELECTED, minWidth: 0, '&.Mui-selected': { color: theme.color } }}
+    />
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {pages[currentIndex]}
+      </div>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={currentIndex}
+        onChange={(_event, index: number) => setCurrentIndex(index)}
+        sx={{ flex: 'none', borderTop: '1px solid #e0e0e0', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
+        {item(localizations.bookshelf, <MenuBookIcon />)}
+        {item(localizations.note, <NoteAddIcon />)}
+        {item(localizations.analysis, <ChecklistIcon />)}
+      </BottomNavigation>
+    </div>
+  );
+}
