@@ -23,6 +23,7 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test_setup_dom.ts'],
+            globalSetup: ['src/test_stand_ins.ts'],
             // Rendering MUI in jsdom is slow on a loaded machine; a time-out there is not a fault.
             testTimeout: 20_000,
           },

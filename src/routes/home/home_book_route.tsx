@@ -1,12 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -17,6 +14,7 @@ import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { MenuData } from '../../models/menu_model.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { MenuFab } from '../../widget/menu_fab.tsx';
+import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { BookReadingRoute } from '../book/book_reading_route.tsx';
 import { BookUnreadRoute } from '../book/book_unread_route.tsx';
 import { openRoute } from './open_route.ts';
@@ -103,30 +101,25 @@ export function HomeBookRoute() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar style={{ justifyContent: 'center', position: 'relative' }}>
+      <RouteAppBar
+        title={
           <ButtonBase
             onClick={() => setMenuOpen(true)}
             aria-haspopup="dialog"
-            style={{ display: 'inline-flex', alignItems: 'center', color: 'inherit', padding: '4px 8px' }}
+            style={{ display: 'inline-flex', alignItems: 'center', font: 'inherit', padding: '4px 8px' }}
           >
-            <Typography variant="h6" component="h1" noWrap>
-              {titles[listIndex]}
-            </Typography>
+            {titles[listIndex]}
             <ArrowDropDownIcon />
           </ButtonBase>
-          {listIndex === SHELVES && (
-            <IconButton
-              color="inherit"
-              aria-label={localizations.shelfAdd}
-              onClick={() => void addShelf()}
-              style={{ position: 'absolute', right: 8 }}
-            >
+        }
+        actions={
+          listIndex === SHELVES && (
+            <IconButton color="inherit" aria-label={localizations.shelfAdd} onClick={() => void addShelf()}>
               <AddIcon />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ListView key={listIndex}>{viewOf(listIndex)}</ListView>
       </div>

@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useIfShown } from '../../../common/hooks.ts';
 import { pop } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
@@ -25,6 +20,7 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { ExpandableText } from '../../../widget/expandable_text.tsx';
 import { LoadingView } from '../../../widget/loading_view.tsx';
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
+import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookInfo } from './book_info.tsx';
 import { BookSetting } from './book_setting.tsx';
 
@@ -44,22 +40,7 @@ export function BookInfoRoute(props: { isbn: string }) {
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar style={{ justifyContent: 'center', position: 'relative' }}>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={localizations.back}
-            onClick={() => pop()}
-            style={{ position: 'absolute', left: 16 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {localizations.bookInfo}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <RouteAppBar title={localizations.bookInfo} />
       <BookInfoProviderContext.Provider value={provider}>
         <BookInfoBody isbn={props.isbn} />
       </BookInfoProviderContext.Provider>

@@ -1,0 +1,147 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { AppRoot } from '../../../common/app_root.tsx';
+import { Global } from '../../../common/global.ts';
+import { pushNamed } from '../../../common/navigator.tsx';
+import { routeGenerator, text, withArgument } from '../../../common/route_arguments.ts';
+import { BookDao } from '../../../dao/book_dao.ts';
+import { DbBookDao } from '../../../db/db_book_dao.ts';
+import { DBManager } from '../../../db/db_manager.ts';
+import { useNodeLibrary } from '../../../db/db_test_support.ts';
+import { resetMessageLookup } from '../../../i10n/message_lookup.ts';
+import { DbBookModel } from '../../../models/db_book_model.ts';
+import { HttpUtil } from '../../../util/http_util.ts';
+import { BookInfoRoute } from './book_info_route.tsx';
+
+// 江河的记忆: "352页", "45.80元".
+const ISBN = '9787530001004';
+
+// 古城漫记, asked to fail below.
+const FAILING_ISBN = '9787010006925';
+const origin = inject('standInsUrl');
+
+const control = (body: object) =>
+  fetch(`${origin}/__control/metadata`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+beforeAll(() => {
+  // The app server adds the key on the way; here the stand-in is asked directly.
+  const http = new HttpUtil({ baseUrl: () => origin, log: () => undefined });
+  const apikey = inject('standInsMetadataKey');
+  BookDao.http = () =>
+    ({ get: (path, options) => http.get(path, { ...options, data: { apikey } }) }) as HttpUtil;
+});
+
+beforeEach(() => {
+  Global.reset();
+  resetMessageLookup();
+  useNodeLibrary();
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const generateRoute = routeGenerator({
+  '/book/info': withArgument(text, (isbn) => <BookInfoRoute isbn={isbn} />),
+});
+
+async function openInfo(isbn = ISBN) {
+  render(<AppRoot routes={{ '/': () => <h1>home</h1> }} generateRoute={generateRoute} />);
+  await screen.findByRole('heading', { name: 'home' });
+  act(() => void pushNamed('/book/info', isbn));
+  await screen.findByRole('heading', { name: 'Book information' });
+}
+
+const stored = async () =>
+  (await (await DBManager.db.database).rawQuery('SELECT * FROM Book')).map(DbBookModel.fromJson);
+const addButton = () => screen.queryByRole('button', { name: 'add' });
+
+describe('the book information screen', () => {
+  it('shows the loading view until the metadata is there', async () => {
+    await openInfo();
+    expect(screen.getByRole('progressbar', { name: 'loading...' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '江河的记忆' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'loading...' })).toBeNull();
+    expect(screen.getByText('author：林知远')).toBeTruthy();
+    expect(screen.getByText('352页')).toBeTruthy();
+  });
+
+  it('adds the book unread; "stay" keeps the screen, which then offers no second add', async () => {
+    await openInfo();
+    await userEvent.click(await screen.findByRole('button', { name: 'add' }));
+    const dialog = await screen.findByRole('dialog', { name: 'tip:' });
+    expect(dialog.textContent).toContain('Success');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'stay' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'tip:' })).toBeNull());
+    expect(screen.getByText('The book has been added')).toBeTruthy();
+    expect(addButton()).toBeNull();
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        name: '江河的记忆',
+        isbn13: ISBN,
+        status: 0,
+        read: 0,
+        pages: 352,
+        price: 45.8,
+        finishTime: '',
+        shelf: 1,
+      }),
+    ]);
+  });
+
+  it('adds a finished book on the date chosen in the picker, and "ok" closes the screen', async () => {
+    await openInfo();
+    await screen.findByRole('heading', { name: '江河的记忆' });
+    await userEvent.click(screen.getByRole('switch', { name: 'reading is completed' }));
+    await userEvent.click(screen.getByRole('button', { name: /reading date/ }));
+    // The app follows the device language, so the picker speaks Chinese whatever that language is.
+    const picker = await screen.findByRole('dialog', { name: '选择日期' });
+    const today = new Date();
+    const day = today.getDate() === 1 ? 1 : today.getDate() - 1;
+    await userEvent.click(within(picker).getByRole('gridcell', { name: String(day) }));
+    await userEvent.click(within(picker).getByRole('button', { name: '确认' }));
+    // The rest of the screen is out of reach until the sheet has gone.
+    await userEvent.click(await screen.findByRole('button', { name: 'add' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'tip:' })).getByRole('button', { name: 'ok' }),
+    );
+    await screen.findByRole('heading', { name: 'home' });
+
+    const [book] = await stored();
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    expect(book).toMatchObject({ status: 2, read: 352, pages: 352 });
+    expect(book.finishTime).toMatch(
+      new RegExp(`^${today.getFullYear()}-${month}-${String(day).padStart(2, '0')} `),
+    );
+  });
+
+  it('says so when the book is in the library, by the check or by the add', async () => {
+    await new DbBookDao().saveBook(new DbBookModel({ name: '江河的记忆', isbn13: ISBN, shelf: 1 }));
+    await openInfo();
+    expect(await screen.findByText('The book has been added')).toBeTruthy();
+    expect(addButton()).toBeNull();
+
+    // Asked by its ISBN-10 the check finds nothing, but the add compares the ISBN-13.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('heading', { name: 'home' });
+    act(() => void pushNamed('/book/info', '7530001000'));
+    await userEvent.click(await screen.findByRole('button', { name: 'add' }));
+    const dialog = await screen.findByRole('dialog', { name: 'tip:' });
+    expect(dialog.textContent).toContain('The book has been added');
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('shows the failure view when the lookup fails, whose button goes back', async () => {
+    await control({ mode: 'error', isbn: FAILING_ISBN });
+    await openInfo(FAILING_ISBN);
+    expect(await screen.findByText('Network error, please try again later')).toBeTruthy();
+    await control({ mode: 'ok', isbn: FAILING_ISBN });
+    const buttons = screen.getAllByRole('button', { name: 'Back' });
+    await userEvent.click(buttons[buttons.length - 1]);
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
+  });
+});
