@@ -136,14 +136,17 @@ export class DbBookDao {
 
   async selectBooks(page: number, size: number, status: number): Promise<Page<DbBookModel>> {
     const db = await DBManager.db.database;
-    const total = (await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])) ?? 0;
-    console.log(`book count : ${total}`);
-    const rows = await db.rawQuery('SELECT * FROM Book WHERE status = ? ORDER BY id DESC limit ?,?', [
-      status,
-      (page - 1) * size,
-      size,
+    // Both statements go out at once (one wait instead of two); the connection still runs the count first.
+    const [total, rows] = await Promise.all([
+      db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status]),
+      db.rawQuery('SELECT * FROM Book WHERE status = ? ORDER BY id DESC limit ?,?', [
+        status,
+        (page - 1) * size,
+        size,
+      ]),
     ]);
-    return new Page(page, size, total, rows.map(DbBookModel.fromJson));
+    console.log(`book count : ${total ?? 0}`);
+    return new Page(page, size, total ?? 0, rows.map(DbBookModel.fromJson));
   }
 
   /** The finished list: newest finish time first, each book with the year and month of it. */
@@ -153,12 +156,14 @@ export class DbBookDao {
     status: number,
   ): Promise<Page<DbBookCountModel>> {
     const db = await DBManager.db.database;
-    const total = (await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])) ?? 0;
-    const rows = await db.rawQuery(
-      "SELECT *,strftime('%Y',finish_time) as year,strftime('%m',finish_time) as month FROM Book WHERE status = ? ORDER BY finish_time DESC limit ?,?",
-      [status, (page - 1) * size, size],
-    );
-    return new Page(page, size, total, rows.map(DbBookCountModel.fromJson));
+    const [total, rows] = await Promise.all([
+      db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status]),
+      db.rawQuery(
+        "SELECT *,strftime('%Y',finish_time) as year,strftime('%m',finish_time) as month FROM Book WHERE status = ? ORDER BY finish_time DESC limit ?,?",
+        [status, (page - 1) * size, size],
+      ),
+    ]);
+    return new Page(page, size, total ?? 0, rows.map(DbBookCountModel.fromJson));
   }
 
   /** Every book, or those of one status (0 included). */
@@ -233,8 +238,10 @@ export class DbBookDao {
   /** The books that have notes, most notes first, for the notes export. */
   async countBookNotes(page: number, size: number): Promise<Page<DbBookCountNoteModel>> {
     const db = await DBManager.db.database;
-    const total = await db.countRows(COUNT_BOOK_NOTES);
-    const rows = await db.rawQuery(`${COUNT_BOOK_NOTES} LIMIT ?,?`, [(page - 1) * size, size]);
+    const [total, rows] = await Promise.all([
+      db.countRows(COUNT_BOOK_NOTES),
+      db.rawQuery(`${COUNT_BOOK_NOTES} LIMIT ?,?`, [(page - 1) * size, size]),
+    ]);
     return new Page(page, size, total, rows.map(DbBookCountNoteModel.fromJson));
   }
 

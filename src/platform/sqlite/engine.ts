@@ -1,6 +1,6 @@
 import type { Database as EngineDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { NewerSchemaError, SqliteError } from './errors.ts';
-import type { OpenPlan, Row, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
+import type { OpenPlan, Row, RowTable, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
 
 export type { EngineDb };
 
@@ -36,6 +36,21 @@ export function createEngine(sqlite3: Sqlite3Static) {
         rows.push(row);
       }
       return rows;
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  /** Rows in compact form: far cheaper to post than one object per row with its keys repeated. */
+  function queryTable(db: EngineDb, sql: string, params: SqlValue[]): RowTable {
+    const stmt = db.prepare(sql);
+    try {
+      if (params.length > 0) stmt.bind(params);
+      const columns = stmt.getColumnNames();
+      const values: SqlValue[] = [];
+      const width = columns.length;
+      while (stmt.step()) for (let i = 0; i < width; i++) values.push(value(stmt.get(i)));
+      return { columns, values };
     } finally {
       stmt.finalize();
     }
@@ -104,6 +119,11 @@ export function createEngine(sqlite3: Sqlite3Static) {
     }
   }
 
+  /** As `run`, but a query's rows come as a `RowTable`, for posting to another thread. */
+  function runForTransfer(db: EngineDb, request: SqlRequest): unknown {
+    return request.op === 'query' ? queryTable(db, request.sql, request.params) : run(db, request);
+  }
+
   function runStatement(db: EngineDb, statement: SchemaStatement): void {
     if (statement.op === 'insert') insert(db, statement.table, statement.values);
     else run(db, statement);
@@ -141,7 +161,7 @@ export function createEngine(sqlite3: Sqlite3Static) {
     }
   }
 
-  return { run, openVersioned };
+  return { run, runForTransfer, openVersioned };
 }
 
 export type Engine = ReturnType<typeof createEngine>;

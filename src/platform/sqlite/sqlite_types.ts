@@ -4,6 +4,23 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One result row: column name (or alias) → value. */
 export type Row = Record<string, SqlValue>;
 
+/** Query rows as they cross to another thread: the column names once, then the values row by row. */
+export interface RowTable {
+  columns: string[];
+  values: SqlValue[];
+}
+
+export function rowsFromTable({ columns, values }: RowTable): Row[] {
+  const width = columns.length;
+  const rows: Row[] = new Array(width === 0 ? 0 : values.length / width);
+  for (let r = 0, k = 0; r < rows.length; r++) {
+    const row: Row = {};
+    for (let c = 0; c < width; c++) row[columns[c]] = values[k++];
+    rows[r] = row;
+  }
+  return rows;
+}
+
 /** The work a connection can be asked to do; also what travels to the worker. */
 export type SqlRequest =
   | { op: 'execute'; sql: string; params: SqlValue[] }

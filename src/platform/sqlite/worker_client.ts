@@ -1,6 +1,13 @@
 import { createConnection } from './connection.ts';
 import { DatabaseUnavailableError, fromWireError } from './errors.ts';
-import type { Database, OpenPlan, SqlRequest, SqliteHost } from './sqlite_types.ts';
+import {
+  rowsFromTable,
+  type Database,
+  type OpenPlan,
+  type RowTable,
+  type SqlRequest,
+  type SqliteHost,
+} from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 
 type Outgoing = SqlRequest | { op: 'open'; plan: OpenPlan } | { op: 'ping' };
@@ -48,7 +55,10 @@ export function createWorkerSqlite({
   let worker: Worker | undefined;
   let nextId = 1;
   let askedPersist = false;
-  const pending = new Map<number, { resolve(value: unknown): void; reject(error: unknown): void }>();
+  const pending = new Map<
+    number,
+    { table: boolean; resolve(value: unknown): void; reject(error: unknown): void }
+  >();
   const opens = new Map<string, Promise<Database>>();
 
   function failAll(error: Error): void {
@@ -66,7 +76,7 @@ export function createWorkerSqlite({
       pending.delete(reply.id);
       if (reply.printed) for (const line of reply.printed) console.log(line);
       if ('error' in reply) waiter.reject(fromWireError(reply.error));
-      else waiter.resolve(reply.result);
+      else waiter.resolve(waiter.table ? rowsFromTable(reply.result as RowTable) : reply.result);
     };
     // A worker that fails to load or dies takes its requests with it; the next open starts a new one.
     started.onerror = (event) => {
@@ -87,8 +97,14 @@ export function createWorkerSqlite({
     const id = nextId++;
     const message = { ...request, id } as WorkerRequest;
     return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      target.postMessage(message);
+      pending.set(id, { table: request.op === 'query', resolve, reject });
+      try {
+        target.postMessage(message);
+      } catch (error) {
+        // A value that cannot be posted (DataCloneError) fails this request alone.
+        pending.delete(id);
+        reject(error);
+      }
     });
   }
 

@@ -107,7 +107,7 @@ export function createWorkerHost({
     },
     run(request) {
       if (!db || !engine) throw new DatabaseUnavailableError('the database is not open');
-      return engine.run(db, request);
+      return engine.runForTransfer(db, request);
     },
     get engine() {
       return engine;
