@@ -1,0 +1,121 @@
+// The library database on the production path in Chromium (module worker, OPFS pool, Web Lock), over
+// generated libraries: every book query and saveBook through DBManager against the same SQL replayed
+// on the engine inside the worker, the request round trip against a bare postMessage echo, and the
+// first open on an empty OPFS. Prints figures; nothing passes or fails.
+//   BENCH_BOOKS=10000,100000 (default)   BENCH_SLOW=1 also runs the shelves view above 10 000 books
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { createAppServer } from '../server/app.ts';
+import { WORK_MS } from './harness/bench_protocol.ts';
+import type { CaseResult } from './harness/db_bench_page.ts';
+
+const sizes = (process.env.BENCH_BOOKS ?? '10000,100000').split(',').map(Number);
+// The shelves view's correlated count is quadratic in the books of a shelf: 9 s at 10 000 books.
+const SLOW_ABOVE = 10_000;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const ms = (value: number) =>
+  value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(3);
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: string[]) =>
+    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+async function runSize(page: Page, books: number) {
+  const firstOpen = await page.evaluate(() => window.bench.firstOpen());
+  const generateStart = performance.now();
+  const counts = await page.evaluate((n) => window.bench.generate(n), books);
+  const generated = performance.now() - generateStart;
+  const trips = await page.evaluate(() => window.bench.roundTrips());
+  const skip = books > SLOW_ABOVE && !process.env.BENCH_SLOW ? ['getBookByShelf'] : [];
+  const results = await page.evaluate((names) => window.bench.queries(names), skip);
+
+  console.log(`\n## ${books.toLocaleString('en')} books`);
+  console.log(
+    `library: ${counts.books} books, ${counts.notes} notes, ${counts.reads} reading records, ${counts.bookTags} tag links, ${counts.shelves} shelves (generated in ${(generated / 1000).toFixed(1)} s)`,
+  );
+  console.log(`first open (create) on an empty OPFS: ${ms(firstOpen)} ms\n`);
+  const rows = [['operation', 'statements', 'DBManager', 'engine as served', 'engine in worker', 'ratio']];
+  for (const result of results) {
+    if ('skipped' in result) {
+      rows.push([result.name, '', 'not run', '(BENCH_SLOW=1)', '', '']);
+      continue;
+    }
+    const { name, statements, viaManager, asServed, inWorker } = result as CaseResult;
+    const ratio = (viaManager / inWorker).toFixed(2);
+    rows.push([name, String(statements), ms(viaManager), ms(asServed), ms(inWorker), ratio]);
+  }
+  const echo = `${ms(trips.bare)} (bare echo)`;
+  rows.push([
+    'round trip: empty request',
+    '',
+    ms(trips.viaManager),
+    '',
+    echo,
+    (trips.viaManager / trips.bare).toFixed(2),
+  ]);
+  console.log(table(rows));
+  console.log(
+    `a bare echo around ${WORK_MS} ms of work in the worker takes ${ms(trips.aroundWork)} ms beyond the work (the wake-ups of this machine)`,
+  );
+  console.log(
+    'median ms; "engine as served": the engine\'s own time on those requests as they arrived; ' +
+      '"engine in worker": the same SQL replayed back to back on the engine (the limit); ratio = DBManager / limit',
+  );
+}
+
+const outDir = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-'));
+await build({
+  configFile: path.resolve('vite.config.ts'),
+  logLevel: 'warn',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    rolldownOptions: { input: path.resolve('bench/harness/db_bench.html') },
+  },
+});
+const app = await createAppServer({ distDir: outDir });
+const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+console.log(
+  `# Library database benchmark (Chromium ${execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()})`,
+);
+try {
+  for (const books of sizes) {
+    // A profile of its own on disk: an empty OPFS, written to disk as the app's would be.
+    const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${origin}/bench/harness/db_bench.html`);
+      await runSize(page, books);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+} finally {
+  await app.close();
+  await rm(outDir, { recursive: true, force: true });
+}

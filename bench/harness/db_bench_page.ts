@@ -1,0 +1,171 @@
+import { DbBookDao } from '../../src/db/db_book_dao.ts';
+import { DBManager } from '../../src/db/db_manager.ts';
+import { DbBookModel } from '../../src/models/db_book_model.ts';
+import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
+import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
+import {
+  measure,
+  median,
+  timingFor,
+  WORK_MS,
+  type BenchReply,
+  type BenchRequest,
+  type Timing,
+} from './bench_protocol.ts';
+
+// The production client and DBManager over the bench worker, which is the app's worker plus a channel
+// to replay the recorded requests straight on its engine.
+const worker = new Worker(new URL('./db_bench_worker.ts', import.meta.url), { type: 'module' });
+const host = createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} });
+DBManager.useHost(host);
+
+let nextBenchId = 1;
+const waiting = new Map<number, (reply: BenchReply) => void>();
+worker.addEventListener('message', (event: MessageEvent) => {
+  const reply = event.data as BenchReply;
+  if (typeof reply.benchId === 'number') waiting.get(reply.benchId)?.(reply);
+});
+
+type Ask = BenchRequest extends infer R ? (R extends BenchRequest ? Omit<R, 'benchId'> : never) : never;
+
+function ask<T>(request: Ask): Promise<T> {
+  const benchId = nextBenchId++;
+  return new Promise((resolve, reject) => {
+    waiting.set(benchId, (reply) => {
+      waiting.delete(benchId);
+      if (reply.error) reject(new Error(reply.error));
+      else resolve(reply.result as T);
+    });
+    worker.postMessage({ ...request, benchId });
+  });
+}
+
+export interface CaseResult {
+  name: string;
+  statements: number;
+  viaManager: number;
+  /** The engine's share of `viaManager`: its time on the same requests as they arrived one by one. */
+  asServed: number;
+  inWorker: number;
+}
+
+const dao = new DbBookDao();
+let isbn = 9_790_000_000_000;
+
+/** The operations measured, with the arguments their screens pass. */
+const cases: Array<[string, () => Promise<unknown>]> = [
+  ['getBookByIsbn', () => dao.getBookByIsbn('9780000005000')],
+  ['getBookById', () => DbBookDao.getBookById(5000)],
+  ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, 0)],
+  ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, 1)],
+  ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, 0)],
+  ['getBookByPageStatusWhitMonth(1, 21, 2)', () => dao.getBookByPageStatusWhitMonth(1, 21, 2)],
+  ['countBook()', () => dao.countBook()],
+  ['countBook(2)', () => dao.countBook(2)],
+  ['countAuthor', () => dao.countAuthor()],
+  ['countPublisher', () => dao.countPublisher()],
+  ['getBookByShelf', () => dao.getBookByShelf()],
+  ['getBookByShelfId(3)', () => dao.getBookByShelfId(3)],
+  [
+    'export (12 columns)',
+    () =>
+      dao.export(
+        'name,author,publisher,pubdate,isbn13,price,pages,status,score,appraise,create_time,finish_time',
+      ),
+  ],
+  ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
+  ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter([0, 1, 2], null, [], [])],
+  [
+    'selectBooksByFilter (keyword, tags, shelves)',
+    () => dao.selectBooksByFilter([0, 1, 2], '三体', [1, 2, 3], [1, 2, 3, 4]),
+  ],
+  [
+    'saveBook (new ISBN)',
+    () =>
+      dao.saveBook(
+        new DbBookModel({ name: '新书', isbn10: '0-0-0', isbn13: String(isbn++), pages: 300, shelf: 1 }),
+      ),
+  ],
+];
+let lastUnreadPage = 1;
+
+async function measureCase(name: string, run: () => Promise<unknown>): Promise<CaseResult> {
+  await ask({ bench: 'record' });
+  const start = performance.now();
+  await run();
+  const once = performance.now() - start;
+  const requests = await ask<SqlRequest[]>({ bench: 'stop' });
+  const { perBatch, batches } = timingFor(once);
+  const batch: Timing = { perBatch, batches: 1 };
+  // Batches alternate between the two paths, so both see the same machine load and the same warmth.
+  const viaManager: number[] = [];
+  const asServed: number[] = [];
+  const inWorker: number[] = [];
+  for (let i = 0; i < batches; i++) {
+    await ask({ bench: 'served' });
+    viaManager.push(await measure(run, batch));
+    asServed.push((await ask<number>({ bench: 'served' })) / perBatch);
+    inWorker.push(await ask<number>({ bench: 'replay', requests, timing: batch }));
+  }
+  return {
+    name,
+    statements: requests.length,
+    viaManager: median(viaManager),
+    asServed: median(asServed),
+    inWorker: median(inWorker),
+  };
+}
+
+async function roundTrips() {
+  const echo = new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' });
+  const echoOnce = (workMs = 0) =>
+    new Promise<void>((resolve) => {
+      echo.onmessage = () => resolve();
+      echo.postMessage({ workMs });
+    });
+  const batch = { perBatch: 500, batches: 1 };
+  await measure(echoOnce, batch);
+  await measure(() => host.ping(), batch);
+  const bare: number[] = [];
+  const viaManager: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    bare.push(await measure(() => echoOnce(), batch));
+    viaManager.push(await measure(() => host.ping(), batch));
+  }
+  const aroundWork = await measure(() => echoOnce(WORK_MS), { perBatch: 20, batches: 9 });
+  echo.terminate();
+  return { bare: median(bare), viaManager: median(viaManager), aroundWork: aroundWork - WORK_MS };
+}
+
+const bench = {
+  /** The first data-access call on an empty OPFS: worker, WASM, pool, lock, and the create step. */
+  async firstOpen() {
+    const start = performance.now();
+    await DBManager.db.database;
+    return performance.now() - start;
+  },
+  generate: (books: number) => ask<Record<string, number>>({ bench: 'generate', books }),
+  roundTrips,
+  async queries(skip: string[]) {
+    const originalLog = console.log;
+    // The data layer's console lines would otherwise travel to the driving process on every run.
+    console.log = () => {};
+    try {
+      lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(0)) / 9));
+      const results: Array<CaseResult | { name: string; skipped: true }> = [];
+      for (const [name, run] of cases) {
+        results.push(skip.includes(name) ? { name, skipped: true } : await measureCase(name, run));
+      }
+      return results;
+    } finally {
+      console.log = originalLog;
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    bench: typeof bench;
+  }
+}
+window.bench = bench;
