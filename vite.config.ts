@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadPlugin } from './src/platform/preload/preload_plugin.ts';
 import { serviceWorkerPlugin } from './src/platform/pwa/service_worker_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), preloadPlugin()],
   // Package information is fixed at build time: there is no installer to ask at run time.
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),

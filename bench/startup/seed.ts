@@ -1,0 +1,28 @@
+import { DBManager } from '../../src/db/db_manager.ts';
+import { formatDbTime } from '../../src/db/db_time.ts';
+
+// Fills the app's own library (same origin, same worker and OPFS pool) with generated books, in one
+// statement: a third unread, a third reading, a third finished, newest last.
+async function seed(count: number): Promise<number> {
+  const db = await DBManager.db.database;
+  const now = formatDbTime(new Date());
+  await db.execute(
+    `INSERT INTO Book (name, isbn10, isbn13, image, average, author, summary, publisher, pubdate, read, pages,
+       price, create_time, update_time, finish_time, status, shelf)
+     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     SELECT '书名 ' || i, printf('%010d', i), printf('978%010d', i), NULL, 7.5, '作者 ' || (i % 97),
+       '简介 ' || i, '出版社 ' || (i % 31), '2020-1', (i % 3) * 100, 300, 39.8, ?, ?,
+       CASE i % 3 WHEN 2 THEN ? ELSE '' END, i % 3, 1
+     FROM n`,
+    [count, now, now, now],
+  );
+  return (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 0;
+}
+
+declare global {
+  interface Window {
+    seed: (count: number) => Promise<number>;
+  }
+}
+window.seed = seed;
+document.querySelector('#status')!.textContent = 'ready';
