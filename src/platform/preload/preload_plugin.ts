@@ -31,7 +31,8 @@ export function preloadPlugin(): Plugin {
           .filter((name) => hint.file.test(name))
           .map((name) => hint.link(`/${name}`)),
       );
-      if (links.length > 0) page.source = page.source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      if (links.length > 0)
+        page.source = page.source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
     },
   };
 }
