@@ -29,8 +29,18 @@ function likeContains(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-const COUNT_BOOK_NOTES =
-  'SELECT Book.id,Book.name,Book.author,Book.image,COUNT(Note.id) AS notes FROM Book LEFT JOIN Note ON Book.id = Note.book_id GROUP BY Note.book_id HAVING notes > 0  ORDER BY notes DESC';
+// Notes are counted per book before the join, and the total is a plain count of the books that have
+// notes: grouping the whole join twice per page took longer than a frame at 10 000 books. The rows
+// are the same; the id breaks ties so that pages neither repeat nor skip a book.
+const BOOKS_WITH_NOTES =
+  'SELECT Book.id,Book.name,Book.author,Book.image,n.notes AS notes FROM (SELECT book_id,COUNT(id) AS notes FROM Note GROUP BY book_id) AS n JOIN Book ON Book.id = n.book_id ORDER BY notes DESC,Book.id DESC LIMIT ?,?';
+const COUNT_BOOKS_WITH_NOTES =
+  'SELECT COUNT(DISTINCT Note.book_id) FROM Note JOIN Book ON Book.id = Note.book_id';
+
+// The nine newest books of each shelf, ranked once per shelf. A correlated count per book gave the
+// same rows but grew with the square of a shelf's size (seconds at 10 000 books, with the one
+// connection blocked meanwhile). An empty shelf still gives one row without a book.
+const NEWEST_BOOKS_BY_SHELF = `SELECT ${BOOK_COLUMNS.map((c) => `b.${c}`).join(',')},Shelf.name as shelfName,Shelf.id as shelfId FROM Shelf LEFT JOIN (SELECT id AS bookId,shelf AS bookShelf FROM (SELECT id,shelf,ROW_NUMBER() OVER (PARTITION BY shelf ORDER BY id DESC) AS newest FROM Book) WHERE newest <= 9) AS r ON r.bookShelf = Shelf.id LEFT JOIN Book AS b ON b.id = r.bookId ORDER BY shelfId,b.id ASC`;
 
 const BOOK_BY_ID =
   'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE Book.id = ?';
@@ -203,9 +213,7 @@ export class DbBookDao {
    */
   async getBookByShelf(): Promise<DbBookModel[]> {
     const db = await DBManager.db.database;
-    const rows = await db.rawQuery(
-      'SELECT b.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Shelf LEFT JOIN Book AS b ON Shelf.id = b.shelf WHERE (SELECT COUNT(*) FROM Book WHERE shelf = b.shelf AND id > b.id) < 9 ORDER BY shelfId,b.id ASC',
-    );
+    const rows = await db.rawQuery(NEWEST_BOOKS_BY_SHELF);
     return rows.map(DbBookModel.fromJson);
   }
 
@@ -239,10 +247,10 @@ export class DbBookDao {
   async countBookNotes(page: number, size: number): Promise<Page<DbBookCountNoteModel>> {
     const db = await DBManager.db.database;
     const [total, rows] = await Promise.all([
-      db.countRows(COUNT_BOOK_NOTES),
-      db.rawQuery(`${COUNT_BOOK_NOTES} LIMIT ?,?`, [(page - 1) * size, size]),
+      db.firstIntValue(COUNT_BOOKS_WITH_NOTES),
+      db.rawQuery(BOOKS_WITH_NOTES, [(page - 1) * size, size]),
     ]);
-    return new Page(page, size, total, rows.map(DbBookCountNoteModel.fromJson));
+    return new Page(page, size, total ?? 0, rows.map(DbBookCountNoteModel.fromJson));
   }
 
   /**

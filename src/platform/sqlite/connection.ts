@@ -14,6 +14,5 @@ export function createConnection(send: (request: SqlRequest) => Promise<unknown>
       send({ op: 'delete', table, where: where ?? null, whereArgs }) as Promise<number>,
     firstIntValue: (sql, params: SqlValue[] = []) =>
       send({ op: 'firstInt', sql, params }) as Promise<number | null>,
-    countRows: (sql, params = []) => send({ op: 'countRows', sql, params }) as Promise<number>,
   };
 }

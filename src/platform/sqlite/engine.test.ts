@@ -28,7 +28,7 @@ describe('connection operations on the engine', () => {
   ])('refuses an insert into %j that is not a plain name', async (table, values) => {
     const db = await library();
     await expect(db.insert(table, values)).rejects.toThrow(/not a table or column name/);
-    expect(await db.countRows('SELECT * FROM T')).toBe(0);
+    expect(await db.firstIntValue('SELECT COUNT(*) FROM T')).toBe(0);
   });
 
   it.each([

@@ -105,17 +105,6 @@ export function createEngine(sqlite3: Sqlite3Static) {
           stmt.finalize();
         }
       }
-      case 'countRows': {
-        const stmt = db.prepare(request.sql);
-        try {
-          if (request.params.length > 0) stmt.bind(request.params);
-          let count = 0;
-          while (stmt.step()) count++;
-          return count;
-        } finally {
-          stmt.finalize();
-        }
-      }
     }
   }
 

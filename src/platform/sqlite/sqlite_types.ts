@@ -28,8 +28,7 @@ export type SqlRequest =
   | { op: 'insert'; table: string; values: Row }
   | { op: 'update'; sql: string; params: SqlValue[] }
   | { op: 'delete'; table: string; where: string | null; whereArgs: SqlValue[] }
-  | { op: 'firstInt'; sql: string; params: SqlValue[] }
-  | { op: 'countRows'; sql: string; params: SqlValue[] };
+  | { op: 'firstInt'; sql: string; params: SqlValue[] };
 
 /** A statement of a create or upgrade step: plain SQL, or an insert from a column map. */
 export type SchemaStatement =
@@ -68,8 +67,6 @@ export interface Database {
   delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number>;
   /** The first column of the first row when it is an integer, else null. */
   firstIntValue(sql: string, params?: SqlValue[]): Promise<number | null>;
-  /** The number of rows a query gives, counted where the engine runs instead of shipping them. */
-  countRows(sql: string, params?: SqlValue[]): Promise<number>;
 }
 
 /** Where the engine runs: the worker in the browser, the process itself in Node. */
