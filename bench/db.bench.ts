@@ -2,7 +2,7 @@
 // generated libraries: every book query and saveBook through DBManager against the same SQL replayed
 // on the engine inside the worker, the request round trip against a bare postMessage echo, and the
 // first open on an empty OPFS. Prints figures; nothing passes or fails.
-//   BENCH_BOOKS=10000,100000 (default)   BENCH_SLOW=1 also runs the shelves view above 10 000 books
+//   BENCH_BOOKS=10000,100000 (default)
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,11 +11,8 @@ import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { createAppServer } from '../server/app.ts';
 import { WORK_MS } from './harness/bench_protocol.ts';
-import type { CaseResult } from './harness/db_bench_page.ts';
 
 const sizes = (process.env.BENCH_BOOKS ?? '10000,100000').split(',').map(Number);
-// The shelves view's correlated count is quadratic in the books of a shelf: 9 s at 10 000 books.
-const SLOW_ABOVE = 10_000;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -48,8 +45,7 @@ async function runSize(page: Page, books: number) {
   const counts = await page.evaluate((n) => window.bench.generate(n), books);
   const generated = performance.now() - generateStart;
   const trips = await page.evaluate(() => window.bench.roundTrips());
-  const skip = books > SLOW_ABOVE && !process.env.BENCH_SLOW ? ['getBookByShelf'] : [];
-  const results = await page.evaluate((names) => window.bench.queries(names), skip);
+  const results = await page.evaluate(() => window.bench.queries());
 
   console.log(`\n## ${books.toLocaleString('en')} books`);
   console.log(
@@ -58,11 +54,7 @@ async function runSize(page: Page, books: number) {
   console.log(`first open (create) on an empty OPFS: ${ms(firstOpen)} ms\n`);
   const rows = [['operation', 'statements', 'DBManager', 'engine as served', 'engine in worker', 'ratio']];
   for (const result of results) {
-    if ('skipped' in result) {
-      rows.push([result.name, '', 'not run', '(BENCH_SLOW=1)', '', '']);
-      continue;
-    }
-    const { name, statements, viaManager, asServed, inWorker } = result as CaseResult;
+    const { name, statements, viaManager, asServed, inWorker } = result;
     const ratio = (viaManager / inWorker).toFixed(2);
     rows.push([name, String(statements), ms(viaManager), ms(asServed), ms(inWorker), ratio]);
   }

@@ -146,16 +146,14 @@ const bench = {
   },
   generate: (books: number) => ask<Record<string, number>>({ bench: 'generate', books }),
   roundTrips,
-  async queries(skip: string[]) {
+  async queries() {
     const originalLog = console.log;
     // The data layer's console lines would otherwise travel to the driving process on every run.
     console.log = () => {};
     try {
       lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(0)) / 9));
-      const results: Array<CaseResult | { name: string; skipped: true }> = [];
-      for (const [name, run] of cases) {
-        results.push(skip.includes(name) ? { name, skipped: true } : await measureCase(name, run));
-      }
+      const results: CaseResult[] = [];
+      for (const [name, run] of cases) results.push(await measureCase(name, run));
       return results;
     } finally {
       console.log = originalLog;

@@ -37,10 +37,10 @@ const BOOKS_WITH_NOTES =
 const COUNT_BOOKS_WITH_NOTES =
   'SELECT COUNT(DISTINCT Note.book_id) FROM Note JOIN Book ON Book.id = Note.book_id';
 
-// The nine newest books of each shelf, ranked once per shelf. A correlated count per book gave the
-// same rows but grew with the square of a shelf's size (seconds at 10 000 books, with the one
-// connection blocked meanwhile). An empty shelf still gives one row without a book.
-const NEWEST_BOOKS_BY_SHELF = `SELECT ${BOOK_COLUMNS.map((c) => `b.${c}`).join(',')},Shelf.name as shelfName,Shelf.id as shelfId FROM Shelf LEFT JOIN (SELECT id AS bookId,shelf AS bookShelf FROM (SELECT id,shelf,ROW_NUMBER() OVER (PARTITION BY shelf ORDER BY id DESC) AS newest FROM Book) WHERE newest <= 9) AS r ON r.bookShelf = Shelf.id LEFT JOIN Book AS b ON b.id = r.bookId ORDER BY shelfId,b.id ASC`;
+// The nine newest books of each shelf: a walk down the ids per shelf that stops at the ninth. A
+// correlated count per book gave the same rows but grew with the square of a shelf's size (seconds at
+// 10 000 books, with the one connection blocked meanwhile). An empty shelf still gives one bare row.
+const NEWEST_BOOKS_BY_SHELF = `SELECT ${BOOK_COLUMNS.map((c) => `b.${c}`).join(',')},Shelf.name as shelfName,Shelf.id as shelfId FROM Shelf LEFT JOIN Book AS b ON b.id IN (SELECT id FROM Book WHERE shelf = Shelf.id ORDER BY id DESC LIMIT 9) ORDER BY shelfId,b.id ASC`;
 
 const BOOK_BY_ID =
   'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE Book.id = ?';
