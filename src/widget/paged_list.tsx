@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { applyPage, initialPaging, type PageResult, type PagingState } from './paging.ts';
 import { pagedListTexts, type PagedListTexts } from './paged_list_texts.ts';
@@ -32,7 +32,8 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
   const pageRef = useRef(1);
   const shownRef = useRef(false);
   const loadRef = useRef(load);
-  useEffect(() => {
+  // Refs that event handlers read are brought up to date as the render commits, before any event.
+  useLayoutEffect(() => {
     loadRef.current = load;
   });
 
@@ -97,6 +98,9 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
 const PULL_TRIGGER = 56;
 const PULL_MAX = 96;
 const PULL_DAMPING = 0.5;
+// A pull moves the footer out of view and back as the list's top grows and shrinks again; for this
+// long after letting go (the shrinking takes 150 ms) that is not taken for the user scrolling to it.
+const PULL_SETTLE_MS = 250;
 
 type Pull = { direction: 'down' | 'up'; distance: number } | null;
 
@@ -119,15 +123,17 @@ export function PagedList<T>(props: {
   const footerRef = useRef<HTMLButtonElement>(null);
   const [pull, setPull] = useState<Pull>(null);
   const pullRef = useRef<Pull>(null);
+  // Set while a pull moves the list and until it has settled after letting go.
+  const pullingRef = useRef(false);
   const controllerRef = useRef(controller);
-  useEffect(() => {
+  useLayoutEffect(() => {
     controllerRef.current = controller;
   });
 
   const canLoadMore = controller.hasMore && controller.loadStatus === 'idle';
   const canLoadMoreRef = useRef(canLoadMore);
   const refreshEnabledRef = useRef(refreshEnabled);
-  useEffect(() => {
+  useLayoutEffect(() => {
     canLoadMoreRef.current = canLoadMore;
     refreshEnabledRef.current = refreshEnabled;
   });
@@ -138,6 +144,7 @@ export function PagedList<T>(props: {
     if (list === null) return;
     let startY: number | null = null;
     let mode: 'down' | 'up' | null = null;
+    let settle: ReturnType<typeof setTimeout> | undefined;
 
     const atTop = () => list.scrollTop <= 0;
     const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
@@ -158,6 +165,8 @@ export function PagedList<T>(props: {
         else return false;
       }
       const distance = Math.min(PULL_MAX, Math.max(0, (mode === 'down' ? delta : -delta) * PULL_DAMPING));
+      clearTimeout(settle);
+      pullingRef.current = true;
       setPullState({ direction: mode, distance });
       return true;
     };
@@ -166,6 +175,11 @@ export function PagedList<T>(props: {
       startY = null;
       mode = null;
       setPullState(null);
+      if (released !== null) {
+        settle = setTimeout(() => {
+          pullingRef.current = false;
+        }, PULL_SETTLE_MS);
+      }
       if (released === null || released.distance < PULL_TRIGGER) return;
       if (released.direction === 'down') controllerRef.current.refresh();
       else if (canLoadMoreRef.current) controllerRef.current.loadMore();
@@ -202,6 +216,7 @@ export function PagedList<T>(props: {
       list.removeEventListener('touchend', end);
       list.removeEventListener('touchcancel', end);
       list.removeEventListener('pointerdown', onPointerDown);
+      clearTimeout(settle);
     };
   }, []);
 
@@ -216,6 +231,11 @@ export function PagedList<T>(props: {
     const observer = new IntersectionObserver(
       (entries) => {
         const visible = entries.some((entry) => entry.isIntersecting);
+        if (pullingRef.current) {
+          // Where the footer stands once the pull has settled is the new starting point.
+          seen = null;
+          return;
+        }
         if (seen === false && visible && canLoadMoreRef.current) controllerRef.current.loadMore();
         seen = visible;
       },
