@@ -8,22 +8,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { createAppServer } from '../server/app.ts';
+import { buildPage, chromiumPath } from '../scripts/tooling.ts';
 import { WORK_MS } from './harness/bench_protocol.ts';
 
 const sizes = (process.env.BENCH_BOOKS ?? '10000,100000').split(',').map(Number);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const ms = (value: number) =>
   value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(3);
@@ -77,17 +66,7 @@ async function runSize(page: Page, books: number) {
   );
 }
 
-const outDir = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-'));
-await build({
-  configFile: path.resolve('vite.config.ts'),
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    sourcemap: false,
-    rolldownOptions: { input: path.resolve('bench/harness/db_bench.html') },
-  },
-});
+const outDir = await buildPage('bench/harness/db_bench.html');
 const app = await createAppServer({ distDir: outDir });
 const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 console.log(

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Request } from '@playwright/test';
-import { build } from 'vite';
 import { createAppServer } from '../server/app.ts';
+import { buildPage, chromiumPath } from '../scripts/tooling.ts';
 
 const BOOKS = 10_000;
 const RUNS = 7;
@@ -29,17 +29,7 @@ const BARE_PAGE = `<!doctype html>
 async function prepareSite(): Promise<string> {
   const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-'));
   await cp(DIST, site, { recursive: true });
-  const seedOut = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-seed-'));
-  await build({
-    configFile: path.resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir: seedOut,
-      emptyOutDir: true,
-      sourcemap: false,
-      rolldownOptions: { input: path.resolve('bench/startup/seed.html') },
-    },
-  });
+  const seedOut = await buildPage('bench/startup/seed.html');
   // Hashed names: a file of both builds has the same content under the same name.
   await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
   await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
@@ -143,7 +133,7 @@ async function main(): Promise<void> {
   const site = await prepareSite();
   const app = await createAppServer({ distDir: site });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   // No service worker: every run loads what a first start loads.
   const context = await browser.newContext({
     serviceWorkers: 'block',
