@@ -1,9 +1,12 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createAppServer } from './app.ts';
+
+const SCRIPT = 'console.log("a line of the app");\n'.repeat(200);
 
 describe('app server', () => {
   let app: FastifyInstance;
@@ -11,6 +14,7 @@ describe('app server', () => {
   beforeAll(async () => {
     const dist = await mkdtemp(path.join(tmpdir(), 'dist-'));
     await writeFile(path.join(dist, 'index.html'), '<p>page</p>');
+    await writeFile(path.join(dist, 'app.js'), SCRIPT);
     await writeFile(path.join(dist, 'settings.json'), JSON.stringify({ sentryDsn: '', privacyUrl: 'p' }));
     app = await createAppServer({ distDir: dist, settingsOverrides: { sentryDsn: 'http://k@h/1' } });
   });
@@ -29,5 +33,17 @@ describe('app server', () => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(status);
     if (status === 200) expect(response.body).toBe('<p>page</p>');
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('sends a script asked with accept-encoding %j as %j', async (accepted, encoding) => {
+    const response = await app.inject({ url: '/app.js', headers: { 'accept-encoding': accepted } });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    if (encoding === 'br') expect(brotliDecompressSync(response.rawPayload).toString()).toBe(SCRIPT);
+    if (encoding === undefined) expect(response.body).toBe(SCRIPT);
+    else expect(response.rawPayload.length).toBeLessThan(SCRIPT.length / 5);
   });
 });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { registerMetadataProxy, type MetadataProxyOptions } from './metadata_proxy.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
@@ -27,6 +28,8 @@ async function readShippedSettings(distDir: string): Promise<Record<string, unkn
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const distDir = path.resolve(options.distDir);
   const app = Fastify({ logger: false });
+  // The page, its scripts and the engine's WASM shrink to a third or less on the way to a phone.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   registerSecurityHeaders(app, {
     settings: { ...(await readShippedSettings(distDir)), ...options.settingsOverrides },
     coverOrigins: options.coverOrigins,
