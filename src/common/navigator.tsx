@@ -111,7 +111,14 @@ export class NavigatorState extends ChangeNotifier {
     // Back beyond the first screen lands on a page of an earlier visit: it becomes the first screen's.
     if (!ours) this.history.replaceState(this.stateFor(0), '');
     this.historyIndex = index;
+    // Back from a layer's own entry closes the layer and leaves the screens as they are.
+    if (!expected && backLayers.length > 0 && index === this.entries.length - 1) {
+      backLayers.pop()!();
+      this.syncHistory();
+      return;
+    }
     if (!expected && this.entries.length - 1 > index) {
+      for (const close of backLayers.splice(0).reverse()) close();
       // A modal layer took the back action: the screens stay, and the history is restored to them.
       if (interceptBack()) {
         this.syncHistory();
@@ -157,9 +164,9 @@ export class NavigatorState extends ChangeNotifier {
    * Brings the session history to one entry per open screen. Going back is asynchronous, so while a
    * traversal is on its way nothing else is changed; its popstate calls this again.
    */
-  private syncHistory(): void {
+  syncHistory(): void {
     if (this.traversing) return;
-    const target = this.entries.length - 1;
+    const target = this.entries.length - 1 + (backLayers.length > 0 ? 1 : 0);
     if (this.historyIndex > target) {
       this.traversing = true;
       this.history.go(target - this.historyIndex);
@@ -175,6 +182,25 @@ export class NavigatorState extends ChangeNotifier {
 let active: NavigatorState | null = null;
 
 const backInterceptors: Array<() => boolean> = [];
+
+// Layers that cover the whole app, with the history entry they hold: back closes the newest.
+const backLayers: Array<() => void> = [];
+
+/**
+ * Opens a layer that covers every screen (the scanning view) and holds one history entry of its own,
+ * so that the browser's back, also on the first screen, calls `onBack` instead of leaving the app.
+ * Returns the function that closes the layer otherwise; it gives its history entry back.
+ */
+export function openBackLayer(onBack: () => void): () => void {
+  backLayers.push(onBack);
+  active?.syncHistory();
+  return () => {
+    const at = backLayers.indexOf(onBack);
+    if (at < 0) return;
+    backLayers.splice(at, 1);
+    active?.syncHistory();
+  };
+}
 
 /** Asks the interceptors, newest first, until one takes the back action. */
 function interceptBack(): boolean {

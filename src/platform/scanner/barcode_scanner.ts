@@ -17,15 +17,20 @@ export type ScanOutcome =
  */
 export type ScanErrorCode = 'camera_access_denied' | 'camera_unavailable' | 'scanner_unavailable';
 
+export interface ScanOptions {
+  /** Aborting it leaves the scanning view as the close button does (the browser's back). */
+  signal?: AbortSignal;
+}
+
 export interface BarcodeScanner {
-  scan(): Promise<ScanOutcome>;
+  scan(options?: ScanOptions): Promise<ScanOutcome>;
 }
 
 // The web scanner and its reader load on first use, so they cost nothing before the first scan.
 const webScanner: BarcodeScanner = {
-  async scan() {
+  async scan(options) {
     const { createWebBarcodeScanner } = await import('./web_barcode_scanner.ts');
-    return createWebBarcodeScanner().scan();
+    return createWebBarcodeScanner().scan(options);
   },
 };
 

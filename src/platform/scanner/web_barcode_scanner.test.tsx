@@ -16,6 +16,8 @@ function scannerWith(deps: Partial<WebScannerDeps>) {
   });
 }
 
+let back = new AbortController();
+
 describe('the web barcode scanner', () => {
   // jsdom plays no media; the scanner reads frames whether or not play() succeeds.
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
@@ -49,9 +51,13 @@ describe('the web barcode scanner', () => {
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'close' }))],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['its signal (the browser back)', () => back.abort()],
   ])('is left with %s as cancelled', async (_way, leave) => {
     const { stream, track } = fakeStream();
-    const pending = scannerWith({ getUserMedia: () => Promise.resolve(stream) }).scan();
+    back = new AbortController();
+    const pending = scannerWith({ getUserMedia: () => Promise.resolve(stream) }).scan({
+      signal: back.signal,
+    });
     await screen.findByRole('dialog', { name: 'scanner' });
     leave();
     expect(await pending).toEqual({ status: 'cancelled' });

@@ -1,4 +1,4 @@
-import type { BarcodeScanner, ScanOutcome } from './barcode_scanner.ts';
+import type { BarcodeScanner, ScanOptions, ScanOutcome } from './barcode_scanner.ts';
 import { cameraErrorCode } from './camera_error.ts';
 import { showScanView } from './scan_view.ts';
 
@@ -30,7 +30,7 @@ export function createWebBarcodeScanner(deps: WebScannerDeps = {}): BarcodeScann
   const frameIntervalMs = deps.frameIntervalMs ?? FRAME_INTERVAL_MS;
 
   return {
-    async scan(): Promise<ScanOutcome> {
+    async scan({ signal }: ScanOptions = {}): Promise<ScanOutcome> {
       if (!getUserMedia) {
         return {
           status: 'failed',
@@ -42,19 +42,23 @@ export function createWebBarcodeScanner(deps: WebScannerDeps = {}): BarcodeScann
         ? { createFrameDecoder: deps.createDecoder, prepareReader: deps.prepare ?? (() => Promise.resolve()) }
         : await import('./zxing_decoder.ts');
 
+      if (signal?.aborted) return { status: 'cancelled' };
       return new Promise<ScanOutcome>((resolve) => {
         let stream: MediaStream | undefined;
         let timer: ReturnType<typeof setTimeout> | undefined;
         let done = false;
+        const onAbort = () => finish({ status: 'cancelled' });
         const finish = (outcome: ScanOutcome) => {
           if (done) return;
           done = true;
+          signal?.removeEventListener('abort', onAbort);
           clearTimeout(timer);
           stream?.getTracks().forEach((track) => track.stop());
           view.remove();
           resolve(outcome);
         };
         const view = showScanView(doc, () => finish({ status: 'cancelled' }));
+        signal?.addEventListener('abort', onAbort);
         const reader = prepareReader().catch((error: unknown) => {
           finish({ status: 'failed', code: 'scanner_unavailable', error });
         });
