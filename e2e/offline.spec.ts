@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
+import { startLocalStack } from '../server/local_stack.ts';
 import { createStandIns } from '../stand-ins/index.ts';
+import { cameraShowing, cover, scan, zh } from './journey.ts';
+
+cameraShowing('9787530001004');
+
+async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
 
 // An app server of its own, so that it can be stopped: the reload then finds no server at all.
 test('the installed app starts with no server, with its settings and a cover seen before', async ({
@@ -26,10 +37,7 @@ test('the installed app starts with no server, with its settings and a cover see
       });
 
     await page.goto(appUrl);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await controlledByServiceWorker(page);
     expect(await page.evaluate(showCover, cover)).toBe(true);
 
     await app.close();
@@ -54,5 +62,26 @@ test('the installed app starts with no server, with its settings and a cover see
   } finally {
     await app?.close();
     await standIns.close();
+  }
+});
+
+test('a book added while online is listed when the app starts again with no server', async ({ page }) => {
+  const stack = await startLocalStack({ distDir: process.env.APP_DIST ?? 'dist' });
+  let running = true;
+  try {
+    await page.goto(stack.appUrl);
+    await controlledByServiceWorker(page);
+    await scan(page);
+    await page.getByRole('button', { name: zh.add, exact: true }).click();
+    await page.getByRole('dialog', { name: zh.tip }).getByRole('button', { name: zh.tipOk }).click();
+    await expect(page.getByRole('heading', { name: zh.bookInfo })).toHaveCount(0);
+
+    await stack.close();
+    running = false;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
+    await expect(cover(page, '江河的记忆')).toBeVisible();
+  } finally {
+    if (running) await stack.close();
   }
 });
