@@ -13,6 +13,7 @@ import { SettingsScope } from '../provider/settings_scope.tsx';
 import { useThemeProvider, type ThemeSwatch } from '../provider/theme_provider.ts';
 import { OverlayHost } from '../widget/overlay_host.tsx';
 import { ErrorBoundary } from './error_boundary.tsx';
+import { LibraryNotice } from './library_notice.tsx';
 import { Navigator, type RouteGenerator, type RouteTable } from './navigator.tsx';
 import { ToastOverlay } from './toast.tsx';
 
@@ -117,6 +118,7 @@ function Root(props: AppRootProps) {
               startUrl={props.startUrl}
             />
             <OverlayHost />
+            <LibraryNotice />
           </PhoneColumn>
         </ToastOverlay>
       </MuiThemeProvider>

@@ -21,6 +21,16 @@ export class DBManager {
   private static _database: Database | undefined;
   private static opening: Promise<Database> | undefined;
   private static host: SqliteHost | undefined;
+  private static readonly openFailureListeners = new Set<(error: unknown) => void>();
+
+  /**
+   * Tells `listener` of every failed open (the library held by another tab, a file of a later
+   * version), whichever call started it. Returns the function that stops telling it.
+   */
+  static onOpenFailure(listener: (error: unknown) => void): () => void {
+    DBManager.openFailureListeners.add(listener);
+    return () => DBManager.openFailureListeners.delete(listener);
+  }
 
   static get db(): DBManager {
     DBManager.instance ??= new DBManager();
@@ -46,8 +56,9 @@ export class DBManager {
     if (!DBManager.opening) {
       const opening = this.initDB();
       DBManager.opening = opening;
-      opening.catch(() => {
+      opening.catch((error: unknown) => {
         if (DBManager.opening === opening) DBManager.opening = undefined;
+        for (const listener of DBManager.openFailureListeners) listener(error);
       });
     }
     return DBManager.opening;
