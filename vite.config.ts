@@ -21,5 +21,7 @@ export default defineConfig({
   // The SQLite package loads its own .wasm relative to its module; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // The first chunk carries React, the component library and the home screens (about 170 KB
+  // gzipped, below the start-up budget); later screens and the barcode reader load on demand.
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 600 },
 });
