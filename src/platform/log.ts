@@ -1,0 +1,20 @@
+/**
+ * The one way the app prints a diagnostic line. Lines are plain (no levels); secrets are masked by
+ * whoever builds the line. Tests and the benchmark set the sink instead of replacing `console.log`.
+ */
+export type LogSink = (line: string) => void;
+
+const consoleSink: LogSink = (line) => console.log(line);
+
+let sink: LogSink = consoleSink;
+
+export function log(line: string): void {
+  sink(line);
+}
+
+/** Sends every later line to `next` (the console again when left out); returns the sink it replaced. */
+export function setLogSink(next: LogSink = consoleSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
