@@ -18,10 +18,27 @@ const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
 
+const ExportBookRoute = lazy(() =>
+  import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
+);
+const ExportNoteRoute = lazy(() =>
+  import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
+);
+
 export const routes: RouteTable = {
   '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
+  '/setting/export/book': () => (
+    <Suspense fallback={null}>
+      <ExportBookRoute />
+    </Suspense>
+  ),
+  '/setting/export/note': () => (
+    <Suspense fallback={null}>
+      <ExportNoteRoute />
+    </Suspense>
+  ),
 };
 
 const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {

@@ -1,0 +1,34 @@
+import { AdNotReadyError, type ExportAds, type RewardedVideoEvent } from './export_ads.ts';
+
+/**
+ * For screen tests: the ads client as a driven stand-in. `ready` says whether a loaded video waits;
+ * the test plays the video's events through `emit`, as the ad network would after `show`.
+ */
+export function drivenAds(ready: boolean) {
+  const calls = { initialize: [] as (string | null)[], loads: 0, shows: 0 };
+  const ads: ExportAds & { emit(event: RewardedVideoEvent): void } = {
+    initialize: async (appId) => {
+      calls.initialize.push(appId);
+      return true;
+    },
+    video: {
+      listener: null,
+      load() {
+        calls.loads += 1;
+      },
+      async show() {
+        if (!ready) throw new AdNotReadyError('no rewarded video is ready');
+        calls.shows += 1;
+      },
+    },
+    targeting: {
+      keywords: ['game', 'book', 'ebook', 'read'],
+      childDirectedTreatment: true,
+      nonPersonalizedAds: true,
+    },
+    emit(event) {
+      ads.video.listener?.(event);
+    },
+  };
+  return { ads, calls };
+}
