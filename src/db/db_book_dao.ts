@@ -18,7 +18,7 @@ export class ExportColumnsError extends Error {
  * Submits a write without waiting for it. The connection runs requests in submission order, so later
  * reads see it; a failure is left unhandled on purpose, for the crash reporter, not for the caller.
  */
-function start(write: Promise<unknown>): void {
+export function start(write: Promise<unknown>): void {
   void write;
 }
 
