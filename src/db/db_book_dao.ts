@@ -34,7 +34,7 @@ export function exportColumnNames(columns: string): string[] {
  * Submits a write without waiting for it. The connection runs requests in submission order, so later
  * reads see it; a failure is left unhandled on purpose, for the crash reporter, not for the caller.
  */
-function start(write: Promise<unknown>): void {
+export function start(write: Promise<unknown>): void {
   void write;
 }
 
