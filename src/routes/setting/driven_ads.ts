@@ -1,4 +1,6 @@
-import { AdNotReadyError, type ExportAds, type RewardedVideoEvent } from './export_ads.ts';
+import { APP_AD_TARGETING, type AdEvent } from '../../platform/ads/ad_targeting.ts';
+import { AdNotReadyError } from '../../platform/ads/rewarded_video_ad.ts';
+import type { ExportAds } from './export_ads.ts';
 
 /**
  * For screen tests: the ads client as a driven stand-in. `ready` says whether a loaded video waits;
@@ -6,7 +8,7 @@ import { AdNotReadyError, type ExportAds, type RewardedVideoEvent } from './expo
  */
 export function drivenAds(ready: boolean) {
   const calls = { initialize: [] as (string | null)[], loads: 0, shows: 0 };
-  const ads: ExportAds & { emit(event: RewardedVideoEvent): void } = {
+  const ads: ExportAds & { emit(event: AdEvent): void } = {
     initialize: async (appId) => {
       calls.initialize.push(appId);
       return true;
@@ -21,11 +23,7 @@ export function drivenAds(ready: boolean) {
         calls.shows += 1;
       },
     },
-    targeting: {
-      keywords: ['game', 'book', 'ebook', 'read'],
-      childDirectedTreatment: true,
-      nonPersonalizedAds: true,
-    },
+    targeting: APP_AD_TARGETING,
     emit(event) {
       ads.video.listener?.(event);
     },

@@ -1,47 +1,28 @@
-/** What the rewarded video reports to its one listener. */
-export type RewardedVideoEvent = 'loaded' | 'failed' | 'rewarded' | 'closed';
+import { APP_AD_TARGETING, type AdEvent, type AdTargeting } from '../../platform/ads/ad_targeting.ts';
+import { mobileAds } from '../../platform/ads/mobile_ads.ts';
+import { AdNotReadyError, rewardedVideo } from '../../platform/ads/rewarded_video_ad.ts';
 
-export interface AdTargeting {
-  keywords: readonly string[];
-  childDirectedTreatment: boolean;
-  nonPersonalizedAds: boolean;
-}
-
-/** The app's one rewarded video, as the export screens use it. */
-export interface RewardedVideo {
-  listener: ((event: RewardedVideoEvent) => void) | null;
-  load(options: { adUnitId: string | null; targeting: AdTargeting }): void;
-  /** Plays the loaded video; fails with a not-ready error when none is ready. */
-  show(): Promise<void>;
-}
-
+/** The part of the ads client the export screens use: its start and the app's one rewarded video. */
 export interface ExportAds {
   initialize(appId: string | null): Promise<boolean>;
-  video: RewardedVideo;
+  video: {
+    listener: ((event: AdEvent) => void) | null;
+    load(options: { adUnitId: string | null; targeting: AdTargeting }): void;
+    /** Plays the loaded video; fails with `AdNotReadyError` when none is ready. */
+    show(): Promise<void>;
+  };
   targeting: AdTargeting;
 }
 
-export class AdNotReadyError extends Error {
-  override name = 'AdNotReadyError';
-}
-
-export function isAdNotReady(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AdNotReadyError';
-}
-
-/** Until the ads client is part of the app, no video is ever ready, so exports run at once. */
 export const exportAds: ExportAds = {
-  initialize: async () => false,
-  video: {
-    listener: null,
-    load() {
-      this.listener?.('failed');
-    },
-    show: () => Promise.reject(new AdNotReadyError('no rewarded video is ready')),
-  },
-  targeting: {
-    keywords: ['game', 'book', 'ebook', 'read'],
-    childDirectedTreatment: true,
-    nonPersonalizedAds: true,
-  },
+  initialize: (appId) => mobileAds.initialize(appId),
+  video: rewardedVideo,
+  targeting: APP_AD_TARGETING,
 };
+
+/** The platform error of a video that cannot be shown: the export then runs without it. */
+export function isAdNotReady(error: unknown): boolean {
+  return error instanceof AdNotReadyError;
+}
+
+export { AdNotReadyError };

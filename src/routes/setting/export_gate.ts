@@ -3,13 +3,10 @@ import { Global } from '../../common/global.ts';
 import { useIfShown } from '../../common/hooks.ts';
 import { log } from '../../platform/log.ts';
 import { AdUtil } from '../../util/ad_util.ts';
-import {
-  exportAds,
-  isAdNotReady,
-  type ExportAds,
-  type RewardedVideo,
-  type RewardedVideoEvent,
-} from './export_ads.ts';
+import type { AdEvent } from '../../platform/ads/ad_targeting.ts';
+import { exportAds, isAdNotReady, type ExportAds } from './export_ads.ts';
+
+type RewardedVideo = ExportAds['video'];
 
 /** The flag of `Global` that a watched video sets for the rest of the run, one per export. */
 export type RewardFlag = 'bookStatus' | 'noteStatus';
@@ -17,7 +14,7 @@ export type RewardFlag = 'bookStatus' | 'noteStatus';
 export interface RewardedExportOptions {
   ads?: ExportAds;
   /** Console lines of the video's events (the notes export writes them). */
-  onEvent?: (event: RewardedVideoEvent) => void;
+  onEvent?: (event: AdEvent) => void;
 }
 
 /** Asks the app's one rewarded video for a video of the exports' unit. */
@@ -26,7 +23,7 @@ export function loadRewardedVideoAd(ads: ExportAds = exportAds): void {
 }
 
 /** Makes `listener` the video's one listener; returns what takes it off again, unless replaced. */
-function attachListener(video: RewardedVideo, listener: (event: RewardedVideoEvent) => void): () => void {
+function attachListener(video: RewardedVideo, listener: (event: AdEvent) => void): () => void {
   video.listener = listener;
   return () => {
     if (video.listener === listener) video.listener = null;
@@ -54,7 +51,7 @@ export function useRewardedExport<C>(
 
   useEffect(() => {
     void ads.initialize(AdUtil.getAppId());
-    const listener = ifShown((event: RewardedVideoEvent) => {
+    const listener = ifShown((event: AdEvent) => {
       latest.current.onEvent?.(event);
       if (event === 'rewarded') {
         Global[flag] = 1;
