@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../common/global.ts';
 import { dismissToast, ToastOverlay } from '../../common/toast.tsx';
 import { ExportBookDao } from '../../dao/export_book_dao.ts';
@@ -10,13 +10,14 @@ import { useNodeLibrary } from '../../db/db_test_support.ts';
 import type { MailMessage, MailOutcome } from '../../platform/mail/mail_composer.ts';
 import { tempFileRoot } from '../../platform/files/temp_root.ts';
 import type { ShareOutcome, ShareRequest } from '../../platform/share/share_sheet.ts';
+import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { drivenAds } from './driven_ads.ts';
 import { ExportBookRoute } from './export_book_route.tsx';
 
 const files = tempFileRoot();
 const csv = () => readFile(path.join(files.dir, 'support', 'export.csv'), 'utf8');
 
-function showScreen(options: {
+async function showScreen(options: {
   videoReady: boolean;
   share?: ShareOutcome;
   mail?: () => Promise<MailOutcome>;
@@ -24,7 +25,7 @@ function showScreen(options: {
   const { ads, calls } = drivenAds(options.videoReady);
   const shared: ShareRequest[] = [];
   const mailed: MailMessage[] = [];
-  render(
+  await renderWithNavigator(() => (
     <ToastOverlay>
       <ExportBookRoute
         dao={new ExportBookDao(DBManager.db, files.root)}
@@ -42,8 +43,8 @@ function showScreen(options: {
           },
         }}
       />
-    </ToastOverlay>,
-  );
+    </ToastOverlay>
+  ));
   return { ads, calls, shared, mailed };
 }
 
@@ -67,8 +68,8 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 describe('the export of books', () => {
-  it('starts the ads client and loads a video when first shown, and offers nine chosen columns', () => {
-    const { calls } = showScreen({ videoReady: true });
+  it('starts the ads client and loads a video when first shown, and offers nine chosen columns', async () => {
+    const { calls } = await showScreen({ videoReady: true });
     expect(calls.loads).toBe(1);
     expect(calls.initialize).toHaveLength(1);
     const switches = screen.getAllByRole('switch');
@@ -77,7 +78,7 @@ describe('the export of books', () => {
   });
 
   it('exports at once when no video is ready, and keeps the flag', async () => {
-    const { shared, calls } = showScreen({ videoReady: false });
+    const { shared, calls } = await showScreen({ videoReady: false });
     await tap('Application sharing');
     await waitFor(() => expect(shared).toEqual([{ path: '/support/export.csv' }]));
     expect(calls.shows).toBe(0);
@@ -88,7 +89,7 @@ describe('the export of books', () => {
   });
 
   it('after the video is watched and closed mails the file; a second tap skips the video', async () => {
-    const { ads, calls, mailed } = showScreen({ videoReady: true });
+    const { ads, calls, mailed, shared } = await showScreen({ videoReady: true });
     await tap('Send using Mail');
     expect(calls.shows).toBe(1);
     expect(mailed).toEqual([]);
@@ -104,13 +105,14 @@ describe('the export of books', () => {
       attachmentPath: '/support/export.csv',
     });
 
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await tap('Application sharing');
-    await waitFor(() => expect(calls.shows).toBe(1));
-    expect(mailed).toHaveLength(1);
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect([calls.shows, mailed.length]).toEqual([1, 1]);
   });
 
   it('exports nothing when the video is closed before its reward, and loads the next one', async () => {
-    const { ads, calls, shared } = showScreen({ videoReady: true });
+    const { ads, calls, shared } = await showScreen({ videoReady: true });
     await tap('Application sharing');
     act(() => ads.emit('closed'));
     expect(calls.loads).toBe(2);
@@ -120,7 +122,7 @@ describe('the export of books', () => {
   });
 
   it('leaves a column turned off out of the file', async () => {
-    const { shared } = showScreen({ videoReady: false });
+    const { shared } = await showScreen({ videoReady: false });
     for (const name of ['author', 'ISBN', 'average', 'summary', 'publisher', 'pubdate', 'price']) {
       fireEvent.click(screen.getByRole('switch', { name }));
     }
@@ -130,7 +132,7 @@ describe('the export of books', () => {
   });
 
   it('with every column off shows toastChoose and neither plays a video nor exports', async () => {
-    const { calls, shared } = showScreen({ videoReady: true });
+    const { calls, shared } = await showScreen({ videoReady: true });
     for (const toggle of screen.getAllByRole('switch')) fireEvent.click(toggle);
     await tap('Application sharing');
     expect(await screen.findByText('please choose')).toBeTruthy();
@@ -138,13 +140,13 @@ describe('the export of books', () => {
   });
 
   it('shows toastEmail when the mail app cannot be opened', async () => {
-    showScreen({ videoReady: false, mail: () => Promise.reject(new Error('no mail app')) });
+    await showScreen({ videoReady: false, mail: () => Promise.reject(new Error('no mail app')) });
     await tap('Send using Mail');
     expect(await screen.findByText('Please install the mail app and try again')).toBeTruthy();
   });
 
   it('offers a button that shares again when the share sheet needs a fresh tap', async () => {
-    const { shared } = showScreen({ videoReady: false, share: 'needsGesture' });
+    const { shared } = await showScreen({ videoReady: false, share: 'needsGesture' });
     await tap('Application sharing');
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: 'Application sharing' })).toHaveLength(2),

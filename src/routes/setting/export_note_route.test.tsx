@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Global } from '../../common/global.ts';
 import { dismissToast, ToastOverlay } from '../../common/toast.tsx';
 import { ExportDao } from '../../dao/export_dao.ts';
@@ -10,6 +10,7 @@ import { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import { tempFileRoot } from '../../platform/files/temp_root.ts';
 import type { ShareRequest } from '../../platform/share/share_sheet.ts';
+import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { drivenAds } from './driven_ads.ts';
 import { ExportNoteRoute } from './export_note_route.tsx';
 
@@ -28,10 +29,10 @@ async function storeBooksWithNotes(count: number) {
   }
 }
 
-function showScreen(videoReady: boolean) {
+async function showScreen(videoReady: boolean) {
   const { ads, calls } = drivenAds(videoReady);
   const shared: ShareRequest[] = [];
-  render(
+  await renderWithNavigator(() => (
     <ToastOverlay>
       <ExportNoteRoute
         ads={ads}
@@ -43,8 +44,8 @@ function showScreen(videoReady: boolean) {
           },
         }}
       />
-    </ToastOverlay>,
-  );
+    </ToastOverlay>
+  ));
   return { ads, calls, shared };
 }
 
@@ -63,7 +64,7 @@ afterEach(() => log.mockRestore());
 
 describe('the export of notes', () => {
   it('with no books that have notes lists none, and the button shows toastChoose', async () => {
-    const { calls } = showScreen(true);
+    const { calls } = await showScreen(true);
     await act(async () => fireEvent.click(exportButton()));
     expect(await screen.findByText('please choose')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('list.length 0');
@@ -73,7 +74,7 @@ describe('the export of notes', () => {
 
   it('lists 12 books a page with their note counts; ticks stay while later pages load', async () => {
     await storeBooksWithNotes(13);
-    showScreen(false);
+    await showScreen(false);
     await waitFor(() => expect(checkboxes()).toHaveLength(12));
     expect(screen.getByText('13piece')).toBeTruthy();
     tick('书 13');
@@ -85,7 +86,7 @@ describe('the export of notes', () => {
 
   it('with books but none ticked shows toastChoose', async () => {
     await storeBooksWithNotes(2);
-    const { calls } = showScreen(true);
+    const { calls } = await showScreen(true);
     await waitFor(() => expect(checkboxes()).toHaveLength(2));
     await act(async () => fireEvent.click(exportButton()));
     expect(await screen.findByText('please choose')).toBeTruthy();
@@ -95,7 +96,7 @@ describe('the export of notes', () => {
 
   it('exports the ticked books at once when no video is ready', async () => {
     await storeBooksWithNotes(3);
-    const { shared } = showScreen(false);
+    const { shared } = await showScreen(false);
     await waitFor(() => expect(checkboxes()).toHaveLength(3));
     tick('书 3');
     tick('书 1');
@@ -107,7 +108,7 @@ describe('the export of notes', () => {
   it('after the video is watched and closed shares the archive; the next export skips the video', async () => {
     Global.bookStatus = 1;
     await storeBooksWithNotes(2);
-    const { ads, calls, shared } = showScreen(true);
+    const { ads, calls, shared } = await showScreen(true);
     await waitFor(() => expect(checkboxes()).toHaveLength(2));
     tick('书 2');
     await act(async () => fireEvent.click(exportButton()));
@@ -121,6 +122,7 @@ describe('the export of notes', () => {
     expect(log).toHaveBeenCalledWith('111');
     expect(log).toHaveBeenCalledWith('export');
 
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await act(async () => fireEvent.click(exportButton()));
     await waitFor(() => expect(shared).toHaveLength(2));
     expect(calls.shows).toBe(1);
@@ -128,7 +130,7 @@ describe('the export of notes', () => {
 
   it('exports nothing when the video is closed before its reward, and loads another', async () => {
     await storeBooksWithNotes(1);
-    const { ads, calls, shared } = showScreen(true);
+    const { ads, calls, shared } = await showScreen(true);
     await waitFor(() => expect(checkboxes()).toHaveLength(1));
     tick('书 1');
     await act(async () => fireEvent.click(exportButton()));
