@@ -38,6 +38,11 @@ function handler(seen: Seen[]) {
       } else if (url.pathname === '/stall/body') {
         response.writeHead(200, { 'content-type': 'application/json' });
         response.write('{"books": [');
+      } else if (url.pathname === '/large') {
+        // Past the client's limit of 1 KB below, declared or not.
+        const declared = url.searchParams.has('declared');
+        response.writeHead(200, declared ? { 'content-length': '2048' } : {});
+        response.end('x'.repeat(2048));
       } else if (url.pathname === '/cookie/set') {
         response.writeHead(200, { 'set-cookie': 'session=abc; Path=/; HttpOnly' });
         response.end('set');
@@ -118,6 +123,13 @@ describe('HttpUtil', () => {
   ])('gives null for %s with its own line', async (_case, path, line) => {
     expect(await http.get(path, { data: { apikey: API_KEY } })).toBeNull();
     expect(lastLine()).toBe(line);
+  });
+
+  it.each(['/large', '/large?declared'])('gives null for an answer past the size limit: %s', async (path) => {
+    const small = new HttpUtil({ baseUrl: () => origin, maxAnswerBytes: 1024, log: (l) => lines.push(l) });
+    expect(await small.get(path)).toBeNull();
+    expect(lastLine()).toBe('未知错误');
+    expect((await small.get('/status/200'))?.statusCode).toBe(200);
   });
 
   it('gives null for a host that cannot be resolved', async () => {
