@@ -15,10 +15,26 @@ export class ExportColumnsError extends Error {
 }
 
 /**
+ * The names of `columns` (Book's columns joined by ","), or `ExportColumnsError` for an empty choice
+ * or a name that is not Book's own, so that nothing but the fixed list reaches a select list.
+ */
+export function exportColumnNames(columns: string): string[] {
+  const names = columns.split(',').map((name) => name.trim());
+  if (names.every((name) => name === '')) throw new ExportColumnsError('export: no column was chosen');
+  const unknown = names.filter((name) => !BOOK_COLUMNS.includes(name));
+  if (unknown.length > 0) {
+    throw new ExportColumnsError(
+      `export: not a column of Book: ${unknown.map((n) => JSON.stringify(n)).join(', ')}`,
+    );
+  }
+  return names;
+}
+
+/**
  * Submits a write without waiting for it. The connection runs requests in submission order, so later
  * reads see it; a failure is left unhandled on purpose, for the crash reporter, not for the caller.
  */
-function start(write: Promise<unknown>): void {
+export function start(write: Promise<unknown>): void {
   void write;
 }
 
@@ -231,14 +247,7 @@ export class DbBookDao {
    * Book's own names are accepted, so nothing but the fixed list ever reaches the statement.
    */
   async export(columns: string): Promise<Row[]> {
-    const names = columns.split(',').map((name) => name.trim());
-    if (names.every((name) => name === '')) throw new ExportColumnsError('export: no column was chosen');
-    const unknown = names.filter((name) => !BOOK_COLUMNS.includes(name));
-    if (unknown.length > 0) {
-      throw new ExportColumnsError(
-        `export: not a column of Book: ${unknown.map((n) => JSON.stringify(n)).join(', ')}`,
-      );
-    }
+    const names = exportColumnNames(columns);
     const db = await DBManager.db.database;
     return db.rawQuery(`SELECT ${names.join(',')} FROM Book ORDER BY id DESC`);
   }

@@ -40,6 +40,11 @@ export const ADD_BOOK_SHELF = 'ALTER TABLE Book ADD COLUMN shelf INTEGER DEFAULT
 /** The names of Book's own columns, in table order. */
 export const BOOK_COLUMNS: readonly string[] = [...BOOK_V1_COLUMNS, 'shelf'].map((c) => c.split(' ')[0]);
 
+/** Book's columns of REAL affinity: every number they hold is a real, also a whole one such as 39.0. */
+export const BOOK_REAL_COLUMNS: readonly string[] = BOOK_V1_COLUMNS.filter((c) => c.endsWith(' REAL')).map(
+  (c) => c.split(' ')[0],
+);
+
 export const DEFAULT_SHELF_ID = 1;
 export const DEFAULT_SHELF_NAME = '默认书架';
 

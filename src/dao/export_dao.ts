@@ -1,0 +1,159 @@
+import { Zip, ZipDeflate } from 'fflate';
+import { DBManager } from '../db/db_manager.ts';
+import type { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
+import { opfsRoot, type DirectoryHandle, type FileRoot } from '../platform/files/file_handles.ts';
+import {
+  directoryAt,
+  LocalPathError,
+  pathSegments,
+  removeTree,
+  writeClosing,
+} from '../platform/files/local_file.ts';
+import { joinPath } from '../platform/sqlite/databases_path.ts';
+import { FileUtil } from '../util/file_util.ts';
+import { noteFileNames, noteFileText } from './export_note_files.ts';
+
+export const NOTE_ZIP_NAME = 'note.zip';
+
+// Notes are read for this many books at a time: the table has no index on the book, so each read
+// scans it once, and a batch keeps both the scans and the notes held in memory few.
+const BOOKS_PER_READ = 500;
+
+// Note files are written a few at a time: each one's open, write and commit waits on the file
+// system, and the waits overlap well, while memory holds only the texts in flight.
+const FILES_IN_FLIGHT = 8;
+
+const encoder = new TextEncoder();
+
+async function writeFile(
+  directory: DirectoryHandle,
+  name: string,
+  text: Uint8Array<ArrayBuffer>,
+): Promise<void> {
+  const file = await directory.getFileHandle(name, { create: true });
+  await writeClosing(await file.createWritable(), (out) => out.write(text));
+}
+
+/** Writes that must run one after another (the archive's chunks), with their first failure. */
+class WriteQueue {
+  private tail: Promise<void> = Promise.resolve();
+  private failure: { error: unknown } | null = null;
+
+  then(write: () => Promise<void>): void {
+    this.tail = this.tail.then(write).catch((error: unknown) => this.fail(error));
+  }
+
+  fail(error: unknown): void {
+    this.failure ??= { error };
+  }
+
+  /** Completes when every write so far is done; fails with the first failure. */
+  async drained(): Promise<void> {
+    await this.tail;
+    if (this.failure) throw this.failure.error;
+  }
+}
+
+/** Up to `limit` independent writes at once; a failure is kept until someone waits for the writes. */
+class WritesInFlight {
+  private readonly running: Promise<void>[] = [];
+  private failure: { error: unknown } | null = null;
+
+  constructor(private readonly limit: number) {}
+
+  /** Starts counting `write`; waits for the oldest one while `limit` are running. */
+  async add(write: Promise<void>): Promise<void> {
+    this.running.push(write.catch((error: unknown) => void (this.failure ??= { error })));
+    if (this.running.length >= this.limit) await this.running.shift();
+    if (this.failure) throw this.failure.error;
+  }
+
+  async drained(): Promise<void> {
+    await Promise.all(this.running.splice(0));
+    if (this.failure) throw this.failure.error;
+  }
+}
+
+/** Writes the notes export. */
+export class ExportDao {
+  /** The notes directory below the support directory, with its leading "/" ("/note"). */
+  noteDir = '';
+
+  constructor(
+    private readonly manager: DBManager = DBManager.db,
+    private readonly root: FileRoot = opfsRoot,
+  ) {}
+
+  /**
+   * Writes one text file per chosen book into the notes directory, emptied first so that it holds
+   * these books only, and packs the same files into "note.zip" in the support directory (deflate,
+   * UTF-8 names, streamed a book at a time). Completes with the archive's path. `context` is the
+   * caller's and is not needed here.
+   */
+  async exportNote(_context: unknown, books: readonly DbBookCountNoteModel[]): Promise<string> {
+    const names = noteFileNames(books);
+    const directory = await this.emptyNoteDirectory();
+    const archive = await FileUtil.getLocalFile(NOTE_ZIP_NAME, this.root);
+    const out = await archive.openWrite();
+    await writeClosing(out, async () => {
+      const writes = new WriteQueue();
+      const zip = new Zip((error, chunk) => {
+        // fflate makes every chunk on an ordinary ArrayBuffer of its own.
+        if (error) writes.fail(error);
+        else writes.then(() => out.write(chunk as Uint8Array<ArrayBuffer>));
+      });
+      const files = new WritesInFlight(FILES_IN_FLIGHT);
+      let batch = this.notesOf(books.slice(0, BOOKS_PER_READ));
+      for (let start = 0; start < books.length; start += BOOKS_PER_READ) {
+        const notes = await batch;
+        const end = Math.min(start + BOOKS_PER_READ, books.length);
+        if (end < books.length) batch = this.notesOf(books.slice(end, end + BOOKS_PER_READ));
+        for (let i = start; i < end; i++) {
+          const text = encoder.encode(noteFileText(notes.get(books[i].id ?? -1) ?? []));
+          await files.add(writeFile(directory, names[i], text));
+          const entry = new ZipDeflate(names[i], { level: 6 });
+          zip.add(entry);
+          entry.push(text, true);
+          await writes.drained();
+        }
+      }
+      zip.end();
+      await writes.drained();
+      await files.drained();
+    });
+    return archive.path;
+  }
+
+  /** The notes directory, made anew and empty. */
+  private async emptyNoteDirectory() {
+    const path = joinPath(await FileUtil.getSupportPath(), this.noteDir.replace(/^\/+/, ''));
+    const segments = pathSegments(path);
+    if (segments.length < 2)
+      throw new LocalPathError('the notes directory must lie inside the support directory');
+    const parent = await directoryAt(await this.root(), segments.slice(0, -1), true);
+    await removeTree(parent, segments.at(-1)!);
+    return parent.getDirectoryHandle(segments.at(-1)!, { create: true });
+  }
+
+  /** The contents of the notes of `books`, newest first, by book id. */
+  private async notesOf(books: readonly DbBookCountNoteModel[]): Promise<Map<number, string[]>> {
+    const ids = books.map((book) => book.id).filter((id): id is number => id !== null);
+    const notes = new Map<number, string[]>();
+    if (ids.length === 0) return notes;
+    const db = await this.manager.database;
+    const rows = await db.rawQuery(
+      `SELECT book_id,content
+      FROM Note
+      WHERE book_id IN (${ids.map(() => '?').join(',')})
+      ORDER BY book_id,id DESC`,
+      ids,
+    );
+    for (const row of rows) {
+      const bookId = row.book_id as number;
+      let list = notes.get(bookId);
+      if (!list) notes.set(bookId, (list = []));
+      list.push(typeof row.content === 'string' ? row.content : '');
+    }
+    return notes;
+  }
+}

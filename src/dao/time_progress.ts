@@ -1,0 +1,29 @@
+/** The reading-time figures of one book: time spent and estimated time left, in hours and minutes. */
+export class TimeProgress {
+  spentHours = 0;
+  /** 0 to 59. */
+  spentMinutes = 0;
+  leftHours = 0;
+  /** 0 to 59. */
+  leftMinutes = 0;
+}
+
+/**
+ * The estimate of the status screen: the minutes per page reached so far, times the pages still to
+ * read, truncated to whole minutes. No reading time, or no page reached, gives all zeros; a book read
+ * past its total (which no screen stores) has no time left rather than a negative one.
+ */
+export function estimateTimeProgress(
+  totalMinutes: number | null,
+  read: number | null,
+  pages: number | null,
+): TimeProgress {
+  const progress = new TimeProgress();
+  if (!totalMinutes || !read) return progress;
+  const left = Math.max(0, Math.trunc((totalMinutes / read) * ((pages ?? 0) - read)));
+  progress.spentHours = Math.trunc(totalMinutes / 60);
+  progress.spentMinutes = totalMinutes % 60;
+  progress.leftHours = Math.trunc(left / 60);
+  progress.leftMinutes = left % 60;
+  return progress;
+}
