@@ -65,12 +65,7 @@ describe('HttpUtil', () => {
     server = createServer(handler(seen));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    http = new HttpUtil({
-      baseUrl: () => origin,
-      connectTimeoutMs: 300,
-      receiveTimeoutMs: 300,
-      log: (line) => lines.push(line),
-    });
+    http = new HttpUtil({ baseUrl: () => origin, log: (line) => lines.push(line) });
   });
   afterAll(async () => {
     server.closeAllConnections();
@@ -121,7 +116,14 @@ describe('HttpUtil', () => {
     ['a stalled connect', '/stall/connect', '连接超时'],
     ['a stalled body', '/stall/body', '响应超时'],
   ])('gives null for %s with its own line', async (_case, path, line) => {
-    expect(await http.get(path, { data: { apikey: API_KEY } })).toBeNull();
+    // Short time-outs for the stalls only: a loaded machine may take longer than this for an answer.
+    const quick = new HttpUtil({
+      baseUrl: () => origin,
+      connectTimeoutMs: 300,
+      receiveTimeoutMs: 300,
+      log: (l) => lines.push(l),
+    });
+    expect(await quick.get(path, { data: { apikey: API_KEY } })).toBeNull();
     expect(lastLine()).toBe(line);
   });
 
