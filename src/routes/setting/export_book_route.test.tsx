@@ -148,9 +148,9 @@ describe('the export of books', () => {
   it('offers a button that shares again when the share sheet needs a fresh tap', async () => {
     const { shared } = await showScreen({ videoReady: false, share: 'needsGesture' });
     await tap('Application sharing');
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Application sharing' })).toHaveLength(2),
-    );
+    await waitFor(() => expect(shared).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getAllByRole('button', { name: 'Application sharing' })).toHaveLength(2);
     const again = screen.getAllByRole('button', { name: 'Application sharing' })[1];
     await act(async () => fireEvent.click(again));
     expect(shared).toHaveLength(2);
