@@ -13,6 +13,7 @@ describe('app server forwarding the metadata service', () => {
   let app: FastifyInstance;
   let standInsUrl: string;
   let appUrl: string;
+  let dao: BookDao;
   const lines: string[] = [];
   const consoleLog = vi
     .spyOn(console, 'log')
@@ -46,8 +47,7 @@ describe('app server forwarding the metadata service', () => {
       coverOrigins: [standInsUrl],
     });
     appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-    const http = new HttpUtil({ baseUrl: () => appUrl, receiveTimeoutMs: 300 });
-    BookDao.http = () => http;
+    dao = new BookDao(new HttpUtil({ baseUrl: () => appUrl, receiveTimeoutMs: 300 }));
   });
   afterEach(() => fetch(`${standInsUrl}/__control/metadata/reset`, { method: 'POST' }));
   afterAll(async () => {
@@ -59,7 +59,7 @@ describe('app server forwarding the metadata service', () => {
   });
 
   it('adds the key of its environment to a lookup the browser sent without one', async () => {
-    const book = await BookDao.bookByIsbn('9787540001377', { apikey: METADATA_API_KEY });
+    const book = await dao.bookByIsbn('9787540001377', { apikey: METADATA_API_KEY });
     expect(book.title).toBe('山中书简');
     expect(await received()).toEqual([{ path: '/v2/book/isbn/9787540001377', query: {}, keyOk: true }]);
   });
@@ -92,7 +92,7 @@ describe('app server forwarding the metadata service', () => {
     ['a stalled body', 'stallBody', '响应超时'],
   ])('passes %s of the service through to the app', async (_case, mode, line) => {
     await control({ isbn: '9787540001377', mode });
-    await expect(BookDao.bookByIsbn('9787540001377', { apikey: '' })).rejects.toThrow(
+    await expect(dao.bookByIsbn('9787540001377', { apikey: '' })).rejects.toThrow(
       'failed to load book for isbn',
     );
     expect(lines).toContain(line);
