@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { createStandIns, STAND_IN_METADATA_API_KEY, standInCrashDsn } from '../stand-ins/index.ts';
+import {
+  createStandIns,
+  STAND_IN_IMAGE_PATH,
+  STAND_IN_METADATA_API_KEY,
+  STAND_IN_UPLOAD_BUCKET,
+  standInCrashDsn,
+} from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
 
 export interface LocalStack {
@@ -39,5 +45,10 @@ export async function startLocalStack(options: { distDir: string; port?: number 
 
 /** Public settings that point the browser at the stand-ins wherever it talks to them directly. */
 function localSettings(standInsUrl: string): Record<string, unknown> {
-  return { sentryDsn: standInCrashDsn(standInsUrl) };
+  return {
+    sentryDsn: standInCrashDsn(standInsUrl),
+    uploadUrl: `${standInsUrl}/`,
+    imageBaseUrl: `${standInsUrl}${STAND_IN_IMAGE_PATH}`,
+    bucket: STAND_IN_UPLOAD_BUCKET,
+  };
 }

@@ -1,0 +1,136 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerUploadToken } from '../../server/upload_token.ts';
+import {
+  createStandIns,
+  STAND_IN_IMAGE_PATH,
+  STAND_IN_UPLOAD_ACCESS_KEY,
+  STAND_IN_UPLOAD_BUCKET,
+  STAND_IN_UPLOAD_SECRET_KEY,
+} from '../../stand-ins/index.ts';
+import { setLogSink } from '../platform/log.ts';
+import { HttpUtil } from '../util/http_util.ts';
+import { coverUrl, QiniuDao, UploadError } from './qiniu_dao.ts';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+const cover = () => new File([JPEG], 'cropped-1.jpg', { type: 'image/jpeg' });
+
+describe('QiniuDao against the app’s token answer and the stand-in storage', () => {
+  let standIns: FastifyInstance;
+  let tokens: FastifyInstance;
+  let storage: string;
+  let app: string;
+  let tokenRequests: string[];
+  let secretKey = STAND_IN_UPLOAD_SECRET_KEY;
+  let lines: string[];
+  let dao: QiniuDao;
+
+  const uploads = async () =>
+    (await (await fetch(`${storage}/__control/upload/uploads`)).json()) as Array<{ accepted: boolean }>;
+  const switchTo = (mode: string) =>
+    fetch(`${storage}/__control/upload`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+
+  beforeAll(async () => {
+    standIns = await createStandIns();
+    storage = await standIns.listen({ host: '127.0.0.1', port: 0 });
+    // The app server's answer, with the stand-in storage's keys in its environment.
+    tokens = Fastify();
+    tokens.get('/upload/token', async (request, reply) => {
+      tokenRequests.push(request.url);
+      const environment = {
+        UPLOAD_ACCESS_KEY: STAND_IN_UPLOAD_ACCESS_KEY,
+        UPLOAD_SECRET_KEY: secretKey,
+        UPLOAD_BUCKET: STAND_IN_UPLOAD_BUCKET,
+      };
+      const answer = answerUploadToken(request.query as Record<string, string>, environment);
+      return answer ?? reply.code(400).send({ error: 'bad request' });
+    });
+    app = await tokens.listen({ host: '127.0.0.1', port: 0 });
+  });
+  beforeEach(() => {
+    tokenRequests = [];
+    secretKey = STAND_IN_UPLOAD_SECRET_KEY;
+    lines = [];
+    const http = new HttpUtil({ log: () => undefined });
+    dao = new QiniuDao(
+      http,
+      () => app,
+      () => `${storage}/`,
+    );
+    const previous = setLogSink((line) => lines.push(line));
+    return () => void setLogSink(previous);
+  });
+  afterEach(() => fetch(`${storage}/__control/upload/reset`, { method: 'POST' }));
+  afterAll(async () => {
+    await tokens.close();
+    await standIns.close();
+  });
+
+  it('uploads the file and gives the answer, whose hash makes the URL of the stored cover', async () => {
+    const answer = await dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover());
+    expect(answer).toEqual({ name: 'cropped-1.jpg', hash: expect.any(String) });
+    expect(tokenRequests).toEqual([`/upload/token?bucket=${STAND_IN_UPLOAD_BUCKET}`]);
+    expect(lines).toEqual([
+      `response:200 ${JSON.stringify(answer)}`,
+      `response.data:${JSON.stringify(answer)}`,
+    ]);
+
+    const url = coverUrl(answer, `${storage}${STAND_IN_IMAGE_PATH}/`);
+    expect(url).toBe(`${storage}${STAND_IN_IMAGE_PATH}/${String(answer.hash)}`);
+    const image = await fetch(url);
+    expect(image.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('fails when the server refuses the bucket, sending no upload', async () => {
+    await expect(dao.uploadImage('another', cover())).rejects.toThrow(UploadError);
+    expect(tokenRequests).toEqual(['/upload/token?bucket=another']);
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('fails when the storage refuses the token', async () => {
+    secretKey = 'z'.repeat(40);
+    await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover())).rejects.toThrow(
+      'failed to upload image to qiniu',
+    );
+    expect(await uploads()).toEqual([expect.objectContaining({ accepted: false })]);
+  });
+
+  it('fails on a file it cannot read before any request', async () => {
+    const unreadable = cover();
+    unreadable.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotFoundError'));
+    await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, unreadable)).rejects.toThrow('gone');
+    expect(tokenRequests).toEqual([]);
+    expect(await uploads()).toEqual([]);
+  });
+
+  it.each([['error'], ['malformed']])('fails when the storage answers %s', async (mode) => {
+    await switchTo(mode);
+    await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover())).rejects.toBeInstanceOf(UploadError);
+  });
+
+  it('gives an answer without hash as it came, and no cover URL is made of it', async () => {
+    await switchTo('noHash');
+    const answer = await dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover());
+    expect(answer).toEqual({ name: 'cropped-1.jpg' });
+    expect(() => coverUrl(answer, `${storage}${STAND_IN_IMAGE_PATH}`)).toThrow(UploadError);
+  });
+});
+
+describe('coverUrl', () => {
+  it.each([
+    [{ hash: 'Fabc' }, 'https://img.example/c', 'https://img.example/c/Fabc'],
+    [{ hash: 'Fabc', name: 'x' }, 'https://img.example/', 'https://img.example/Fabc'],
+    [{ hash: '../a?b' }, 'https://img.example', 'https://img.example/..%2Fa%3Fb'],
+  ])('%j under %s is %s', (answer, base, url) => {
+    expect(coverUrl(answer, base)).toBe(url);
+  });
+
+  it.each([[{}], [{ hash: null }], [{ hash: '' }], [{ hash: 7 }]])('refuses %j', (answer) => {
+    expect(() => coverUrl(answer, 'https://img.example')).toThrow(UploadError);
+  });
+});
