@@ -4,6 +4,7 @@ import {
   STAND_IN_IMAGE_PATH,
   STAND_IN_METADATA_API_KEY,
   STAND_IN_UPLOAD_BUCKET,
+  standInAdScriptUrl,
   standInCrashDsn,
 } from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
@@ -43,6 +44,13 @@ export async function startLocalStack(options: { distDir: string; port?: number 
   }
 }
 
+/** Ad identifiers for the stand-in ad server, which fills any unit. */
+export const STAND_IN_AD_IDS = {
+  adAppId: 'quiravel-local',
+  adBannerUnitId: '/1000001/quiravel/search-banner',
+  adRewardedUnitId: '/1000001/quiravel/export-rewarded',
+} as const;
+
 /** Public settings that point the browser at the stand-ins wherever it talks to them directly. */
 function localSettings(standInsUrl: string): Record<string, unknown> {
   return {
@@ -50,5 +58,7 @@ function localSettings(standInsUrl: string): Record<string, unknown> {
     uploadUrl: `${standInsUrl}/`,
     imageBaseUrl: `${standInsUrl}${STAND_IN_IMAGE_PATH}`,
     bucket: STAND_IN_UPLOAD_BUCKET,
+    adScriptUrl: standInAdScriptUrl(standInsUrl),
+    ...STAND_IN_AD_IDS,
   };
 }

@@ -2,6 +2,7 @@
 import './metadata.ts';
 import './crash_ingest.ts';
 import './upload.ts';
+import './ads.ts';
 
 export { createStandIns } from './server.ts';
 export { STAND_IN_METADATA_API_KEY } from './metadata.ts';
@@ -12,3 +13,4 @@ export {
   STAND_IN_UPLOAD_BUCKET,
   STAND_IN_UPLOAD_SECRET_KEY,
 } from './upload.ts';
+export { standInAdScriptUrl } from './ads.ts';
