@@ -3,7 +3,9 @@ import {
   createStandIns,
   STAND_IN_IMAGE_PATH,
   STAND_IN_METADATA_API_KEY,
+  STAND_IN_UPLOAD_ACCESS_KEY,
   STAND_IN_UPLOAD_BUCKET,
+  STAND_IN_UPLOAD_SECRET_KEY,
   standInAdScriptUrl,
   standInCrashDsn,
 } from '../stand-ins/index.ts';
@@ -23,6 +25,9 @@ function localEnvironment(standInsUrl: string): Record<string, string> {
   return {
     METADATA_UPSTREAM: standInsUrl,
     METADATA_API_KEY: STAND_IN_METADATA_API_KEY,
+    UPLOAD_ACCESS_KEY: STAND_IN_UPLOAD_ACCESS_KEY,
+    UPLOAD_SECRET_KEY: STAND_IN_UPLOAD_SECRET_KEY,
+    UPLOAD_BUCKET: STAND_IN_UPLOAD_BUCKET,
   };
 }
 

@@ -1,6 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerUploadToken } from '../../server/upload_token.ts';
+import { createAppServer } from '../../server/app.ts';
 import {
   createStandIns,
   STAND_IN_IMAGE_PATH,
@@ -15,15 +18,21 @@ import { coverUrl, QiniuDao, UploadError } from './qiniu_dao.ts';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
 const cover = () => new File([JPEG], 'cropped-1.jpg', { type: 'image/jpeg' });
 
-describe('QiniuDao against the app’s token answer and the stand-in storage', () => {
+describe('QiniuDao against the app server’s token and the stand-in storage', () => {
   let standIns: FastifyInstance;
-  let tokens: FastifyInstance;
+  let appWithKeys: FastifyInstance;
+  let appWithWrongKey: FastifyInstance;
   let storage: string;
-  let app: string;
-  let tokenRequests: string[];
-  let secretKey = STAND_IN_UPLOAD_SECRET_KEY;
+  let origins: { right: string; wrong: string };
+  let tokenRequests: string[] = [];
   let lines: string[];
   let dao: QiniuDao;
+  const daoOf = (origin: string) =>
+    new QiniuDao(
+      new HttpUtil({ log: () => undefined }),
+      () => origin,
+      () => `${storage}/`,
+    );
 
   const uploads = async () =>
     (await (await fetch(`${storage}/__control/upload/uploads`)).json()) as Array<{ accepted: boolean }>;
@@ -34,39 +43,42 @@ describe('QiniuDao against the app’s token answer and the stand-in storage', (
       body: JSON.stringify({ mode }),
     });
 
+  /** The app server with the storage keys in its environment (a wrong secret makes tokens the storage refuses). */
+  async function appServer(secretKey: string): Promise<FastifyInstance> {
+    const dist = await mkdtemp(path.join(tmpdir(), 'dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<p>page</p>');
+    await writeFile(path.join(dist, 'settings.json'), '{}');
+    const environment = {
+      UPLOAD_ACCESS_KEY: STAND_IN_UPLOAD_ACCESS_KEY,
+      UPLOAD_SECRET_KEY: secretKey,
+      UPLOAD_BUCKET: STAND_IN_UPLOAD_BUCKET,
+    };
+    const server = await createAppServer({ distDir: dist, gate: { environment } });
+    server.addHook('onRequest', async (request) => void tokenRequests.push(request.url));
+    return server;
+  }
+
   beforeAll(async () => {
     standIns = await createStandIns();
     storage = await standIns.listen({ host: '127.0.0.1', port: 0 });
-    // The app server's answer, with the stand-in storage's keys in its environment.
-    tokens = Fastify();
-    tokens.get('/upload/token', async (request, reply) => {
-      tokenRequests.push(request.url);
-      const environment = {
-        UPLOAD_ACCESS_KEY: STAND_IN_UPLOAD_ACCESS_KEY,
-        UPLOAD_SECRET_KEY: secretKey,
-        UPLOAD_BUCKET: STAND_IN_UPLOAD_BUCKET,
-      };
-      const answer = answerUploadToken(request.query as Record<string, string>, environment);
-      return answer ?? reply.code(400).send({ error: 'bad request' });
-    });
-    app = await tokens.listen({ host: '127.0.0.1', port: 0 });
+    appWithKeys = await appServer(STAND_IN_UPLOAD_SECRET_KEY);
+    appWithWrongKey = await appServer('z'.repeat(40));
+    origins = {
+      right: await appWithKeys.listen({ host: '127.0.0.1', port: 0 }),
+      wrong: await appWithWrongKey.listen({ host: '127.0.0.1', port: 0 }),
+    };
   });
   beforeEach(() => {
     tokenRequests = [];
-    secretKey = STAND_IN_UPLOAD_SECRET_KEY;
     lines = [];
-    const http = new HttpUtil({ log: () => undefined });
-    dao = new QiniuDao(
-      http,
-      () => app,
-      () => `${storage}/`,
-    );
+    dao = daoOf(origins.right);
     const previous = setLogSink((line) => lines.push(line));
     return () => void setLogSink(previous);
   });
   afterEach(() => fetch(`${storage}/__control/upload/reset`, { method: 'POST' }));
   afterAll(async () => {
-    await tokens.close();
+    await appWithKeys.close();
+    await appWithWrongKey.close();
     await standIns.close();
   });
 
@@ -93,8 +105,7 @@ describe('QiniuDao against the app’s token answer and the stand-in storage', (
   });
 
   it('fails when the storage refuses the token', async () => {
-    secretKey = 'z'.repeat(40);
-    await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover())).rejects.toThrow(
+    await expect(daoOf(origins.wrong).uploadImage(STAND_IN_UPLOAD_BUCKET, cover())).rejects.toThrow(
       'failed to upload image to qiniu',
     );
     expect(await uploads()).toEqual([expect.objectContaining({ accepted: false })]);
