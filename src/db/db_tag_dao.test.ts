@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbTagModel } from '../models/db_tag_model.ts';
 import { setLogSink } from '../platform/log.ts';
-import { DBManager } from './db_manager.ts';
+import type { DBManager } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { DbTagDao } from './db_tag_dao.ts';
 
-const dao = new DbTagDao();
+let library: DBManager;
+let dao: DbTagDao;
 let lines: string[];
 
 const names = (tags: DbTagModel[]) => tags.map((tag) => tag.name);
@@ -21,7 +22,8 @@ async function newTags(...words: string[]): Promise<DbTagModel[]> {
 }
 
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
+  dao = new DbTagDao(library);
   lines = [];
   const previous = setLogSink((line) => lines.push(line));
   return () => void setLogSink(previous);
@@ -65,7 +67,7 @@ describe('tag storage', () => {
     expect(await dao.getTagByBookId(1)).toEqual([]);
     expect(names(await dao.getTagByBookId(2))).toEqual(['c']);
 
-    const db = await DBManager.db.database;
+    const db = await library.database;
     expect(await db.rawQuery('SELECT book_id, tag_id, status FROM BookTag')).toEqual([
       { book_id: 2, tag_id: c.id, status: 0 },
     ]);
