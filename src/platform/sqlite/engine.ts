@@ -28,12 +28,12 @@ function value(raw: unknown): SqlValue {
 export function createEngine(sqlite3: Sqlite3Static) {
   const { capi } = sqlite3;
 
-  /** Prepares `sql`, binds `params`, hands the statement to `run`, and always finalizes it. */
-  function withStatement<T>(db: EngineDb, sql: string, params: SqlValue[], run: (stmt: Statement) => T): T {
+  /** Prepares `sql`, binds `params`, hands the statement to `work`, and always finalizes it. */
+  function withStatement<T>(db: EngineDb, sql: string, params: SqlValue[], work: (stmt: Statement) => T): T {
     const stmt = db.prepare(sql);
     try {
       if (params.length > 0) stmt.bind(params);
-      return run(stmt);
+      return work(stmt);
     } finally {
       stmt.finalize();
     }
