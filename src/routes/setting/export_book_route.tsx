@@ -15,6 +15,7 @@ import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
 import { useHandOver } from './export_hand_over.tsx';
 import { ExportSection } from './export_section.tsx';
+import { appColors } from '../../provider/app_theme.ts';
 
 /** The channel tapped last. */
 export const ExportChannel = { none: 0, share: 1, mail: 2 } as const;
@@ -109,7 +110,7 @@ export function ExportBookRoute({
   return (
     <>
       <RouteAppBar title={localizations.exportBooks} />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: appColors.paleGrey }}>
         <ExportSection title={localizations.exportChooseFormat}>
           <Band>
             <span style={{ color, fontSize: 16 }}>csv</span>
@@ -132,13 +133,13 @@ export function ExportBookRoute({
         <ExportSection title={localizations.exportChooseChannel}>
           <ListItemButton
             onClick={() => onChannel(ExportChannel.mail)}
-            sx={{ bgcolor: '#fff', minHeight: 48 }}
+            sx={{ bgcolor: appColors.white, minHeight: 48, borderBottom: `1px solid ${appColors.paleGrey}` }}
           >
             {localizations.exportUseMail}
           </ListItemButton>
           <ListItemButton
             onClick={() => onChannel(ExportChannel.share)}
-            sx={{ bgcolor: '#fff', minHeight: 48 }}
+            sx={{ bgcolor: appColors.white, minHeight: 48 }}
           >
             {localizations.exportUseShare}
           </ListItemButton>
@@ -158,8 +159,8 @@ function Band(props: { children: ReactNode }) {
         justifyContent: 'space-between',
         minHeight: 48,
         padding: '0 16px',
-        background: '#fff',
-        borderBottom: '1px solid #eee',
+        background: appColors.white,
+        borderBottom: `1px solid ${appColors.paleGrey}`,
       }}
     >
       {props.children}

@@ -17,6 +17,7 @@ import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
 import { useHandOver } from './export_hand_over.tsx';
+import { appColors } from '../../provider/app_theme.ts';
 
 const PAGE_SIZE = 12;
 export const NOTE_DIR = '/note';
@@ -121,7 +122,7 @@ export function ExportNoteRoute({
         variant="contained"
         disableElevation
         onClick={exportNoteNew}
-        sx={{ borderRadius: 0, minHeight: 48, bgcolor: color, color: '#fff', fontSize: 16 }}
+        sx={{ borderRadius: 0, minHeight: 48, bgcolor: color, color: appColors.white, fontSize: 16 }}
       >
         {localizations.exportNotes}
       </Button>
@@ -138,7 +139,7 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
         alignItems: 'center',
         gap: 12,
         padding: '8px 16px 8px 4px',
-        borderBottom: '1px solid #e0e0e0',
+        borderBottom: `1px solid ${appColors.lightGrey}`,
         cursor: 'pointer',
       }}
     >
@@ -150,9 +151,9 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
       <NetworkImage src={book.image} alt="" width={60} height={80} fit="cover" />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 'bold', fontSize: 16 }}>{book.name}</span>
-        <span style={{ display: 'block', color: '#616161', fontSize: 14 }}>{book.author}</span>
+        <span style={{ display: 'block', color: appColors.darkHint, fontSize: 14 }}>{book.author}</span>
       </span>
-      <span style={{ color: '#9e9e9e', fontSize: 14 }}>
+      <span style={{ color: appColors.hint, fontSize: 14 }}>
         {book.notes}
         {props.piece}
       </span>

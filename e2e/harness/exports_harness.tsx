@@ -1,0 +1,57 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from '../../src/common/app_root.tsx';
+import { Global } from '../../src/common/global.ts';
+import { pushNamed } from '../../src/common/navigator.tsx';
+import type { ScreenTable } from '../../src/common/routes.ts';
+import { DbBookDao } from '../../src/db/db_book_dao.ts';
+import { DbNoteDao } from '../../src/db/db_note_dao.ts';
+import { DbBookModel } from '../../src/models/db_book_model.ts';
+import type { Fields } from '../../src/models/row_fields.ts';
+import { LocalFile } from '../../src/platform/files/local_file.ts';
+import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx';
+import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
+import { loadSettings } from '../../src/settings.ts';
+
+// The two export screens under the app's root, on the app's own library and files, below a first
+// screen that opens them by route name; `window.exportsLibrary` fills the library and reads the files.
+
+function Home() {
+  return (
+    <main>
+      <h1>exports</h1>
+      <button onClick={() => void pushNamed('/setting/export/book')}>export books</button>
+      <button onClick={() => void pushNamed('/setting/export/note')}>export notes</button>
+    </main>
+  );
+}
+
+const screens: ScreenTable = {
+  '/': () => <Home />,
+  '/setting/export/book': () => <ExportBookRoute />,
+  '/setting/export/note': () => <ExportNoteRoute />,
+};
+
+const library = {
+  addBook: (fields: Partial<Fields<DbBookModel>>) => new DbBookDao().saveBook(new DbBookModel(fields)),
+  addNote: (bookId: number, content: string) => new DbNoteDao().insert(bookId, content, 0),
+  /** The bytes of a file of the app's private files, as the writer left them. */
+  async bytes(path: string): Promise<number[]> {
+    const file = await new LocalFile(path).read();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  },
+};
+
+declare global {
+  interface Window {
+    exportsLibrary: typeof library;
+  }
+}
+window.exportsLibrary = library;
+
+const ignore = (): void => {};
+await Promise.all([Global.init(), loadSettings()]);
+createRoot(document.getElementById('root')!, {
+  onCaughtError: ignore,
+  onUncaughtError: ignore,
+  onRecoverableError: ignore,
+}).render(<AppRoot screens={screens} startUrl={location.pathname} />);
