@@ -1,7 +1,12 @@
 import { Zip, ZipDeflate } from 'fflate';
 import { DBManager } from '../db/db_manager.ts';
 import type { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
-import { opfsRoot, type DirectoryHandle, type FileRoot } from '../platform/files/file_handles.ts';
+import {
+  opfsRoot,
+  type DirectoryHandle,
+  type FileRoot,
+  type WritableFile,
+} from '../platform/files/file_handles.ts';
 import {
   directoryAt,
   LocalPathError,
@@ -34,20 +39,44 @@ async function writeFile(
   await writeClosing(await file.createWritable(), (out) => out.write(text));
 }
 
-/** Writes that must run one after another (the archive's chunks), with their first failure. */
-class WriteQueue {
+// The archive comes in many small chunks (a header, the data and a descriptor per entry), and every
+// write to a file is a round trip to the browser, so they are gathered into blocks of this size.
+const BLOCK_BYTES = 256 * 1024;
+
+/** Writes the archive's chunks in order, gathered into blocks, and keeps the first failure. */
+class BlockWriter {
+  private chunks: Uint8Array[] = [];
+  private size = 0;
   private tail: Promise<void> = Promise.resolve();
   private failure: { error: unknown } | null = null;
 
-  then(write: () => Promise<void>): void {
-    this.tail = this.tail.then(write).catch((error: unknown) => this.fail(error));
+  constructor(private readonly out: WritableFile) {}
+
+  push(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.size += chunk.length;
+    if (this.size >= BLOCK_BYTES) this.flush();
+  }
+
+  /** Starts writing what is gathered. */
+  flush(): void {
+    if (this.size === 0) return;
+    const block = new Uint8Array(this.size);
+    let at = 0;
+    for (const chunk of this.chunks) {
+      block.set(chunk, at);
+      at += chunk.length;
+    }
+    this.chunks = [];
+    this.size = 0;
+    this.tail = this.tail.then(() => this.out.write(block)).catch((error: unknown) => this.fail(error));
   }
 
   fail(error: unknown): void {
     this.failure ??= { error };
   }
 
-  /** Completes when every write so far is done; fails with the first failure. */
+  /** Completes when every write started so far is done; fails with the first failure. */
   async drained(): Promise<void> {
     await this.tail;
     if (this.failure) throw this.failure.error;
@@ -96,11 +125,10 @@ export class ExportDao {
     const archive = await FileUtil.getLocalFile(NOTE_ZIP_NAME, this.root);
     const out = await archive.openWrite();
     await writeClosing(out, async () => {
-      const writes = new WriteQueue();
+      const writes = new BlockWriter(out);
       const zip = new Zip((error, chunk) => {
-        // fflate makes every chunk on an ordinary ArrayBuffer of its own.
         if (error) writes.fail(error);
-        else writes.then(() => out.write(chunk as Uint8Array<ArrayBuffer>));
+        else writes.push(chunk);
       });
       const files = new WritesInFlight(FILES_IN_FLIGHT);
       let batch = this.notesOf(books.slice(0, BOOKS_PER_READ));
@@ -118,6 +146,7 @@ export class ExportDao {
         }
       }
       zip.end();
+      writes.flush();
       await writes.drained();
       await files.drained();
     });

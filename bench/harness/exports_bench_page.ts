@@ -1,0 +1,214 @@
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { ExportBookDao, type ExportColumnItem } from '../../src/dao/export_book_dao.ts';
+import { csvRow, csvValue } from '../../src/dao/export_csv.ts';
+import { ExportDao } from '../../src/dao/export_dao.ts';
+import { noteFileNames, noteFileText } from '../../src/dao/export_note_files.ts';
+import { createLibrary } from '../../src/db/db_manager.ts';
+import { BOOK_REAL_COLUMNS } from '../../src/db/db_schema.ts';
+import { DbBookCountNoteModel } from '../../src/models/db_book_count_note_model.ts';
+import { opfsRoot } from '../../src/platform/files/file_handles.ts';
+import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
+import { median } from './bench_protocol.ts';
+
+// The export writers on the app's worker and OPFS, against the same files written the plain way with
+// the bare libraries in the same page: one query for everything, the whole text or archive built in
+// memory (fflate's zipSync), one write per file. Heap peaks are sampled while each runs.
+const worker = new Worker(new URL('./db_bench_worker.ts', import.meta.url), { type: 'module' });
+const library = createLibrary({
+  host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }),
+});
+
+const ITEMS: ExportColumnItem[] = [
+  'name',
+  'author',
+  'isbn13',
+  'average',
+  'summary',
+  'publisher',
+  'pubdate',
+  'price',
+  'pages',
+].map((column) => ({ column, name: column, value: true }));
+
+async function generate(books: number): Promise<unknown> {
+  // The worker's engine exists once the library is open.
+  await library.database;
+  return new Promise((resolve, reject) => {
+    const onReply = (event: MessageEvent) => {
+      const reply = event.data as { benchId?: number; result?: unknown; error?: string };
+      if (reply.benchId !== 1) return;
+      worker.removeEventListener('message', onReply);
+      if (reply.error) reject(new Error(reply.error));
+      else resolve(reply.result);
+    };
+    worker.addEventListener('message', onReply);
+    worker.postMessage({ bench: 'generate', books, benchId: 1 });
+  });
+}
+
+declare const gc: () => void;
+interface MemoryInfo {
+  usedJSHeapSize: number;
+}
+const heap = () => (performance as unknown as { memory: MemoryInfo }).memory.usedJSHeapSize;
+
+/** Times one run of `work`. */
+async function timed(work: (sample: () => void) => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work(() => {});
+  return performance.now() - start;
+}
+
+// How often the live heap is measured during the run that measures memory.
+const SAMPLE_MS = 50;
+
+/**
+ * The peak of the live heap (after a full collection) above its start while `work` runs once: taken
+ * every `SAMPLE_MS` that the work lets through, and wherever it calls `sample` (inside long
+ * synchronous steps). Collections slow the run down, so it is not timed.
+ */
+async function livePeak(work: (sample: () => void) => Promise<unknown>): Promise<number> {
+  gc();
+  const base = heap();
+  let peak = base;
+  const sample = () => {
+    gc();
+    peak = Math.max(peak, heap());
+  };
+  const timer = setInterval(sample, SAMPLE_MS);
+  try {
+    await work(sample);
+  } finally {
+    clearInterval(timer);
+  }
+  return peak - base;
+}
+
+async function writeWhole(
+  directory: FileSystemDirectoryHandle,
+  name: string,
+  data: string | Uint8Array<ArrayBuffer>,
+) {
+  const out = await (await directory.getFileHandle(name, { create: true })).createWritable();
+  await out.write(data);
+  await out.close();
+}
+
+async function bareSupport() {
+  return (await navigator.storage.getDirectory()).getDirectoryHandle('bare', { create: true });
+}
+
+/** The CSV the plain way: all rows at once, the whole text in memory, one write. */
+async function bareCsv(sample: () => void): Promise<void> {
+  const db = await library.database;
+  const columns = ITEMS.map((item) => item.column);
+  const real = columns.map((c) => BOOK_REAL_COLUMNS.includes(c));
+  const rows = await db.rawQuery(`SELECT ${columns.join(',')} FROM Book ORDER BY id DESC`);
+  const lines = [csvRow(columns)];
+  for (const row of rows) lines.push(csvRow(columns.map((c, i) => csvValue(row[c], real[i]))));
+  const text = lines.join('\r\n');
+  sample();
+  await writeWhole(await bareSupport(), 'export.csv', text);
+}
+
+/** The archive the plain way: all notes at once, every text and the whole archive in memory. */
+async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
+  const db = await library.database;
+  const rows = await db.rawQuery('SELECT book_id,content FROM Note ORDER BY book_id,id DESC');
+  const notes = new Map<number, string[]>();
+  for (const row of rows) {
+    const id = row.book_id as number;
+    if (!notes.has(id)) notes.set(id, []);
+    notes.get(id)!.push(row.content as string);
+  }
+  const support = await bareSupport();
+  await support.removeEntry('note', { recursive: true }).catch(() => {});
+  const directory = await support.getDirectoryHandle('note', { create: true });
+  const names = noteFileNames(books);
+  const files: Zippable = {};
+  const encoder = new TextEncoder();
+  books.forEach((book, i) => (files[names[i]] = encoder.encode(noteFileText(notes.get(book.id!) ?? []))));
+  sample();
+  for (const name of names) await writeWhole(directory, name, files[name] as Uint8Array<ArrayBuffer>);
+  const archive = zipSync(files, { level: 6 });
+  sample();
+  await writeWhole(support, 'note.zip', archive);
+}
+
+async function sizeOf(path: string[]): Promise<number> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of path.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
+  return (await (await directory.getFileHandle(path.at(-1)!)).getFile()).size;
+}
+
+async function chosenBooks(): Promise<DbBookCountNoteModel[]> {
+  const db = await library.database;
+  const rows = await db.rawQuery('SELECT id,name FROM Book ORDER BY id DESC');
+  return rows.map(
+    (row) => new DbBookCountNoteModel({ id: row.id as number, name: row.name as string, check: true }),
+  );
+}
+
+/** Both ways `runs` times, alternating, for the medians of the times; then once each for memory. */
+async function compare(
+  ours: () => Promise<unknown>,
+  bare: (sample: () => void) => Promise<unknown>,
+  runs: number,
+) {
+  const times = { ours: [] as number[], bare: [] as number[] };
+  for (let run = 0; run < runs; run++) {
+    times.ours.push(await timed(ours));
+    times.bare.push(await timed(bare));
+  }
+  return {
+    ours: median(times.ours),
+    bare: median(times.bare),
+    oursPeak: await livePeak(ours),
+    barePeak: await livePeak(bare),
+  };
+}
+
+const bench = {
+  generate,
+  async csv(runs: number) {
+    const dao = new ExportBookDao(library, opfsRoot);
+    const timing = await compare(() => dao.buildCsvFile(ITEMS), bareCsv, runs);
+    const ours = await (await dao.buildCsvFile(ITEMS)).read();
+    const bare = await (await (await bareSupport()).getFileHandle('export.csv')).getFile();
+    const same = ours.size === bare.size && (await ours.text()) === (await bare.text());
+    return { ...timing, bytes: ours.size, same };
+  },
+  async zip(runs: number) {
+    const books = await chosenBooks();
+    const dao = new ExportDao(library, opfsRoot);
+    dao.noteDir = '/note';
+    const timing = await compare(
+      () => dao.exportNote(null, books),
+      (sample) => bareZip(books, sample),
+      runs,
+    );
+    const entries = async (path: string[]) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const segment of path.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
+      const file = await (await directory.getFileHandle(path.at(-1)!)).getFile();
+      const unpacked = unzipSync(new Uint8Array(await file.arrayBuffer()));
+      return JSON.stringify(Object.entries(unpacked).map(([name, data]) => [name, Array.from(data)]));
+    };
+    const same = (await entries(['support', 'note.zip'])) === (await entries(['bare', 'note.zip']));
+    return {
+      ...timing,
+      books: books.length,
+      bytes: await sizeOf(['support', 'note.zip']),
+      bareBytes: await sizeOf(['bare', 'note.zip']),
+      same,
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    exportsBench: typeof bench;
+  }
+}
+window.exportsBench = bench;
+document.title = 'ready';
