@@ -1,4 +1,3 @@
-import { Zip, ZipDeflate } from 'fflate';
 import { DBManager } from '../db/db_manager.ts';
 import type { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
 import {
@@ -17,6 +16,7 @@ import {
 import { joinPath } from '../platform/sqlite/databases_path.ts';
 import { FileUtil } from '../util/file_util.ts';
 import { noteFileNames, noteFileText } from './export_note_files.ts';
+import { ZipStream } from './zip_stream.ts';
 
 export const NOTE_ZIP_NAME = 'note.zip';
 
@@ -39,7 +39,7 @@ async function writeFile(
   await writeClosing(await file.createWritable(), (out) => out.write(text));
 }
 
-// The archive comes in many small chunks (a header, the data and a descriptor per entry), and every
+// The archive comes in many small chunks (a header and the data of each entry), and every
 // write to a file is a round trip to the browser, so they are gathered into blocks of this size.
 const BLOCK_BYTES = 256 * 1024;
 
@@ -72,7 +72,7 @@ class BlockWriter {
     this.tail = this.tail.then(() => this.out.write(block)).catch((error: unknown) => this.fail(error));
   }
 
-  fail(error: unknown): void {
+  private fail(error: unknown): void {
     this.failure ??= { error };
   }
 
@@ -126,10 +126,7 @@ export class ExportDao {
     const out = await archive.openWrite();
     await writeClosing(out, async () => {
       const writes = new BlockWriter(out);
-      const zip = new Zip((error, chunk) => {
-        if (error) writes.fail(error);
-        else writes.push(chunk);
-      });
+      const zip = new ZipStream((chunk) => writes.push(chunk));
       const files = new WritesInFlight(FILES_IN_FLIGHT);
       let batch = this.notesOf(books.slice(0, BOOKS_PER_READ));
       for (let start = 0; start < books.length; start += BOOKS_PER_READ) {
@@ -139,9 +136,7 @@ export class ExportDao {
         for (let i = start; i < end; i++) {
           const text = encoder.encode(noteFileText(notes.get(books[i].id ?? -1) ?? []));
           await files.add(writeFile(directory, names[i], text));
-          const entry = new ZipDeflate(names[i], { level: 6 });
-          zip.add(entry);
-          entry.push(text, true);
+          zip.add(names[i], text);
           await writes.drained();
         }
       }
