@@ -20,6 +20,11 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  // The stand-in ad tag is a classic script served to the page as it is.
+  {
+    files: ['stand-ins/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
   // Playwright fixtures take their dependencies by destructuring, an empty pattern included.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

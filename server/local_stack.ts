@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { createStandIns, STAND_IN_METADATA_API_KEY, standInCrashDsn } from '../stand-ins/index.ts';
+import {
+  createStandIns,
+  STAND_IN_METADATA_API_KEY,
+  standInAdScriptUrl,
+  standInCrashDsn,
+} from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
 
 export interface LocalStack {
@@ -37,7 +42,18 @@ export async function startLocalStack(options: { distDir: string; port?: number 
   }
 }
 
+/** Ad identifiers for the stand-in ad server, which fills any unit. */
+export const STAND_IN_AD_IDS = {
+  adAppId: 'quiravel-local',
+  adBannerUnitId: '/1000001/quiravel/search-banner',
+  adRewardedUnitId: '/1000001/quiravel/export-rewarded',
+} as const;
+
 /** Public settings that point the browser at the stand-ins wherever it talks to them directly. */
 function localSettings(standInsUrl: string): Record<string, unknown> {
-  return { sentryDsn: standInCrashDsn(standInsUrl) };
+  return {
+    sentryDsn: standInCrashDsn(standInsUrl),
+    adScriptUrl: standInAdScriptUrl(standInsUrl),
+    ...STAND_IN_AD_IDS,
+  };
 }

@@ -21,12 +21,24 @@ export function settingOrigins(settings: Record<string, unknown>): string[] {
   return [...origins];
 }
 
+/** The origin of the ad tag's script, when the settings name one; ads are off otherwise. */
+export function adScriptOrigin(settings: Record<string, unknown>): string[] {
+  const url = settings.adScriptUrl;
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return [];
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
+}
+
 function join(sources: string[]): string {
   return [...new Set(sources)].join(' ');
 }
 
 export function contentSecurityPolicy(options: SecurityOptions, forServiceWorker = false): string {
   const services = settingOrigins(options.settings);
+  const ads = adScriptOrigin(options.settings);
   const covers = ['https:', ...(options.coverOrigins ?? []).map((url) => new URL(url).origin)];
   const images = ["'self'", 'data:', 'blob:', ...covers, ...services];
   // The service worker fetches covers itself to cache them, so for it they are connections.
@@ -34,13 +46,15 @@ export function contentSecurityPolicy(options: SecurityOptions, forServiceWorker
   return [
     "default-src 'self'",
     // WebAssembly (SQLite, the barcode reader) compiles only with 'wasm-unsafe-eval'; no inline script.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The ad tag is the one script from elsewhere, and only while a deployment names it.
+    `script-src ${join(["'self'", "'wasm-unsafe-eval'", ...ads])}`,
     // The component library writes its styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${join(images)}`,
     "font-src 'self' data:",
     `connect-src ${join(connect)}`,
-    "media-src 'self' blob: mediastream:",
+    // The rewarded video plays the ad server's clip.
+    `media-src ${join(["'self'", 'blob:', 'mediastream:', ...ads])}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     // The in-app web page shows http(s) pages in a sandboxed frame.

@@ -1,9 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
-import type { RouteTable } from './common/navigator.tsx';
-import { routeGenerator, text, withArgument, type ArgumentRoute } from './common/route_arguments.ts';
+import type { ScreenTable } from './common/routes.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
@@ -18,24 +17,19 @@ const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
 
-export const routes: RouteTable = {
+/**
+ * The screen of each route that has one, built from its argument. The routes, their arguments and
+ * their results are in src/common/routes.ts.
+ */
+export const screens: ScreenTable = {
   '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
+  '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
 };
-
-const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {
-  '/book/info': withArgument(text, (isbn) => (
-    <Suspense fallback={null}>
-      <BookInfoRoute isbn={isbn} />
-    </Suspense>
-  )),
-};
-
-export const generateRoute = routeGenerator(argumentRoutes);
 
 export function MyApp() {
-  return <AppRoot routes={routes} generateRoute={generateRoute} />;
+  return <AppRoot screens={screens} />;
 }
 
 // Failures while drawing are kept inside the screen that failed (see ErrorBoundary) and go unprinted.

@@ -18,7 +18,8 @@ export interface Settings {
   adAppId: string;
   adBannerUnitId: string;
   adRewardedUnitId: string;
-  adServerUrl: string;
+  /** Address of the ad tag's script; "" turns ads off (every ad call reports "failed"). */
+  adScriptUrl: string;
   privacyUrl: string;
   feedbackMail: string;
   messengerId: string;
@@ -34,7 +35,7 @@ const defaults: Settings = {
   adAppId: '',
   adBannerUnitId: '',
   adRewardedUnitId: '',
-  adServerUrl: '',
+  adScriptUrl: '',
   privacyUrl: '',
   feedbackMail: '',
   messengerId: '',

@@ -4,13 +4,19 @@ import { test as base } from '@playwright/test';
 import { createAppServer } from '../../server/app.ts';
 import { buildHarness } from './build_harness.ts';
 
-/** A test whose page is the production build of a harness page, behind the app server's own headers. */
-export function harnessTest(page: string) {
-  return base.extend<{ harnessUrl: string }, { harnessOrigin: string }>({
+/**
+ * A test whose page is the production build of a harness page, behind the app server's own headers.
+ * `settings` are served as its /settings.json, made from the stand-ins' origin when given.
+ */
+export function harnessTest(page: string, settings?: (standInsUrl: string) => Record<string, unknown>) {
+  return base.extend<{ harnessUrl: string; standInsUrl: string }, { harnessOrigin: string }>({
     harnessOrigin: [
       async ({}, use) => {
         const distDir = await buildHarness(page);
-        const app: FastifyInstance = await createAppServer({ distDir });
+        const app: FastifyInstance = await createAppServer({
+          distDir,
+          settingsOverrides: settings?.(process.env.STAND_INS_URL ?? ''),
+        });
         const address = await app.listen({ host: '127.0.0.1', port: 0 });
         await use(address);
         await app.close();
@@ -19,5 +25,6 @@ export function harnessTest(page: string) {
       { scope: 'worker', timeout: 60_000 },
     ],
     harnessUrl: async ({ harnessOrigin }, use) => use(`${harnessOrigin}/e2e/harness/${page}`),
+    standInsUrl: async ({}, use) => use(process.env.STAND_INS_URL ?? ''),
   });
 }
