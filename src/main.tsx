@@ -16,6 +16,11 @@ import { maskText } from './util/mask_secrets.ts';
 const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
+const BookStatusRoute = lazy(() =>
+  import('./routes/book/status/book_status_route.tsx').then((module) => ({
+    default: module.BookStatusRoute,
+  })),
+);
 
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
@@ -26,6 +31,7 @@ export const screens: ScreenTable = {
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
+  '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
 };
 
 export function MyApp() {

@@ -11,7 +11,7 @@ import {
 } from '../platform/image_picker/image_picker.ts';
 import { log } from '../platform/log.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
-import { openBackLayer } from './navigator.tsx';
+import { openLayer } from './navigator.tsx';
 import { showToast } from './toast.tsx';
 
 export interface ImageCaptureDevices {
@@ -40,14 +40,15 @@ export async function captureImage(
     if (picked.code === 'photo_access_denied') showToast(appSettingsHint('photos', language));
     return null;
   }
-  // The cropper covers the app like one more page, so the browser's back leaves it.
+  // The cropper is a modal layer drawn by itself: the browser's back closes it.
   const back = new AbortController();
-  const closeLayer = openBackLayer(() => back.abort());
+  const layer = openLayer<never>({});
+  void layer.result.then(() => back.abort());
   let cropped: File | null;
   try {
     cropped = await cropper.crop(picked.file, { ...look, signal: back.signal });
   } finally {
-    closeLayer();
+    layer.close();
   }
   if (cropped) log(`path: ${cropped.name}`);
   return cropped;

@@ -8,8 +8,9 @@ const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
 
 /**
- * The covers of a paged list of books, three to a row; a tap opens the book's status screen, which
- * the list does not wait for.
+ * The covers of a paged list of books, three to a row; a tap opens the book's status screen, and the
+ * list loads again from its first page when that screen closes with true (the book may have moved
+ * to another list, or been deleted).
  */
 export function BookCoverGrid(props: { controller: PagedListController<DbBookModel>; badge?: string }) {
   const { controller } = props;
@@ -17,19 +18,30 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
     <PagedList controller={controller}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
         {controller.rows.map((book, index) => (
-          <BookCell key={book.id ?? `row-${index}`} book={book} badge={props.badge} />
+          <BookCell
+            key={book.id ?? `row-${index}`}
+            book={book}
+            badge={props.badge}
+            onClosed={(changed) => {
+              if (changed === true) controller.refresh();
+            }}
+          />
         ))}
       </div>
     </PagedList>
   );
 }
 
-function BookCell(props: { book: DbBookModel; badge?: string }) {
+function BookCell(props: {
+  book: DbBookModel;
+  badge?: string;
+  onClosed: (result: boolean | undefined) => void;
+}) {
   const { book } = props;
   return (
     <ButtonBase
       onClick={() => {
-        if (book.id !== null) void openRoute('/book/status', book.id);
+        if (book.id !== null) void openRoute('/book/status', book.id).then(props.onClosed);
       }}
       aria-label={book.name ?? ''}
       style={{
