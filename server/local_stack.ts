@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   createStandIns,
   STAND_IN_METADATA_API_KEY,
+  STAND_IN_OCR_CLIENT_ID,
+  STAND_IN_OCR_CLIENT_SECRET,
   standInAdScriptUrl,
   standInCrashDsn,
 } from '../stand-ins/index.ts';
@@ -21,6 +23,9 @@ function localEnvironment(standInsUrl: string): Record<string, string> {
   return {
     METADATA_UPSTREAM: standInsUrl,
     METADATA_API_KEY: STAND_IN_METADATA_API_KEY,
+    OCR_UPSTREAM: standInsUrl,
+    OCR_CLIENT_ID: STAND_IN_OCR_CLIENT_ID,
+    OCR_CLIENT_SECRET: STAND_IN_OCR_CLIENT_SECRET,
   };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
-import { DBManager } from '../../../db/db_manager.ts';
+import type { DBManager } from '../../../db/db_manager.ts';
 import { DbReadDao } from '../../../db/db_read_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { BookStatus } from '../../../models/book_status.ts';
@@ -36,16 +36,17 @@ describe('the checks of a progress update', () => {
 });
 
 describe('saving a progress update', () => {
-  const daos = () => ({ readDao: new DbReadDao(), bookDao: new DbBookDao() });
+  let library: DBManager;
+  const daos = () => ({ readDao: new DbReadDao(library), bookDao: new DbBookDao(library) });
 
   async function addBook(fields: Partial<DbBookModel>): Promise<DbBookModel> {
-    const db = await DBManager.db.database;
+    const db = await library.database;
     const id = await db.insert('Book', new DbBookModel({ name: 'x', shelf: 1, ...fields }).toJson());
-    return (await DbBookDao.getBookById(id))!;
+    return (await new DbBookDao(library).getBookById(id))!;
   }
 
   beforeEach(() => {
-    useNodeLibrary();
+    ({ library } = useNodeLibrary());
   });
 
   it.each([
@@ -55,9 +56,11 @@ describe('saving a progress update', () => {
   ])('%s; a read right after sees it', async (_case, status, read, page, nowStatus, nowRead) => {
     const book = await addBook({ status, read, pages: 330 });
     await saveReadProgress(book, page, 15, daos());
-    const after = await DbBookDao.getBookById(book.id!);
+    const after = await new DbBookDao(library).getBookById(book.id!);
     expect(after).toMatchObject({ status: nowStatus, read: nowRead });
     expect(Boolean(after?.finishTime)).toBe(nowStatus === BookStatus.finished);
-    expect((await new DbReadDao().getList(book.id!)).map((r) => [r.page, r.time])).toEqual([[page, 15]]);
+    expect((await new DbReadDao(library).getList(book.id!)).map((r) => [r.page, r.time])).toEqual([
+      [page, 15],
+    ]);
   });
 });
