@@ -22,6 +22,13 @@ const BookStatusRoute = lazy(() =>
   })),
 );
 
+const ExportBookRoute = lazy(() =>
+  import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
+);
+const ExportNoteRoute = lazy(() =>
+  import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
+);
+
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
  * their results are in src/common/routes.ts.
@@ -30,6 +37,8 @@ export const screens: ScreenTable = {
   '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
+  '/setting/export/book': () => <ExportBookRoute />,
+  '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
   '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
 };
