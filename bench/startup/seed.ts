@@ -19,10 +19,25 @@ async function seed(count: number): Promise<number> {
   return (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 0;
 }
 
+// One book's reading records, in one statement; completes with its total minutes.
+async function seedReadingRecords(bookId: number, count: number): Promise<number> {
+  const db = await DBManager.db.database;
+  await db.execute(
+    `INSERT INTO Read (book_id, page, time, create_time, status)
+     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     SELECT ?, i % 100 + 1, 20 + i % 17, ?, 0
+     FROM n`,
+    [count, bookId, formatDbTime(new Date())],
+  );
+  return (await db.firstIntValue('SELECT SUM(time) FROM Read WHERE book_id = ?', [bookId])) ?? 0;
+}
+
 declare global {
   interface Window {
     seed: (count: number) => Promise<number>;
+    seedReadingRecords: (bookId: number, count: number) => Promise<number>;
   }
 }
 window.seed = seed;
+window.seedReadingRecords = seedReadingRecords;
 document.querySelector('#status')!.textContent = 'ready';

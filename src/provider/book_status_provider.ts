@@ -57,17 +57,43 @@ export class BookStatusProvider extends ChangeNotifier {
     return this._isMissing;
   }
 
-  /** Loads the book again; for an unfinished book the estimate follows without being waited for. */
+  /**
+   * Loads the book again, with the estimate for an unfinished one. The book's minutes are asked
+   * together with the book (one wait instead of two), and the book is drawn once, with its figures.
+   * A failed read of the minutes still shows the book (with no estimate) and goes on uncaught.
+   */
   async getBookById(id: number): Promise<void> {
-    const book = await this.getBook(id);
+    const loading = this.getBook(id);
+    const minutes = this.readDao.queryCountTimeByBookId(id);
+    // Only an unfinished book uses the minutes; otherwise neither they nor their failure matter.
+    const unused = () => void minutes.catch(() => undefined);
+    let book: DbBookModel | null;
+    try {
+      book = await loading;
+    } catch (error) {
+      unused();
+      throw error;
+    }
     if (book === null) {
+      unused();
       this._isMissing = true;
       this.notifyListeners();
       return;
     }
-    if (book.status === BookStatus.finished) this.timeProgress = new TimeProgress();
-    else void this._queryCountTimeByBookId(id);
-    this.dbBook = book;
+    if (book.status === BookStatus.finished) {
+      unused();
+      this._timeProgress = new TimeProgress();
+      this.dbBook = book;
+      return;
+    }
+    try {
+      this._timeProgress = await this._queryCountTimeByBookId(minutes, book);
+    } catch (error) {
+      this._timeProgress = new TimeProgress();
+      throw error;
+    } finally {
+      this.dbBook = book;
+    }
   }
 
   /** Sets a new cover in place, without a reload. */
@@ -77,11 +103,11 @@ export class BookStatusProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Runs after `dbBook` has been set (its query goes out first), so it reads the book just loaded.
-  private async _queryCountTimeByBookId(id: number): Promise<void> {
-    const total = await this.readDao.queryCountTimeByBookId(id);
-    const book = this._dbBook;
-    this.timeProgress = estimateTimeProgress(total, book?.read ?? null, book?.pages ?? null);
+  private async _queryCountTimeByBookId(
+    minutes: Promise<number | null>,
+    book: DbBookModel,
+  ): Promise<TimeProgress> {
+    return estimateTimeProgress(await minutes, book.read, book.pages);
   }
 }
 

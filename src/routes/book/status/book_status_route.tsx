@@ -29,14 +29,17 @@ import { bookMissingText } from './status_texts.ts';
  */
 export function BookStatusRoute(props: { bookId: number }) {
   const localizations = useGlobalLocalizations();
-  const [provider] = useState(() => new BookStatusProvider(props.bookId));
+  // The first load starts with the notifier, as the screen is drawn: it only reads, and waiting for
+  // the first paint before asking would cost a frame. One that ends after the screen closed changes
+  // nothing.
+  const [provider] = useState(() => {
+    const created = new BookStatusProvider(props.bookId);
+    void created.getBookById(props.bookId);
+    return created;
+  });
   const infoKey = useRef<BookStatusInfoState | null>(null);
   useBackResult('/book/status', true);
-  // The load starts once the screen is shown; one that ends after it closed changes nothing.
-  useEffect(() => {
-    void provider.getBookById(props.bookId);
-    return () => provider.dispose();
-  }, [provider, props.bookId]);
+  useEffect(() => () => provider.dispose(), [provider]);
 
   return (
     <>
