@@ -2,8 +2,17 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
-import type { RouteTable } from './common/navigator.tsx';
-import { routeGenerator, text, withArgument, type ArgumentRoute } from './common/route_arguments.ts';
+import { RouteArgumentError, type RouteTable } from './common/navigator.tsx';
+import {
+  instanceOf,
+  int,
+  routeGenerator,
+  text,
+  withArgument,
+  withMap,
+  type ArgumentRoute,
+} from './common/route_arguments.ts';
+import { DbBookModel } from './models/db_book_model.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
@@ -18,8 +27,23 @@ const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
 
+const SearchRoute = lazy(() =>
+  import('./routes/search/search_route.tsx').then((module) => ({ default: module.SearchRoute })),
+);
+const NoteAddRoute = lazy(() =>
+  import('./routes/book/note/note_add_route.tsx').then((module) => ({ default: module.NoteAddRoute })),
+);
+const NoteDetailRoute = lazy(() =>
+  import('./routes/book/note/note_detail_route.tsx').then((module) => ({ default: module.NoteDetailRoute })),
+);
+
 export const routes: RouteTable = {
   '/': () => <HomeRouter />,
+  '/search': () => (
+    <Suspense fallback={null}>
+      <SearchRoute />
+    </Suspense>
+  ),
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
 };
@@ -28,6 +52,20 @@ const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {
   '/book/info': withArgument(text, (isbn) => (
     <Suspense fallback={null}>
       <BookInfoRoute isbn={isbn} />
+    </Suspense>
+  )),
+  '/book/note/add': withMap({ dbBook: instanceOf(DbBookModel), note: text }, ({ dbBook, note }) => {
+    // Without its book the editor has nothing to add the note to: the push fails.
+    if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');
+    return (
+      <Suspense fallback={null}>
+        <NoteAddRoute dbBook={dbBook} note={note ?? ''} />
+      </Suspense>
+    );
+  }),
+  '/book/note/detail': withArgument(int, (noteId) => (
+    <Suspense fallback={null}>
+      <NoteDetailRoute noteId={noteId} />
     </Suspense>
   )),
 };
