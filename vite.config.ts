@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { privateSourceMapsPlugin } from './src/platform/crash/source_maps_plugin.ts';
 import { preloadPlugin } from './src/platform/preload/preload_plugin.ts';
 import { serviceWorkerPlugin } from './src/platform/pwa/service_worker_plugin.ts';
 
@@ -11,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(), preloadPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), preloadPlugin(), privateSourceMapsPlugin()],
   // Package information is fixed at build time: there is no installer to ask at run time.
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
@@ -23,5 +24,6 @@ export default defineConfig({
   worker: { format: 'es' },
   // The first chunk carries React, the component library and the home screens (about 170 KB
   // gzipped, below the start-up budget); later screens and the barcode reader load on demand.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 600 },
+  // Source maps are made but not published: they leave dist for sourcemaps/ (see the plugin).
+  build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 600 },
 });

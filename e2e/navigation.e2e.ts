@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { harnessTest } from './harness/harness_test.ts';
 
 const test = harnessTest('shell.html');
@@ -8,15 +8,15 @@ test.beforeEach(async ({ page, harnessUrl }) => {
   await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
 });
 
-const outcome = (page: import('@playwright/test').Page) => page.getByRole('status', { name: 'outcome' });
+const outcome = (page: Page) => page.getByRole('status', { name: 'outcome' });
 
 test('a screen’s result reaches the screen that opened it, which kept its state', async ({ page }) => {
   await page.getByRole('textbox', { name: 'draft' }).fill('half a note');
-  await page.getByRole('button', { name: 'info' }).click();
-  await expect(page.getByRole('heading', { name: 'isbn 9787530001004' })).toBeVisible();
+  await page.getByRole('button', { name: 'tags' }).click();
+  await expect(page.getByRole('heading', { name: 'tags of 7' })).toBeVisible();
   await expect(page).toHaveURL(/\/e2e\/harness\/shell\.html$/);
-  await page.getByRole('button', { name: 'add' }).click();
-  await expect(outcome(page)).toHaveText('result "added"');
+  await page.getByRole('button', { name: 'save' }).click();
+  await expect(outcome(page)).toHaveText('result true');
   await expect(page.getByRole('textbox', { name: 'draft' })).toHaveValue('half a note');
 });
 
@@ -95,4 +95,62 @@ test('a toast stands at the bottom centre, 30 px above the edge', async ({ page 
   expect(Math.round(viewport.height - (box.y + box.height))).toBe(30);
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
   await expect(toast).toBeHidden({ timeout: 5000 });
+});
+
+test.describe('the browser’s back with a modal layer open', () => {
+  const layers: [string, (page: Page) => Locator, string][] = [
+    ['bottom sheet', (page) => page.getByRole('dialog', { name: 'bottom sheet' }), 'sheet null'],
+    ['action sheet', (page) => page.getByRole('dialog', { name: 'choices' }), 'action null'],
+    ['confirm', (page) => page.getByRole('dialog', { name: 'delete?' }), 'confirm false'],
+    ['dialog', (page) => page.getByRole('dialog', { name: 'plain dialog' }), 'dialog null'],
+    ['date picker', (page) => page.getByRole('dialog', { name: 'Select date' }), 'date none'],
+    ['right sheet', (page) => page.getByRole('dialog'), 'right null'],
+  ];
+  for (const [button, layer, closed] of layers) {
+    test(`closes the ${button} on the first screen and stays in the app`, async ({ page }) => {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(layer(page)).toBeVisible();
+      await page.goBack();
+      await expect(layer(page)).toHaveCount(0);
+      await expect(outcome(page)).toHaveText(closed);
+      await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+      await expect(page).toHaveURL(/\/e2e\/harness\/shell\.html$/);
+      await expect.poll(() => page.evaluate(() => history.state?.quiravel)).toBe(0);
+    });
+  }
+
+  test('closes the top layer first, then the screen under them', async ({ page }) => {
+    await page.getByRole('button', { name: 'status' }).click();
+    await page.getByRole('button', { name: 'bottom sheet', exact: true }).click();
+    await page.getByRole('button', { name: 'ask' }).click();
+    await expect(page.getByRole('dialog', { name: 'delete?' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'delete?' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'bottom sheet' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'bottom sheet' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'book 7' })).toBeVisible();
+    await page.goBack();
+    await expect(outcome(page)).toHaveText('result true');
+  });
+
+  test('a sheet’s own pop closes the sheet, not the screen under it', async ({ page }) => {
+    await page.getByRole('button', { name: 'status' }).click();
+    await page.getByRole('button', { name: 'bottom sheet', exact: true }).click();
+    await page.getByRole('dialog', { name: 'bottom sheet' }).getByRole('button', { name: 'pop' }).click();
+    await expect(page.getByRole('dialog', { name: 'bottom sheet' })).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'status outcome' })).toHaveText('sheet null');
+    await expect(page.getByRole('heading', { name: 'book 7' })).toBeVisible();
+  });
+
+  test('leaves the loading dialog and the screen under it in place', async ({ page }) => {
+    await page.getByRole('button', { name: 'load' }).click();
+    const dialog = page.getByRole('dialog', { name: '加载中...' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expect(outcome(page)).toHaveText('loaded');
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/e2e\/harness\/shell\.html$/);
+  });
 });

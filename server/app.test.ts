@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -10,9 +10,10 @@ const SCRIPT = 'console.log("a line of the app");\n'.repeat(200);
 
 describe('app server', () => {
   let app: FastifyInstance;
+  let dist: string;
 
   beforeAll(async () => {
-    const dist = await mkdtemp(path.join(tmpdir(), 'dist-'));
+    dist = await mkdtemp(path.join(tmpdir(), 'dist-'));
     await writeFile(path.join(dist, 'index.html'), '<p>page</p>');
     await writeFile(path.join(dist, 'app.js'), SCRIPT);
     await writeFile(path.join(dist, 'settings.json'), JSON.stringify({ sentryDsn: '', privacyUrl: 'p' }));
@@ -20,7 +21,8 @@ describe('app server', () => {
   });
   afterAll(() => app.close());
 
-  it('serves the shipped settings with the deployment overrides merged over them', async () => {
+  it('serves the shipped settings with the deployment overrides merged over them, as read at start', async () => {
+    await rm(path.join(dist, 'settings.json'));
     const response = await app.inject('/settings.json');
     expect(response.json()).toEqual({ sentryDsn: 'http://k@h/1', privacyUrl: 'p' });
   });
@@ -33,6 +35,21 @@ describe('app server', () => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(status);
     if (status === 200) expect(response.body).toBe('<p>page</p>');
+  });
+
+  it.each(['/', '/book/info', '/app.js'])('answers HEAD %s as GET, without the body', async (url) => {
+    const [get, head] = await Promise.all([app.inject(url), app.inject({ method: 'HEAD', url })]);
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toBe(get.headers['content-type']);
+    expect(head.headers['content-security-policy']).toBe(get.headers['content-security-policy']);
+    expect(head.body).toBe('');
+  });
+
+  it.each([
+    ['POST', '/book/info', 404],
+    ['HEAD', '/missing.js', 404],
+  ])('refuses %s %s', async (method, url, status) => {
+    expect((await app.inject({ method: method as 'POST' | 'HEAD', url })).statusCode).toBe(status);
   });
 
   it.each([

@@ -3,18 +3,21 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { registerMetadataProxy, type MetadataProxyOptions } from './metadata_proxy.ts';
+import { registerGate, type GateOptions } from './gate/gate.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
+import type { TrustProxy } from './server_settings.ts';
 
 export interface AppServerOptions {
   /** The built app (vite build's output). */
   distDir: string;
   /** Merged over the shipped /settings.json, so one build serves any deployment. */
   settingsOverrides?: Record<string, unknown>;
-  /** The book-metadata service that /v2/book/* is forwarded to, with its API key. */
-  metadata?: MetadataProxyOptions;
+  /** The services' paths: their upstreams and secrets (unset ones answer 503), limits and seams. */
+  gate?: GateOptions;
   /** Origins besides https ones that covers may be shown from (the stand-ins in local runs). */
   coverOrigins?: string[];
+  /** Whose forwarded client address to believe (the rate limit counts per client address). */
+  trustProxy?: TrustProxy;
 }
 
 async function readShippedSettings(distDir: string): Promise<Record<string, unknown>> {
@@ -27,19 +30,21 @@ async function readShippedSettings(distDir: string): Promise<Record<string, unkn
 
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const distDir = path.resolve(options.distDir);
-  const app = Fastify({ logger: false });
+  const trust = options.trustProxy ?? false;
+  // A number counts the proxies in front, nearest first, whose forwarded address is believed.
+  const trustProxy = typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+  const app = Fastify({ logger: false, trustProxy });
   // The page, its scripts and the engine's WASM shrink to a third or less on the way to a phone.
+  // The gate's answers opt out: compression would hold a streamed answer back until it ends.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
-  registerSecurityHeaders(app, {
-    settings: { ...(await readShippedSettings(distDir)), ...options.settingsOverrides },
-    coverOrigins: options.coverOrigins,
-  });
-  registerMetadataProxy(app, options.metadata);
+  // Read once: the served settings and the page's policy are fixed for the life of the process.
+  const settings = { ...(await readShippedSettings(distDir)), ...options.settingsOverrides };
+  registerSecurityHeaders(app, { settings, coverOrigins: options.coverOrigins });
+  await registerGate(app, options.gate ?? { environment: {} });
 
   app.get('/settings.json', async (_request, reply) => {
-    const shipped = JSON.parse(await readFile(path.join(distDir, 'settings.json'), 'utf8')) as object;
     reply.header('cache-control', 'no-cache');
-    return { ...shipped, ...options.settingsOverrides };
+    return settings;
   });
 
   // The explicit /settings.json route above wins over the static wildcard.
@@ -52,9 +57,10 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     },
   });
 
-  // Every other path is the single page; the app routes in memory.
+  // Every other path is the single page; the app routes in memory. HEAD answers as GET, bodiless.
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' || path.extname(request.url.split('?')[0]) !== '') {
+    const pagePath = new URL(request.url, 'http://app').pathname;
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || path.extname(pagePath) !== '') {
       return reply.code(404).send({ error: 'not found' });
     }
     return reply.sendFile('index.html');

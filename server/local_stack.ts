@@ -6,23 +6,39 @@ import {
   standInCrashDsn,
 } from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
+import { gateSecrets } from './gate/gate.ts';
 
 export interface LocalStack {
   appUrl: string;
   standInsUrl: string;
+  /** The secret values the app server was given, which no answer and no log line may hold. */
+  secrets: string[];
   close(): Promise<void>;
 }
 
+/** The environment a deployment would give the app server, pointing at the stand-ins. */
+function localEnvironment(standInsUrl: string): Record<string, string> {
+  return {
+    METADATA_UPSTREAM: standInsUrl,
+    METADATA_API_KEY: STAND_IN_METADATA_API_KEY,
+  };
+}
+
 /** The app server wired to the stand-ins as its upstream services, for `npm start` and the e2e tests. */
-export async function startLocalStack(options: { distDir: string; port?: number }): Promise<LocalStack> {
+export async function startLocalStack(options: {
+  distDir: string;
+  port?: number;
+  log?: (line: string) => void;
+}): Promise<LocalStack> {
   const standIns = await createStandIns();
   const standInsUrl = await standIns.listen({ host: '127.0.0.1', port: 0 });
+  const environment = localEnvironment(standInsUrl);
   let app: FastifyInstance | undefined;
   try {
     app = await createAppServer({
       distDir: options.distDir,
       settingsOverrides: localSettings(standInsUrl),
-      metadata: { upstream: standInsUrl, apiKey: STAND_IN_METADATA_API_KEY },
+      gate: { environment, log: options.log },
       coverOrigins: [standInsUrl],
     });
     const appUrl = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
@@ -30,6 +46,7 @@ export async function startLocalStack(options: { distDir: string; port?: number 
     return {
       appUrl,
       standInsUrl,
+      secrets: gateSecrets(environment),
       async close() {
         await server.close();
         await standIns.close();

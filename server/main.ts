@@ -1,17 +1,19 @@
 import { createAppServer } from './app.ts';
+import { readServerSettings } from './server_settings.ts';
 
 // A deployment's own settings and secrets come from the environment, never from the shipped files.
-const upstream = process.env.METADATA_UPSTREAM;
+const settings = readServerSettings();
 const app = await createAppServer({
-  distDir: process.env.APP_DIST ?? 'dist',
-  settingsOverrides: process.env.APP_SETTINGS
-    ? (JSON.parse(process.env.APP_SETTINGS) as Record<string, unknown>)
-    : {},
-  metadata: upstream ? { upstream, apiKey: process.env.METADATA_API_KEY ?? '' } : undefined,
-  coverOrigins: (process.env.COVER_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+  distDir: settings.distDir,
+  settingsOverrides: settings.settingsOverrides,
+  coverOrigins: settings.coverOrigins,
+  trustProxy: settings.trustProxy,
+  gate: {
+    environment: settings.environment,
+    rateLimitPerMinute: settings.rateLimitPerMinute,
+    maxAnswerBytes: settings.maxAnswerBytes,
+    maxRequestBytes: settings.maxRequestBytes,
+  },
 });
-const address = await app.listen({
-  host: process.env.HOST ?? '127.0.0.1',
-  port: Number(process.env.PORT ?? 8080),
-});
+const address = await app.listen({ host: settings.host, port: settings.port });
 console.log(`Quiravel is served at ${address}`);

@@ -1,18 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
-import { RouteArgumentError, type RouteTable } from './common/navigator.tsx';
-import {
-  instanceOf,
-  int,
-  routeGenerator,
-  text,
-  withArgument,
-  withMap,
-  type ArgumentRoute,
-} from './common/route_arguments.ts';
-import { DbBookModel } from './models/db_book_model.ts';
+import { RouteArgumentError } from './common/navigator.tsx';
+import type { ScreenTable } from './common/routes.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
@@ -37,43 +28,26 @@ const NoteDetailRoute = lazy(() =>
   import('./routes/book/note/note_detail_route.tsx').then((module) => ({ default: module.NoteDetailRoute })),
 );
 
-export const routes: RouteTable = {
+/**
+ * The screen of each route that has one, built from its argument. The routes, their arguments and
+ * their results are in src/common/routes.ts.
+ */
+export const screens: ScreenTable = {
   '/': () => <HomeRouter />,
-  '/search': () => (
-    <Suspense fallback={null}>
-      <SearchRoute />
-    </Suspense>
-  ),
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
-};
-
-const argumentRoutes: Readonly<Record<string, ArgumentRoute>> = {
-  '/book/info': withArgument(text, (isbn) => (
-    <Suspense fallback={null}>
-      <BookInfoRoute isbn={isbn} />
-    </Suspense>
-  )),
-  '/book/note/add': withMap({ dbBook: instanceOf(DbBookModel), note: text }, ({ dbBook, note }) => {
+  '/search': () => <SearchRoute />,
+  '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
+  '/book/note/add': ({ dbBook, note }) => {
     // Without its book the editor has nothing to add the note to: the push fails.
     if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');
-    return (
-      <Suspense fallback={null}>
-        <NoteAddRoute dbBook={dbBook} note={note ?? ''} />
-      </Suspense>
-    );
-  }),
-  '/book/note/detail': withArgument(int, (noteId) => (
-    <Suspense fallback={null}>
-      <NoteDetailRoute noteId={noteId} />
-    </Suspense>
-  )),
+    return <NoteAddRoute dbBook={dbBook} note={note} />;
+  },
+  '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
 };
 
-export const generateRoute = routeGenerator(argumentRoutes);
-
 export function MyApp() {
-  return <AppRoot routes={routes} generateRoute={generateRoute} />;
+  return <AppRoot screens={screens} />;
 }
 
 // Failures while drawing are kept inside the screen that failed (see ErrorBoundary) and go unprinted.

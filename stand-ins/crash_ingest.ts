@@ -67,10 +67,15 @@ export function parseEnvelope(body: Buffer): {
   return { headers, items };
 }
 
+/** An ingest request: the project in the path, the key in the query or a header. */
+interface IngestRoute {
+  Params: { project: string };
+  Querystring: { sentry_key?: string };
+}
+
 /** The key of X-Sentry-Auth ("Sentry sentry_key=..., sentry_version=7") or of the query. */
-function publicKey(request: FastifyRequest): string | undefined {
-  const query = request.query as Record<string, string | undefined>;
-  if (query.sentry_key) return query.sentry_key;
+function publicKey(request: FastifyRequest<IngestRoute>): string | undefined {
+  if (request.query.sentry_key) return request.query.sentry_key;
   const header = request.headers['x-sentry-auth'];
   const match = typeof header === 'string' ? /sentry_key=([^,\s]+)/.exec(header) : null;
   return match?.[1];
@@ -105,15 +110,18 @@ const crashIngest: FastifyPluginAsync = async (app) => {
       .send(),
   );
 
-  app.post('/__control/crash', async (request, reply) => {
-    const body = (request.body ?? {}) as { mode?: string; match?: string };
-    const mode = MODES.find((m) => m === body.mode);
-    if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-    if (body.match === undefined) everyEvent = mode;
-    else if (mode === 'ok') rules.delete(body.match);
-    else rules.set(body.match, mode);
-    return { ok: true };
-  });
+  app.post<{ Body: { mode?: string; match?: string } | undefined }>(
+    '/__control/crash',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const mode = MODES.find((m) => m === body.mode);
+      if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
+      if (body.match === undefined) everyEvent = mode;
+      else if (mode === 'ok') rules.delete(body.match);
+      else rules.set(body.match, mode);
+      return { ok: true };
+    },
+  );
 
   app.post('/__control/crash/reset', async () => {
     everyEvent = 'ok';
@@ -136,8 +144,8 @@ const crashIngest: FastifyPluginAsync = async (app) => {
   }
 
   /** Checks project and key; answers and returns false when they are wrong. */
-  function authorised(request: FastifyRequest, reply: FastifyReply): boolean {
-    const { project } = request.params as { project: string };
+  function authorised(request: FastifyRequest<IngestRoute>, reply: FastifyReply): boolean {
+    const { project } = request.params;
     if (project !== STAND_IN_CRASH_PROJECT) {
       void reply.code(404).send({ detail: 'unknown project' });
       return false;
@@ -165,7 +173,7 @@ const crashIngest: FastifyPluginAsync = async (app) => {
     return reply.send({ id });
   }
 
-  app.post('/api/:project/envelope/', async (request, reply) => {
+  app.post<IngestRoute>('/api/:project/envelope/', async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     let envelope: ReturnType<typeof parseEnvelope>;
     try {
@@ -187,7 +195,7 @@ const crashIngest: FastifyPluginAsync = async (app) => {
     return answer(reply, 'envelope', event);
   });
 
-  app.post('/api/:project/store/', async (request, reply) => {
+  app.post<IngestRoute>('/api/:project/store/', async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     let event: unknown = request.body;
     try {

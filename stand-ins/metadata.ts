@@ -51,9 +51,11 @@ for (const book of catalogue) {
   byIsbn.set(book.isbn13 ?? ean13FromIsbn10(book.isbn10), book);
 }
 
+type Query = Record<string, string | undefined>;
+
 interface Received {
   path: string;
-  query: Record<string, string>;
+  query: Query;
   keyOk: boolean;
 }
 
@@ -68,16 +70,19 @@ const metadata: FastifyPluginAsync = async (app) => {
     stalled.clear();
   });
 
-  app.post('/__control/metadata', async (request, reply) => {
-    const body = (request.body ?? {}) as { mode?: string; isbn?: string; q?: string };
-    const mode = MODES.find((m) => m === body.mode);
-    if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-    const key = body.isbn !== undefined ? `isbn:${body.isbn}` : body.q !== undefined ? `q:${body.q}` : null;
-    if (key === null) everyRequest = mode;
-    else if (mode === 'ok') rules.delete(key);
-    else rules.set(key, mode);
-    return { ok: true };
-  });
+  app.post<{ Body: { mode?: string; isbn?: string; q?: string } | undefined }>(
+    '/__control/metadata',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const mode = MODES.find((m) => m === body.mode);
+      if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
+      const key = body.isbn !== undefined ? `isbn:${body.isbn}` : body.q !== undefined ? `q:${body.q}` : null;
+      if (key === null) everyRequest = mode;
+      else if (mode === 'ok') rules.delete(key);
+      else rules.set(key, mode);
+      return { ok: true };
+    },
+  );
 
   app.post('/__control/metadata/reset', async () => {
     everyRequest = 'ok';
@@ -89,17 +94,18 @@ const metadata: FastifyPluginAsync = async (app) => {
   app.get('/__control/metadata/requests', async () => received);
 
   /** Records the request and answers a failure when a switch says so; true when it was answered. */
-  function failed(request: FastifyRequest, reply: FastifyReply, ruleKey: string): boolean {
-    const query = { ...(request.query as Record<string, string>) };
-    const keyOk = query.apikey === STAND_IN_METADATA_API_KEY;
-    delete query.apikey;
-    received.push({ path: request.url.split('?')[0], query, keyOk });
+  function failed(
+    request: FastifyRequest<{ Querystring: Query }>,
+    reply: FastifyReply,
+    ruleKey: string,
+  ): boolean {
+    const { apikey, ...query } = request.query;
+    const keyOk = apikey === STAND_IN_METADATA_API_KEY;
+    received.push({ path: pathOf(request), query, keyOk });
     const mode = rules.get(ruleKey) ?? everyRequest;
     if (mode === 'badItem' || mode === 'ok') {
       if (keyOk) return false;
-      void reply
-        .code(400)
-        .send({ msg: 'invalid_apikey', code: 104, request: `GET ${request.url.split('?')[0]}` });
+      void reply.code(400).send({ msg: 'invalid_apikey', code: 104, request: `GET ${pathOf(request)}` });
       return true;
     }
     if (mode === 'notFound') void reply.code(404).send({ msg: 'book_not_found', code: 6000 });
@@ -125,17 +131,17 @@ const metadata: FastifyPluginAsync = async (app) => {
     });
   }
 
-  app.get('/v2/book/isbn/:isbn', async (request, reply) => {
-    const { isbn } = request.params as { isbn: string };
+  app.get<{ Params: { isbn: string }; Querystring: Query }>('/v2/book/isbn/:isbn', async (request, reply) => {
+    const { isbn } = request.params;
     if (failed(request, reply, `isbn:${isbn}`)) return reply;
     const book = byIsbn.get(isbn);
     if (!book)
-      return reply.code(404).send({ msg: 'book_not_found', code: 6000, request: `GET ${request.url}` });
+      return reply.code(404).send({ msg: 'book_not_found', code: 6000, request: `GET ${pathOf(request)}` });
     return bookJson(book, originOf(request));
   });
 
-  app.get('/v2/book/search', async (request, reply) => {
-    const query = request.query as Record<string, string>;
+  app.get<{ Querystring: Query }>('/v2/book/search', async (request, reply) => {
+    const query = request.query;
     const q = query.q ?? '';
     if (failed(request, reply, `q:${q}`)) return reply;
     // "start" is an offset into the matches, from 0, as the service defines it.
@@ -157,8 +163,8 @@ const metadata: FastifyPluginAsync = async (app) => {
     return { count: books.length, start, total: matches.length, books };
   });
 
-  app.get('/covers/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
+  app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {
+    const { file } = request.params;
     const book = catalogue.find((b) => `${b.id}.svg` === file);
     if (!book) return reply.code(404).send({ error: 'no such cover' });
     // Readable across origins, as image hosts commonly are, so the app's worker can keep a plain copy.
@@ -169,6 +175,11 @@ const metadata: FastifyPluginAsync = async (app) => {
       .send(coverSvg(book));
   });
 };
+
+/** The request's path without its query, which carries the key: an answer never echoes it. */
+function pathOf(request: FastifyRequest): string {
+  return new URL(request.url, 'http://stand-in').pathname;
+}
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;

@@ -1,17 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/common/app_root.tsx';
 import { Global } from '../../src/common/global.ts';
-import { pushNamed } from '../../src/common/navigator.tsx';
+import { pushNamed, RouteArgumentError } from '../../src/common/navigator.tsx';
+import type { ScreenTable } from '../../src/common/routes.ts';
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
 import { DbNoteDao } from '../../src/db/db_note_dao.ts';
-import {
-  int,
-  instanceOf,
-  routeGenerator,
-  text,
-  withArgument,
-  withMap,
-} from '../../src/common/route_arguments.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
 import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
@@ -25,7 +18,7 @@ const notes = {
       new DbBookModel({ name: '山中书简', author: '苏念', isbn13: '9787540001377', shelf: 1 }),
     ),
   async write(bookId: number, note?: string) {
-    const dbBook = await DbBookDao.getBookById(bookId);
+    const dbBook = (await DbBookDao.getBookById(bookId))!;
     void pushNamed('/book/note/add', note === undefined ? { dbBook } : { dbBook, note });
   },
   open: (noteId: number) => void pushNamed('/book/note/detail', noteId),
@@ -41,12 +34,14 @@ declare global {
 }
 window.notes = notes;
 
-const generateRoute = routeGenerator({
-  '/book/note/add': withMap({ dbBook: instanceOf(DbBookModel), note: text }, ({ dbBook, note }) => (
-    <NoteAddRoute dbBook={dbBook!} note={note ?? ''} />
-  )),
-  '/book/note/detail': withArgument(int, (noteId) => <NoteDetailRoute noteId={noteId} />),
-});
+const screens: ScreenTable = {
+  '/': () => <h1>notes harness</h1>,
+  '/book/note/add': ({ dbBook, note }) => {
+    if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');
+    return <NoteAddRoute dbBook={dbBook} note={note} />;
+  },
+  '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
+};
 
 const ignore = (): void => {};
 await Global.init();
@@ -54,10 +49,4 @@ createRoot(document.getElementById('root')!, {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,
-}).render(
-  <AppRoot
-    routes={{ '/': () => <h1>notes harness</h1> }}
-    generateRoute={generateRoute}
-    startUrl={location.pathname}
-  />,
-);
+}).render(<AppRoot screens={screens} startUrl={location.pathname} />);

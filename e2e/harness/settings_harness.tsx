@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/common/app_root.tsx';
 import { Global } from '../../src/common/global.ts';
 import { pushNamed } from '../../src/common/navigator.tsx';
-import { routeGenerator } from '../../src/common/route_arguments.ts';
 import { useGlobalLocalizations } from '../../src/i10n/localization_intl.ts';
 import { useThemeProvider } from '../../src/provider/theme_provider.ts';
 import { LanguageRoute } from '../../src/routes/setting/language_route.tsx';
@@ -25,7 +24,7 @@ function Home() {
   );
 }
 
-const routes = {
+const screens = {
   '/': () => <Home />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
@@ -33,5 +32,5 @@ const routes = {
 
 await Global.init();
 createRoot(document.getElementById('root')!).render(
-  <AppRoot routes={routes} generateRoute={routeGenerator({})} startUrl={location.pathname} />,
+  <AppRoot screens={screens} startUrl={location.pathname} />,
 );

@@ -2,52 +2,154 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/common/app_root.tsx';
 import { Global } from '../../src/common/global.ts';
-import { maybePop, pop, pushNamed, useBackResult } from '../../src/common/navigator.tsx';
-import { int, routeGenerator, text, withArgument } from '../../src/common/route_arguments.ts';
+import { maybePop, pop, pushNamed, useBackResult, useRouteResult } from '../../src/common/navigator.tsx';
+import type { ScreenTable } from '../../src/common/routes.ts';
 import { showToast } from '../../src/common/toast.tsx';
 import { useGlobalLocalizations } from '../../src/i10n/localization_intl.ts';
 import { useLocaleProvider } from '../../src/provider/locale_provider.ts';
 import { themeColors, useThemeProvider } from '../../src/provider/theme_provider.ts';
+import { showDatePicker } from '../../src/widget/date_picker.tsx';
+import {
+  showActionSheet,
+  showConfirmDialog,
+  showDialog,
+  showModalBottomSheet,
+} from '../../src/widget/modal_layers.tsx';
+import { ProgressDialog } from '../../src/widget/progress_dialog.tsx';
+import { showModalRightSheet } from '../../src/widget/right_sheet.tsx';
 
 // The app's root with a few screens of its own, so that the browser tests can drive the screen stack,
-// the settings notifiers and the toasts without the app's real screens.
+// the modal layers, the settings notifiers and the toasts without the app's real screens.
+
+/** Buttons that open each kind of modal layer and show what it closed with. */
+function Layers(props: { onOutcome: (text: string) => void }) {
+  const report = (kind: string) => (result: unknown) =>
+    props.onOutcome(`${kind} ${JSON.stringify(result) ?? 'none'}`);
+  return (
+    <>
+      <button
+        onClick={() =>
+          void showModalBottomSheet<string>({
+            label: 'bottom sheet',
+            builder: (close) => (
+              <>
+                <button onClick={() => close('picked')}>pick</button>
+                {/* A sheet's own pop closes the sheet, not the screen under it. */}
+                <button onClick={() => pop()}>pop</button>
+                <button onClick={() => void showConfirmDialog(confirm).then(report('inner'))}>ask</button>
+              </>
+            ),
+          }).then(report('sheet'))
+        }
+      >
+        bottom sheet
+      </button>
+      <button
+        onClick={() =>
+          void showActionSheet({
+            label: 'choices',
+            actions: [
+              { label: 'first', value: 1 },
+              { label: 'delete', value: 2, destructive: true },
+            ],
+            cancel: 'cancel',
+          }).then(report('action'))
+        }
+      >
+        action sheet
+      </button>
+      <button onClick={() => void showConfirmDialog(confirm).then(report('confirm'))}>confirm</button>
+      <button
+        onClick={() =>
+          void showDialog<string>({
+            builder: (close, titleId) => (
+              <>
+                <h2 id={titleId}>plain dialog</h2>
+                <button onClick={() => close('done')}>done</button>
+              </>
+            ),
+          }).then(report('dialog'))
+        }
+      >
+        dialog
+      </button>
+      <button
+        onClick={() =>
+          void showDatePicker({
+            value: new Date(2021, 2, 15, 10, 20),
+            minDate: new Date(2010, 0, 1),
+            maxDate: new Date(2021, 2, 20),
+            language: 'en',
+          }).then((date) => props.onOutcome(`date ${date?.toISOString() ?? 'none'}`))
+        }
+      >
+        date picker
+      </button>
+      <button
+        onClick={() =>
+          void showModalRightSheet<string>({
+            builder: (close) => <button onClick={() => close('applied')}>apply</button>,
+          }).then(report('right'))
+        }
+      >
+        right sheet
+      </button>
+      <button
+        onClick={() =>
+          void ProgressDialog.run(() => new Promise((resolve) => setTimeout(resolve, 1500))).then(() =>
+            props.onOutcome('loaded'),
+          )
+        }
+      >
+        load
+      </button>
+    </>
+  );
+}
+
+const confirm = { title: 'delete?', content: 'delete this book?', cancel: 'no', confirm: 'yes' };
 
 function Home() {
   const localizations = useGlobalLocalizations();
   const themeProvider = useThemeProvider();
   const [typed, setTyped] = useState('');
   const [outcome, setOutcome] = useState('');
-  const open = (name: string, argument?: unknown) => {
+  const open = (push: () => Promise<unknown>) => {
     try {
-      void pushNamed(name, argument).then((result) =>
-        setOutcome(`result ${JSON.stringify(result) ?? 'none'}`),
-      );
+      void push().then((result) => setOutcome(`result ${JSON.stringify(result) ?? 'none'}`));
     } catch (error) {
       setOutcome(`failed ${(error as Error).name}`);
     }
   };
+  // A push the compiler would refuse, as a caller outside the typed table could still make it.
+  const untyped = pushNamed as (name: string, argument?: unknown) => Promise<unknown>;
   return (
     <main>
       <h1 style={{ color: themeProvider.theme.color }}>{localizations.search}</h1>
       <input aria-label="draft" value={typed} onChange={(event) => setTyped(event.target.value)} />
-      <button onClick={() => open('/book/status', 7)}>status</button>
-      <button onClick={() => open('/book/info', '9787530001004')}>info</button>
-      <button onClick={() => open('/settings')}>settings</button>
-      <button onClick={() => open('/nowhere')}>nowhere</button>
-      <button onClick={() => open('/book/status', 'seven')}>bad argument</button>
-      <button onClick={() => open('/broken')}>broken</button>
+      <button onClick={() => open(() => pushNamed('/book/status', 7))}>status</button>
+      <button onClick={() => open(() => pushNamed('/book/info', '9787530001004'))}>info</button>
+      <button onClick={() => open(() => pushNamed('/book/tag', 7))}>tags</button>
+      <button onClick={() => open(() => pushNamed('/setting/theme'))}>settings</button>
+      <button onClick={() => open(() => untyped('/nowhere'))}>nowhere</button>
+      <button onClick={() => open(() => untyped('/book/status', 'seven'))}>bad argument</button>
+      <button onClick={() => open(() => pushNamed('/setting/about'))}>broken</button>
       <button onClick={() => showToast(localizations.toastBookName)}>toast</button>
+      <Layers onOutcome={setOutcome} />
       <output aria-label="outcome">{outcome}</output>
     </main>
   );
 }
 
 function Status({ bookId }: { bookId: number }) {
-  useBackResult(true);
+  useBackResult('/book/status', true);
+  const [outcome, setOutcome] = useState('');
   return (
     <main>
       <h1>book {bookId}</h1>
       <button onClick={() => maybePop()}>back</button>
+      <Layers onOutcome={setOutcome} />
+      <output aria-label="status outcome">{outcome}</output>
     </main>
   );
 }
@@ -56,7 +158,17 @@ function Info({ isbn }: { isbn: string }) {
   return (
     <main>
       <h1>isbn {isbn}</h1>
-      <button onClick={() => pop('added')}>add</button>
+      <button onClick={() => pop()}>close</button>
+    </main>
+  );
+}
+
+function Tags({ bookId }: { bookId: number }) {
+  const route = useRouteResult('/book/tag');
+  return (
+    <main>
+      <h1>tags of {bookId}</h1>
+      <button onClick={() => route.pop(true)}>save</button>
     </main>
   );
 }
@@ -79,11 +191,15 @@ function Broken(): never {
   throw new Error('cannot draw this screen');
 }
 
-const routes = { '/': () => <Home />, '/settings': () => <Settings />, '/broken': () => <Broken /> };
-const generateRoute = routeGenerator({
-  '/book/status': withArgument(int, (bookId) => <Status bookId={bookId} />),
-  '/book/info': withArgument(text, (isbn) => <Info isbn={isbn} />),
-});
+const screens: ScreenTable = {
+  '/': () => <Home />,
+  '/setting/theme': () => <Settings />,
+  // A screen that cannot be drawn, under a route whose own screen the app does not have yet.
+  '/setting/about': () => <Broken />,
+  '/book/status': (bookId) => <Status bookId={bookId} />,
+  '/book/info': (isbn) => <Info isbn={isbn} />,
+  '/book/tag': (bookId) => <Tags bookId={bookId} />,
+};
 
 const ignore = (): void => {};
 await Global.init();
@@ -91,4 +207,4 @@ createRoot(document.getElementById('root')!, {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,
-}).render(<AppRoot routes={routes} generateRoute={generateRoute} startUrl={location.pathname} />);
+}).render(<AppRoot screens={screens} startUrl={location.pathname} />);

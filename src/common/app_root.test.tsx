@@ -10,8 +10,15 @@ import { useLocaleProvider } from '../provider/locale_provider.ts';
 import { themeColors, useThemeProvider } from '../provider/theme_provider.ts';
 import { AppRoot, resolveLocale } from './app_root.tsx';
 import { Global } from './global.ts';
-import { pop, pushNamed, RouteArgumentError, UnknownRouteError, useBackResult } from './navigator.tsx';
-import { int, routeGenerator, text, withArgument, withMap } from './route_arguments.ts';
+import {
+  pop,
+  pushNamed,
+  RouteArgumentError,
+  UnknownRouteError,
+  useBackResult,
+  useRouteResult,
+} from './navigator.tsx';
+import type { ScreenTable } from './routes.ts';
 import { showToast } from './toast.tsx';
 
 const stored = new Map<string, string>();
@@ -40,22 +47,29 @@ function Settings() {
 }
 
 function Status({ bookId }: { bookId: number }) {
-  useBackResult(true);
+  useBackResult('/book/status', true);
   return <p>book {bookId}</p>;
+}
+
+function Tags({ bookId }: { bookId: number }) {
+  const route = useRouteResult('/book/tag');
+  return <button onClick={() => route.pop(true)}>save tags of {bookId}</button>;
 }
 
 function Broken(): never {
   throw new Error('cannot draw');
 }
 
-const routes = { '/': () => <Home />, '/setting/theme': () => <Settings />, '/broken': () => <Broken /> };
-const generateRoute = routeGenerator({
-  '/book/status': withArgument(int, (bookId) => <Status bookId={bookId} />),
-  '/book/info': withArgument(text, (isbn) => <p>isbn {isbn}</p>),
-  '/common/web': withMap({ title: text, url: text }, ({ title, url }) => (
-    <p>{`${title} at ${String(url)}`}</p>
-  )),
-});
+const screens: ScreenTable = {
+  '/': () => <Home />,
+  '/setting/theme': () => <Settings />,
+  // A screen that cannot be drawn, under a route whose own screen the app does not have yet.
+  '/setting/about': () => <Broken />,
+  '/book/status': (bookId) => <Status bookId={bookId} />,
+  '/book/tag': (bookId) => <Tags bookId={bookId} />,
+  '/book/info': (isbn) => <p>isbn {isbn}</p>,
+  '/common/web': ({ title, url }) => <p>{`${title} at ${String(url)}`}</p>,
+};
 
 async function startApp(language = 'zh-CN') {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language]);
@@ -65,7 +79,7 @@ async function startApp(language = 'zh-CN') {
       setItem: (key, value) => void stored.set(key, value),
     })),
   );
-  const view = render(<AppRoot routes={routes} generateRoute={generateRoute} />);
+  const view = render(<AppRoot screens={screens} />);
   await screen.findByRole('heading');
   return view;
 }
@@ -128,12 +142,33 @@ describe('navigation', () => {
   it('hands a screen’s result to the caller and keeps the covered screen as it was', async () => {
     await startApp();
     await userEvent.click(screen.getByRole('button', { name: 'typed 0' }));
-    let result: Promise<unknown> = Promise.resolve();
+    let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => void (result = pushNamed('/book/tag', 7)));
+    await userEvent.click(screen.getByRole('button', { name: 'save tags of 7' }));
+    await expect(result).resolves.toBe(true);
+    expect(screen.getByRole('button', { name: 'typed 1' })).toBeTruthy();
+  });
+
+  it('closes a screen without a result by pop', async () => {
+    await startApp();
+    let result: Promise<void | undefined> = Promise.resolve();
     act(() => void (result = pushNamed('/book/info', '9787111128069')));
     expect(screen.getByText('isbn 9787111128069')).toBeTruthy();
-    act(() => void pop('saved'));
-    await expect(result).resolves.toBe('saved');
-    expect(screen.getByRole('button', { name: 'typed 1' })).toBeTruthy();
+    act(() => void pop());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByRole('heading').textContent).toBe('搜索');
+  });
+
+  it('checks the argument and the result against the route table when compiling', async () => {
+    await startApp();
+    // @ts-expect-error the book-information screen takes an ISBN text
+    expect(() => pushNamed('/book/info', 9787111128069)).toThrow(RouteArgumentError);
+    // @ts-expect-error the book-status screen takes a book id
+    expect(() => pushNamed('/book/status')).toThrow(RouteArgumentError);
+    // @ts-expect-error the book-information screen closes without a result
+    const notABoolean: Promise<boolean | undefined> = pushNamed('/book/info', '9787111128069');
+    act(() => void pop());
+    await expect(notABoolean).resolves.toBeUndefined();
   });
 
   it('closes the top screen with its back result when the browser goes back', async () => {
@@ -151,19 +186,23 @@ describe('navigation', () => {
 
   it('hands a map argument on, a missing key as null', async () => {
     await startApp();
+    // @ts-expect-error a push names every key; the screen still reads a missing one as null
     act(() => void pushNamed('/common/web', { title: 'Privacy' }));
     expect(screen.getByText('Privacy at null')).toBeTruthy();
   });
 
   it.each([
     ['an unknown name', '/nowhere', undefined, UnknownRouteError],
+    ['a route whose screen is not there yet', '/search', undefined, UnknownRouteError],
     ['a text where a book id belongs', '/book/status', '7', RouteArgumentError],
     ['a fraction where a book id belongs', '/book/status', 7.5, RouteArgumentError],
     ['a list where a map belongs', '/common/web', ['t', 'u'], RouteArgumentError],
     ['a number under a text key', '/common/web', { title: 't', url: 5 }, RouteArgumentError],
   ])('fails the push of %s', async (_case, name, argument, error) => {
     await startApp();
-    expect(() => pushNamed(name, argument)).toThrow(error);
+    // A push the compiler would refuse, as a caller outside the typed table could make it.
+    const untyped = pushNamed as (name: string, argument?: unknown) => Promise<unknown>;
+    expect(() => untyped(name, argument)).toThrow(error);
     expect(screen.getByRole('heading').textContent).toBe('搜索');
   });
 
@@ -171,7 +210,7 @@ describe('navigation', () => {
     // The test renderer's root prints what the boundary caught; the app's root does not.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await startApp();
-    act(() => void pushNamed('/broken'));
+    act(() => void pushNamed('/setting/about'));
     expect(screen.getByTestId('failed-screen')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByRole('heading').textContent).toBe('搜索');

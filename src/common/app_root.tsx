@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { enUS, zhCN } from '@mui/material/locale';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { Locale } from '../i10n/locale.ts';
 import {
   GlobalLocalizations,
@@ -10,11 +9,12 @@ import {
 } from '../i10n/localization_intl.ts';
 import { useLocaleProvider } from '../provider/locale_provider.ts';
 import { SettingsScope } from '../provider/settings_scope.tsx';
-import { useThemeProvider, type ThemeSwatch } from '../provider/theme_provider.ts';
-import { OverlayHost } from '../widget/overlay_host.tsx';
+import { APP_COLUMN_WIDTH, appColors, appTheme } from '../provider/app_theme.ts';
+import { useThemeProvider } from '../provider/theme_provider.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { LibraryNotice } from './library_notice.tsx';
-import { Navigator, type RouteGenerator, type RouteTable } from './navigator.tsx';
+import { Navigator } from './navigator.tsx';
+import type { ScreenTable } from './routes.ts';
 import { ToastOverlay } from './toast.tsx';
 
 /** The languages the app speaks, in order; every other device language gets the second. */
@@ -64,20 +64,8 @@ function useLocalizations(locale: Locale): GlobalLocalizations | null {
   return loaded;
 }
 
-function appTheme(swatch: ThemeSwatch, locale: Locale) {
-  return createTheme(
-    {
-      // The app bars and buttons carry white text on every one of the six colours.
-      palette: { primary: { ...swatch.shades, main: swatch.color, contrastText: '#fff' } },
-      components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
-    },
-    locale.languageCode === 'zh' ? zhCN : enUS,
-  );
-}
-
 interface AppRootProps {
-  routes: RouteTable;
-  generateRoute: RouteGenerator;
+  screens: ScreenTable;
   /** The address the page shows; the app's start unless given. */
   startUrl?: string;
 }
@@ -94,7 +82,8 @@ function Root(props: AppRootProps) {
   );
   const localizations = useLocalizations(locale);
   const swatch = themeProvider.theme;
-  const theme = useMemo(() => appTheme(swatch, locale), [swatch, locale]);
+  const languageCode = locale.languageCode;
+  const theme = useMemo(() => appTheme(swatch, languageCode), [swatch, languageCode]);
 
   useEffect(() => {
     if (!localizations) return;
@@ -111,13 +100,7 @@ function Root(props: AppRootProps) {
         <CssBaseline />
         <ToastOverlay>
           <PhoneColumn>
-            <Navigator
-              routes={props.routes}
-              generateRoute={props.generateRoute}
-              initialRoute="/"
-              startUrl={props.startUrl}
-            />
-            <OverlayHost />
+            <Navigator screens={props.screens} initialRoute="/" startUrl={props.startUrl} />
             <LibraryNotice />
           </PhoneColumn>
         </ToastOverlay>
@@ -129,9 +112,15 @@ function Root(props: AppRootProps) {
 /** On a wide screen the app keeps a phone-wide column in the middle. */
 function PhoneColumn({ children }: { children: ReactNode }) {
   return (
-    <div style={{ background: '#e0e0e0', height: '100dvh' }}>
+    <div style={{ background: appColors.lightGrey, height: '100dvh' }}>
       <div
-        style={{ maxWidth: 480, height: '100%', margin: '0 auto', position: 'relative', overflow: 'hidden' }}
+        style={{
+          maxWidth: APP_COLUMN_WIDTH,
+          height: '100%',
+          margin: '0 auto',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
       >
         {children}
       </div>

@@ -1,25 +1,22 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { OverlayHost } from '../widget/overlay_host.tsx';
+import { decideBack, type BackDecision, type LayerBack } from './back_decision.ts';
 import { ChangeNotifier, useNotifier } from './change_notifier.ts';
 import { ErrorBoundary, FailedScreen } from './error_boundary.tsx';
-
-/** Routes without an argument: each name makes a new screen. */
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
-
-/** The name and argument of one push. */
-export interface RouteSettings {
-  name: string;
-  arguments: unknown;
-}
-
-/** Builds the screen of a route that takes an argument; null when no such route exists. */
-export type RouteGenerator = (settings: RouteSettings) => (() => ReactNode) | null;
+import {
+  routeTable,
+  type PushArguments,
+  type RouteName,
+  type RouteResult,
+  type ScreenTable,
+} from './routes.ts';
 
 export class UnknownRouteError extends Error {
   override name = 'UnknownRouteError';
   constructor(readonly routeName: string) {
-    super(`no route named "${routeName}"`);
+    super(`no screen for the route "${routeName}"`);
   }
 }
 
@@ -27,19 +24,69 @@ export class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';
 }
 
-interface RouteEntry {
+interface ScreenEntry {
   readonly id: number;
-  readonly settings: RouteSettings;
+  readonly name: RouteName;
   readonly element: ReactNode;
   readonly complete: (result: unknown) => void;
   /** What the screen yields when the user goes back from it. */
   backResult: unknown;
-  readonly setBackResult: (result: unknown) => void;
 }
 
-/** The stack of open screens and its mirror in the browser's session history. */
+/** What a layer's drawing is given. */
+export interface LayerControls<T> {
+  /** False from the moment the layer closes: it then plays its closing animation. */
+  readonly open: boolean;
+  /** Closes the layer with `result` (null: dismissed); later calls change nothing. */
+  close(result: T | null): void;
+  /** Tells the host that the closing animation has ended, so the drawing can go. */
+  exited(): void;
+}
+
+export interface LayerOptions<T> {
+  /**
+   * Draws the layer over every screen; it must call `exited` once it has closed. Left out for a
+   * layer drawn elsewhere (the scanning view), which only takes its share of the browser's back.
+   */
+  render?: (layer: LayerControls<T>) => ReactNode;
+  /** "close" (the default): back closes the layer with null. "hold": back changes nothing. */
+  back?: LayerBack;
+}
+
+/** An open modal layer: its result, and a way to close it from outside. */
+export interface Layer<T> {
+  /** The value the layer closes with; null when it was dismissed (back, a tap beside it). */
+  readonly result: Promise<T | null>;
+  /** False once it has closed, or once its navigator has stopped. */
+  readonly isOpen: boolean;
+  close(result?: T | null): void;
+}
+
+interface LayerEntry {
+  readonly id: number;
+  /** The screen it was opened over: when that screen closes, so does the layer. */
+  readonly owner: number;
+  readonly back: LayerBack;
+  readonly render: ((layer: LayerControls<unknown>) => ReactNode) | undefined;
+  readonly complete: (result: unknown) => void;
+  open: boolean;
+}
+
+/** A modal layer as the overlay host draws it. */
+export interface DrawnLayer {
+  readonly id: number;
+  readonly open: boolean;
+  readonly exited: () => void;
+  readonly node: ReactNode;
+}
+
+/**
+ * The navigator's whole state: the stack of open screens, the modal layers over them, and their
+ * mirror in the browser's session history, one entry per screen and one per open layer.
+ */
 export class NavigatorState extends ChangeNotifier {
-  private readonly entries: RouteEntry[] = [];
+  private readonly screens: ScreenEntry[] = [];
+  private layerEntries: LayerEntry[] = [];
   private nextId = 0;
   private readonly session = Math.random().toString(36).slice(2);
   // Index of our entry the browser is on, and whether a traversal we started has yet to arrive.
@@ -49,33 +96,37 @@ export class NavigatorState extends ChangeNotifier {
   entering: number | null = null;
 
   constructor(
-    private readonly routes: RouteTable,
-    private readonly generateRoute: RouteGenerator,
+    private readonly screenTable: ScreenTable,
     private readonly history: History = window.history,
   ) {
     super();
   }
 
-  get stack(): readonly RouteEntry[] {
-    return this.entries;
+  get stack(): readonly ScreenEntry[] {
+    return this.screens;
+  }
+
+  private get openLayers(): LayerEntry[] {
+    return this.layerEntries.filter((layer) => layer.open);
   }
 
   /** Opens the first screen. The address bar shows the start, since a reload starts there again. */
-  start(initialRoute: string, url = import.meta.env.BASE_URL): void {
-    this.entries.length = 0;
+  start(initialRoute: RouteName, url = import.meta.env.BASE_URL): void {
+    for (const layer of this.openLayers) this.markClosed(layer.id, null);
+    this.screens.length = 0;
     this.history.replaceState(this.stateFor(0), '', url);
     this.historyIndex = 0;
     this.traversing = false;
-    this.entries.push(this.makeEntry({ name: initialRoute, arguments: undefined }, () => {}));
+    this.screens.push(this.makeEntry(initialRoute, undefined, () => {}));
     this.notifyListeners();
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    let resolve!: (value: T | undefined) => void;
-    const result = new Promise<T | undefined>((settle) => (resolve = settle));
+  push(name: RouteName, argument: unknown): Promise<unknown> {
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<unknown>((settle) => (resolve = settle));
     // Outside the promise, so that an unknown name or a wrong argument fails the push itself.
-    const entry = this.makeEntry({ name, arguments: argument }, (value) => resolve(value as T | undefined));
-    this.entries.push(entry);
+    const entry = this.makeEntry(name, argument, resolve);
+    this.screens.push(entry);
     this.entering = entry.id;
     this.notifyListeners();
     this.syncHistory();
@@ -83,59 +134,51 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   canPop(): boolean {
-    return this.entries.length > 1;
+    return this.screens.length > 1;
   }
 
-  /** Closes the top screen with `result`; the first screen stays. */
-  pop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
-    this.entries.pop()!.complete(result);
-    this.entering = null;
-    this.notifyListeners();
+  /** Closes what is on top: the top layer (a sheet's own "pop"), else the top screen, with no result. */
+  pop(): boolean {
+    const layer = this.openLayers.findLast((each) => each.back === 'close');
+    if (layer) {
+      this.closeLayer(layer.id, null);
+      return true;
+    }
+    const top = this.screens.at(-1);
+    return top !== undefined && this.popScreen(top.id, undefined);
+  }
+
+  /** Closes screen `id` with `result` when it is the top one; the first screen stays. */
+  popScreen(id: number, result: unknown): boolean {
+    if (!this.canPop() || this.screens.at(-1)?.id !== id) return false;
+    this.closeScreensAbove(this.screens.length - 2, () => result);
     this.syncHistory();
     return true;
   }
 
-  /** Closes the top screen as the back button does: with the screen's own back result. */
+  /** Does what the browser's back does: closes the top layer, else the top screen with its back result. */
   maybePop(): boolean {
-    const top = this.entries.at(-1);
-    return top !== undefined && this.pop(top.backResult);
+    const decision = this.decide(this.historyTarget() - 1, false);
+    this.apply(decision);
+    this.syncHistory();
+    return decision.kind !== 'sync';
   }
 
   readonly onPopState = (event: PopStateEvent): void => {
-    const state = event.state as { quiravel?: number; session?: string } | null;
+    const state = event.state as { quiravel?: unknown; session?: unknown } | null;
     const ours = state?.session === this.session && typeof state.quiravel === 'number';
-    const index = ours ? state.quiravel! : 0;
+    const index = ours ? (state.quiravel as number) : 0;
     const expected = this.traversing;
     this.traversing = false;
     // Back beyond the first screen lands on a page of an earlier visit: it becomes the first screen's.
     if (!ours) this.history.replaceState(this.stateFor(0), '');
     this.historyIndex = index;
-    // Back from a layer's own entry closes the layer and leaves the screens as they are.
-    if (!expected && backLayers.length > 0 && index === this.entries.length - 1) {
-      backLayers.pop()!();
-      this.syncHistory();
-      return;
-    }
-    if (!expected && this.entries.length - 1 > index) {
-      for (const close of backLayers.splice(0).reverse()) close();
-      // A modal layer took the back action: the screens stay, and the history is restored to them.
-      if (interceptBack()) {
-        this.syncHistory();
-        return;
-      }
-      while (this.entries.length - 1 > index) {
-        const entry = this.entries.pop()!;
-        entry.complete(entry.backResult);
-      }
-      this.entering = null;
-      this.notifyListeners();
-    }
+    this.apply(this.decide(index, expected));
     this.syncHistory();
   };
 
   setBackResult(id: number, result: unknown): void {
-    const entry = this.entries.find((each) => each.id === id);
+    const entry = this.screens.find((each) => each.id === id);
     if (entry) entry.backResult = result;
   }
 
@@ -146,27 +189,130 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private makeEntry(settings: RouteSettings, complete: (result: unknown) => void): RouteEntry {
-    const build = Object.hasOwn(this.routes, settings.name)
-      ? this.routes[settings.name]
-      : this.generateRoute(settings);
-    if (!build) throw new UnknownRouteError(settings.name);
+  openLayer<T>(options: LayerOptions<T>): Layer<T> {
+    let resolve!: (value: T | null) => void;
+    const result = new Promise<T | null>((settle) => (resolve = settle));
     const id = this.nextId++;
-    const setBackResult = (result: unknown) => this.setBackResult(id, result);
-    return { id, settings, element: build(), complete, backResult: undefined, setBackResult };
+    const owner = this.screens.at(-1)?.id ?? -1;
+    const render = options.render as ((layer: LayerControls<unknown>) => ReactNode) | undefined;
+    const complete = (value: unknown) => resolve(value as T | null);
+    this.layerEntries = [
+      ...this.layerEntries,
+      { id, owner, back: options.back ?? 'close', render, complete, open: true },
+    ];
+    this.notifyListeners();
+    this.syncHistory();
+    const isOpen = () => active === this && this.layerEntries.some((each) => each.id === id && each.open);
+    return {
+      result,
+      get isOpen() {
+        return isOpen();
+      },
+      close: (value = null) => this.closeLayer(id, value),
+    };
+  }
+
+  /** The layers to draw, the closing ones included until their animation ends. */
+  get drawnLayers(): DrawnLayer[] {
+    return this.layerEntries.flatMap((layer) => {
+      if (!layer.render) return [];
+      const controls: LayerControls<unknown> = {
+        open: layer.open,
+        close: (value) => this.closeLayer(layer.id, value),
+        exited: () => this.removeLayer(layer.id),
+      };
+      return [{ id: layer.id, open: layer.open, exited: controls.exited, node: layer.render(controls) }];
+    });
+  }
+
+  private closeLayer(id: number, result: unknown): void {
+    if (!this.markClosed(id, result)) return;
+    this.notifyListeners();
+    this.syncHistory();
+  }
+
+  /** Completes layer `id` with `result` and starts its closing; false when it was closed already. */
+  private markClosed(id: number, result: unknown): boolean {
+    const layer = this.layerEntries.find((each) => each.id === id);
+    if (!layer?.open) return false;
+    this.layerEntries = this.layerEntries
+      .map((each) => (each.id === id ? { ...each, open: false } : each))
+      // A layer drawn elsewhere has no closing animation to wait for.
+      .filter((each) => each.open || each.render !== undefined);
+    layer.complete(result);
+    return true;
+  }
+
+  private removeLayer(id: number): void {
+    if (!this.layerEntries.some((each) => each.id === id && !each.open)) return;
+    this.layerEntries = this.layerEntries.filter((each) => each.id !== id);
+    this.notifyListeners();
+  }
+
+  private decide(index: number, expected: boolean): BackDecision {
+    const layers = this.openLayers.map((layer) => layer.back);
+    return decideBack({ screens: this.screens.length, layers, index, expected });
+  }
+
+  /** Carries out a decision; the caller brings the history in step afterwards. */
+  private apply(decision: BackDecision): void {
+    switch (decision.kind) {
+      case 'sync':
+      case 'stay':
+        return;
+      case 'closeLayers':
+        for (const layer of this.openLayers.slice(-decision.count).reverse()) this.markClosed(layer.id, null);
+        this.notifyListeners();
+        return;
+      case 'popTo':
+        for (const layer of this.openLayers.reverse()) this.markClosed(layer.id, null);
+        this.closeScreensAbove(decision.index, (entry) => entry.backResult);
+    }
+  }
+
+  /** Closes every screen above `index`, newest first, each with `resultOf` it, and their layers. */
+  private closeScreensAbove(index: number, resultOf: (entry: ScreenEntry) => unknown): void {
+    while (this.screens.length - 1 > index) {
+      const entry = this.screens.pop();
+      if (!entry) break;
+      for (const layer of this.openLayers.reverse()) {
+        if (layer.owner === entry.id) this.markClosed(layer.id, null);
+      }
+      entry.complete(resultOf(entry));
+    }
+    this.entering = null;
+    this.notifyListeners();
+  }
+
+  private makeEntry(name: RouteName, argument: unknown, complete: (result: unknown) => void): ScreenEntry {
+    if (!Object.hasOwn(routeTable, name)) throw new UnknownRouteError(name);
+    const type = routeTable[name].argument as {
+      problem(value: unknown): string | null;
+      read(value: unknown): unknown;
+    };
+    const problem = type.problem(argument);
+    if (problem !== null) throw new RouteArgumentError(`${name} ${problem}`);
+    const build = this.screenTable[name] as ((argument: unknown) => ReactNode) | undefined;
+    if (!build) throw new UnknownRouteError(name);
+    const id = this.nextId++;
+    return { id, name, element: build(type.read(argument)), complete, backResult: undefined };
   }
 
   private stateFor(index: number): { quiravel: number; session: string } {
     return { quiravel: index, session: this.session };
   }
 
+  private historyTarget(): number {
+    return this.screens.length - 1 + this.openLayers.length;
+  }
+
   /**
-   * Brings the session history to one entry per open screen. Going back is asynchronous, so while a
-   * traversal is on its way nothing else is changed; its popstate calls this again.
+   * Brings the session history to one entry per open screen and layer. Going back is asynchronous,
+   * so while a traversal is on its way nothing else is changed; its popstate calls this again.
    */
-  syncHistory(): void {
+  private syncHistory(): void {
     if (this.traversing) return;
-    const target = this.entries.length - 1 + (backLayers.length > 0 ? 1 : 0);
+    const target = this.historyTarget();
     if (this.historyIndex > target) {
       this.traversing = true;
       this.history.go(target - this.historyIndex);
@@ -181,60 +327,29 @@ export class NavigatorState extends ChangeNotifier {
 
 let active: NavigatorState | null = null;
 
-const backInterceptors: Array<() => boolean> = [];
-
-// Layers that cover the whole app, with the history entry they hold: back closes the newest.
-const backLayers: Array<() => void> = [];
-
-/**
- * Opens a layer that covers every screen (the scanning view) and holds one history entry of its own,
- * so that the browser's back, also on the first screen, calls `onBack` instead of leaving the app.
- * Returns the function that closes the layer otherwise; it gives its history entry back.
- */
-export function openBackLayer(onBack: () => void): () => void {
-  backLayers.push(onBack);
-  active?.syncHistory();
-  return () => {
-    const at = backLayers.indexOf(onBack);
-    if (at < 0) return;
-    backLayers.splice(at, 1);
-    active?.syncHistory();
-  };
-}
-
-/** Asks the interceptors, newest first, until one takes the back action. */
-function interceptBack(): boolean {
-  return [...backInterceptors].reverse().some((interceptor) => interceptor());
-}
-
-/**
- * Lets a modal layer over the screens (a sheet, the loading dialog) take the browser's back: while
- * `interceptor` answers true, back closes no screen. Returns the function that removes it.
- */
-export function addBackInterceptor(interceptor: () => boolean): () => void {
-  backInterceptors.push(interceptor);
-  return () => {
-    const at = backInterceptors.indexOf(interceptor);
-    if (at >= 0) backInterceptors.splice(at, 1);
-  };
-}
-
 function requireNavigator(): NavigatorState {
   if (!active) throw new Error('the navigator is not running');
   return active;
 }
 
-/** Opens the named screen; completes with the result it closes with (undefined for none). */
-export function pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-  return requireNavigator().pushNamed<T>(name, argument);
+/**
+ * Opens the named screen with its argument, both checked against the route table; completes with
+ * the result the screen closes with (undefined for none). Throws `UnknownRouteError` for a route
+ * without a screen and `RouteArgumentError` for an argument of the wrong type.
+ */
+export function pushNamed<N extends RouteName>(
+  name: N,
+  ...argument: PushArguments<N>
+): Promise<RouteResult<N> | undefined> {
+  return requireNavigator().push(name, argument[0]) as Promise<RouteResult<N> | undefined>;
 }
 
-/** Closes the top screen with `result`. */
-export function pop(result?: unknown): boolean {
-  return requireNavigator().pop(result);
+/** Closes the top layer (a sheet, a dialog) if one is open, else the top screen, with no result. */
+export function pop(): boolean {
+  return requireNavigator().pop();
 }
 
-/** Closes the top screen with its back result, as the browser's back does. */
+/** Does what the browser's back does: closes the top layer, else the top screen with its back result. */
 export function maybePop(): boolean {
   return requireNavigator().maybePop();
 }
@@ -243,27 +358,51 @@ export function canPop(): boolean {
   return active?.canPop() ?? false;
 }
 
-interface RouteInfo {
-  settings: RouteSettings;
-  isCurrent: boolean;
-  setBackResult: (result: unknown) => void;
+/**
+ * Opens a modal layer over the screens (the one way for sheets, dialogs, pickers and panels), so
+ * that the browser's back closes it first, also on the first screen. The ready-made kinds are in
+ * src/widget/modal_layers.tsx.
+ */
+export function openLayer<T>(options: LayerOptions<T>): Layer<T> {
+  return requireNavigator().openLayer(options);
 }
 
-const RouteContext = createContext<RouteInfo>({
-  settings: { name: '', arguments: undefined },
-  isCurrent: true,
-  setBackResult: () => {},
-});
+interface RouteInfo {
+  id: number;
+  name: RouteName | null;
+  isCurrent: boolean;
+  navigator: NavigatorState | null;
+}
+
+const RouteContext = createContext<RouteInfo>({ id: -1, name: null, isCurrent: true, navigator: null });
 
 /** The route of the calling screen and whether it is the one on top. */
-export function useRoute(): { settings: RouteSettings; isCurrent: boolean } {
-  return useContext(RouteContext);
+export function useRoute(): { name: RouteName | null; isCurrent: boolean } {
+  const { name, isCurrent } = useContext(RouteContext);
+  return { name, isCurrent };
 }
 
-/** Sets the result this screen closes with when the user goes back from it. */
-export function useBackResult(result: unknown): void {
-  const { setBackResult } = useContext(RouteContext);
-  useEffect(() => setBackResult(result), [setBackResult, result]);
+function useOwnRoute(name: RouteName): RouteInfo & { navigator: NavigatorState } {
+  const info = useContext(RouteContext);
+  if (info.navigator === null || info.name !== name) {
+    throw new Error(`the screen of ${String(info.name)} used the result of ${name}`);
+  }
+  return { ...info, navigator: info.navigator };
+}
+
+/** Sets the result this screen (of route `name`) closes with when the user goes back from it. */
+export function useBackResult<N extends RouteName>(name: N, result: RouteResult<N>): void {
+  const { id, navigator } = useOwnRoute(name);
+  useEffect(() => navigator.setBackResult(id, result), [navigator, id, result]);
+}
+
+/**
+ * The calling screen's way out with a result of its route's type: `pop(result)` closes the screen
+ * (with the layers it opened) when it is the top one.
+ */
+export function useRouteResult<N extends RouteName>(name: N): { pop(result: RouteResult<N>): boolean } {
+  const { id, navigator } = useOwnRoute(name);
+  return { pop: (result) => navigator.popScreen(id, result) };
 }
 
 const slideIn = keyframes`
@@ -271,16 +410,15 @@ const slideIn = keyframes`
   to { transform: translateX(0); }
 `;
 
-/** Shows the top screen; the screens below stay mounted, hidden and out of reach. */
+/** Shows the top screen, with the modal layers over it; the screens below stay mounted, out of reach. */
 export function Navigator(props: {
-  routes: RouteTable;
-  generateRoute: RouteGenerator;
-  initialRoute?: string;
+  screens: ScreenTable;
+  initialRoute?: RouteName;
   /** The address the page shows throughout; the app's start unless given. */
   startUrl?: string;
   history?: History;
 }) {
-  const [state] = useState(() => new NavigatorState(props.routes, props.generateRoute, props.history));
+  const [state] = useState(() => new NavigatorState(props.screens, props.history));
   const initialRoute = props.initialRoute ?? '/';
   const startUrl = props.startUrl;
   useNotifier(state);
@@ -306,7 +444,7 @@ export function Navigator(props: {
         return (
           <RouteContext.Provider
             key={entry.id}
-            value={{ settings: entry.settings, isCurrent, setBackResult: entry.setBackResult }}
+            value={{ id: entry.id, name: entry.name, isCurrent, navigator: state }}
           >
             <Box
               inert={!isCurrent}
@@ -327,12 +465,14 @@ export function Navigator(props: {
               <ErrorBoundary
                 fallback={<FailedScreen onBack={index > 0 ? () => state.maybePop() : undefined} />}
               >
-                {entry.element}
+                {/* Screens that load their code when first opened show nothing until it is there. */}
+                <Suspense fallback={null}>{entry.element}</Suspense>
               </ErrorBoundary>
             </Box>
           </RouteContext.Provider>
         );
       })}
+      <OverlayHost layers={state.drawnLayers} />
     </div>
   );
 }

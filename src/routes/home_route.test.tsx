@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../common/app_root.tsx';
 import { Global } from '../common/global.ts';
 import { pop } from '../common/navigator.tsx';
-import { routeGenerator, text, withArgument } from '../common/route_arguments.ts';
+import type { ScreenTable } from '../common/routes.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { resetMessageLookup } from '../i10n/message_lookup.ts';
 import { openPreferences } from '../platform/preferences/preferences.ts';
@@ -14,18 +14,16 @@ import { HomeRouter } from './home_route.tsx';
 const stored = new Map<string, string>();
 const setItem = vi.fn((key: string, value: string) => void stored.set(key, value));
 
-const routes = {
+const screens: ScreenTable = {
   '/': () => <HomeRouter />,
   '/home/filter': () => <button onClick={() => pop()}>filter</button>,
+  '/book/info': (isbn) => <p>info of {JSON.stringify(isbn)}</p>,
 };
-const generateRoute = routeGenerator({
-  '/book/info': withArgument(text, (isbn) => <p>info of {JSON.stringify(isbn)}</p>),
-});
 
 async function startApp(profile?: object) {
   if (profile) stored.set('profile', JSON.stringify(profile));
   await Global.init(() => openPreferences(() => ({ getItem: (key) => stored.get(key) ?? null, setItem })));
-  render(<AppRoot routes={routes} generateRoute={generateRoute} />);
+  render(<AppRoot screens={screens} />);
   await screen.findByRole('navigation');
 }
 

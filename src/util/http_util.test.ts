@@ -38,6 +38,11 @@ function handler(seen: Seen[]) {
       } else if (url.pathname === '/stall/body') {
         response.writeHead(200, { 'content-type': 'application/json' });
         response.write('{"books": [');
+      } else if (url.pathname === '/large') {
+        // Past the client's limit of 1 KB below, declared or not.
+        const declared = url.searchParams.has('declared');
+        response.writeHead(200, declared ? { 'content-length': '2048' } : {});
+        response.end('x'.repeat(2048));
       } else if (url.pathname === '/cookie/set') {
         response.writeHead(200, { 'set-cookie': 'session=abc; Path=/; HttpOnly' });
         response.end('set');
@@ -60,12 +65,7 @@ describe('HttpUtil', () => {
     server = createServer(handler(seen));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    http = new HttpUtil({
-      baseUrl: () => origin,
-      connectTimeoutMs: 300,
-      receiveTimeoutMs: 300,
-      log: (line) => lines.push(line),
-    });
+    http = new HttpUtil({ baseUrl: () => origin, log: (line) => lines.push(line) });
   });
   afterAll(async () => {
     server.closeAllConnections();
@@ -116,8 +116,22 @@ describe('HttpUtil', () => {
     ['a stalled connect', '/stall/connect', '连接超时'],
     ['a stalled body', '/stall/body', '响应超时'],
   ])('gives null for %s with its own line', async (_case, path, line) => {
-    expect(await http.get(path, { data: { apikey: API_KEY } })).toBeNull();
+    // Short time-outs for the stalls only: a loaded machine may take longer than this for an answer.
+    const quick = new HttpUtil({
+      baseUrl: () => origin,
+      connectTimeoutMs: 300,
+      receiveTimeoutMs: 300,
+      log: (l) => lines.push(l),
+    });
+    expect(await quick.get(path, { data: { apikey: API_KEY } })).toBeNull();
     expect(lastLine()).toBe(line);
+  });
+
+  it.each(['/large', '/large?declared'])('gives null for an answer past the size limit: %s', async (path) => {
+    const small = new HttpUtil({ baseUrl: () => origin, maxAnswerBytes: 1024, log: (l) => lines.push(l) });
+    expect(await small.get(path)).toBeNull();
+    expect(lastLine()).toBe('未知错误');
+    expect((await small.get('/status/200'))?.statusCode).toBe(200);
   });
 
   it('gives null for a host that cannot be resolved', async () => {

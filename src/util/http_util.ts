@@ -39,6 +39,7 @@ export interface HttpUtilConfig {
   fetch?: typeof fetch;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  maxAnswerBytes?: number;
   log?: (line: string) => void;
 }
 
@@ -46,6 +47,9 @@ export interface HttpUtilConfig {
 // status and headers arrive, "receive" is the longest silence allowed while the body streams in.
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 5000;
+// Far above any answer the services give (a book is kilobytes); a runaway body fails instead of
+// filling the tab's memory. The app server holds its answers to the same limit.
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -79,6 +83,7 @@ export class HttpUtil {
   private readonly fetchImpl: typeof fetch;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly maxAnswerBytes: number;
   private readonly log: (line: string) => void;
   private readonly cookies = new Map<string, Map<string, string>>();
 
@@ -87,6 +92,7 @@ export class HttpUtil {
     this.fetchImpl = config.fetch ?? ((input, init) => fetch(input, init));
     this.connectTimeoutMs = config.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = config.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.maxAnswerBytes = config.maxAnswerBytes ?? MAX_ANSWER_BYTES;
     this.log = config.log ?? ((line) => console.log(line));
   }
 
@@ -188,7 +194,7 @@ export class HttpUtil {
       restart();
       let data: string;
       try {
-        data = await readText(response, restart);
+        data = await readText(response, restart, this.maxAnswerBytes);
       } catch (error) {
         throw transportError(error, abortKind);
       }
@@ -248,15 +254,26 @@ function encodeBody(
   return JSON.stringify(data);
 }
 
-async function readText(response: Response, onChunk: () => void): Promise<string> {
+async function readText(response: Response, onChunk: () => void, maxBytes: number): Promise<string> {
   if (!response.body) return '';
+  const tooLarge = () => new HttpError('other', `the answer is larger than ${maxBytes} bytes`);
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
+    void response.body.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
+    bytes += value.byteLength;
+    if (bytes > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
     text += decoder.decode(value, { stream: true });
   }
   return text + decoder.decode();

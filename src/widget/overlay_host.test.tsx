@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../common/app_root.tsx';
 import { Global } from '../common/global.ts';
 import { pushNamed } from '../common/navigator.tsx';
-import { routeGenerator } from '../common/route_arguments.ts';
 import { resetMessageLookup } from '../i10n/message_lookup.ts';
 import { ProgressDialog } from './progress_dialog.tsx';
+import { goBack } from './layer_test_support.tsx';
 import { showModalRightSheet } from './right_sheet.tsx';
 
 let failUpload: (error: Error) => void = () => {};
@@ -26,16 +26,7 @@ function AddScreen() {
   );
 }
 
-const routes = { '/': () => <h1>home</h1>, '/book/add': () => <AddScreen /> };
-
-/** The browser's back, and the popstate it brings, inside React's act. */
-async function goBack() {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    history.back();
-    await arrived;
-  });
-}
+const screens = { '/': () => <h1>home</h1>, '/book/add': () => <AddScreen /> };
 
 beforeEach(async () => {
   Global.reset();
@@ -43,7 +34,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
   await Global.init();
-  render(<AppRoot routes={routes} generateRoute={routeGenerator({})} />);
+  render(<AppRoot screens={screens} />);
   await screen.findByRole('heading', { name: 'home' });
   act(() => void pushNamed('/book/add'));
   await screen.findByRole('heading', { name: 'add a book' });

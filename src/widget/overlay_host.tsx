@@ -1,24 +1,45 @@
-import { useEffect } from 'react';
-import { addBackInterceptor } from '../common/navigator.tsx';
-import { LoadingDialogLayer, loadingDialogs } from './progress_dialog.tsx';
-import { RightSheetLayer, rightSheets } from './right_sheet.tsx';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../common/error_boundary.tsx';
+import type { DrawnLayer } from '../common/navigator.tsx';
+
+const LayerContainer = createContext<HTMLElement | null>(null);
 
 /**
- * The browser's back while an overlay is up: the loading dialog holds the screen where it is until
- * its operation ends; otherwise the top sheet closes with none. Neither closes a screen.
+ * The box the modal layers are drawn in (the app's phone column), for a layer that keeps to it
+ * rather than to the window (the right-hand sheet takes four fifths of the column).
  */
-export function overlayBack(): boolean {
-  if (loadingDialogs.isShown) return true;
-  return rightSheets.closeTop();
+export function useLayerContainer(): HTMLElement | null {
+  return useContext(LayerContainer);
 }
 
-/** The layer of the app's own modal overlays (right-hand sheets, loading dialog), over the screens. */
-export function OverlayHost() {
-  useEffect(() => addBackInterceptor(overlayBack), []);
+/** Draws the navigator's modal layers over the screens, oldest first. */
+export function OverlayHost(props: { layers: readonly DrawnLayer[] }) {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
   return (
-    <>
-      <RightSheetLayer />
-      <LoadingDialogLayer />
-    </>
+    <div ref={setContainer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <LayerContainer.Provider value={container}>
+        {container &&
+          props.layers.map((layer) => (
+            // A layer that fails to draw is dropped; the screens under it go on.
+            <ErrorBoundary key={layer.id} fallback={null}>
+              <LayerSlot layer={layer} />
+            </ErrorBoundary>
+          ))}
+      </LayerContainer.Provider>
+    </div>
   );
+}
+
+/**
+ * One layer. A layer closed before it was ever drawn open (opened and closed in one go) has no
+ * closing animation that would end, so it leaves at once.
+ */
+function LayerSlot({ layer }: { layer: DrawnLayer }): ReactNode {
+  const { open, exited } = layer;
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (!wasOpen.current) exited();
+  }, [open, exited]);
+  return layer.node;
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OverlayHost } from './overlay_host.tsx';
+import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { ProgressDialog, type LoadingDialog } from './progress_dialog.tsx';
 
 function open(count: number): LoadingDialog[] {
@@ -22,14 +22,14 @@ describe('ProgressDialog', () => {
         ProgressDialog.run(() => new Promise((_, reject) => (fail = reject))).catch(
           (error) => (outcome = error),
         );
-      return <button onClick={save}>save</button>;
+      return (
+        <>
+          <h1>save</h1>
+          <button onClick={save}>save</button>
+        </>
+      );
     }
-    render(
-      <>
-        <SaveScreen />
-        <OverlayHost />
-      </>,
-    );
+    await renderWithNavigator(() => <SaveScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'save' }));
     expect(dialog()).not.toBeNull();
     await act(async () => fail(new Error('upload failed')));
@@ -39,7 +39,7 @@ describe('ProgressDialog', () => {
   });
 
   it('closes the dialog it is given and no other', async () => {
-    render(<OverlayHost />);
+    await renderWithNavigator();
     const [first, second] = open(2);
     act(() => ProgressDialog.dismiss(first));
     act(() => ProgressDialog.dismiss(first));
@@ -48,21 +48,26 @@ describe('ProgressDialog', () => {
     await waitFor(() => expect(dialog()).toBeNull());
   });
 
-  it('opens and closes when dismissed at once', async () => {
-    render(<OverlayHost />);
-    act(() => ProgressDialog.dismiss(ProgressDialog.showLoadingDialog()));
-    expect(dialog()).toBeNull();
+  it('opens and closes when dismissed at once, and gives its history entry back', async () => {
+    await renderWithNavigator();
+    const [shown] = open(1);
+    expect(dialog()).not.toBeNull();
+    expect(history.state).toMatchObject({ quiravel: 1 });
+    act(() => ProgressDialog.dismiss(shown));
     await waitFor(() => expect(dialog()).toBeNull());
+    await waitFor(() => expect(history.state).toMatchObject({ quiravel: 0 }));
   });
 
-  it('is not closed by a tap beside it or the escape key', async () => {
-    render(<OverlayHost />);
+  it('is not closed by a tap beside it, the escape key or the browser’s back', async () => {
+    await renderWithNavigator();
     const [shown] = open(1);
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
     fireEvent.click(backdrop);
     fireEvent.keyDown(dialog()!, { key: 'Escape' });
+    await goBack();
     expect(dialog()).not.toBeNull();
     act(() => ProgressDialog.dismiss(shown));
     await waitFor(() => expect(dialog()).toBeNull());
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
   });
 });

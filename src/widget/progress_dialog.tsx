@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { ChangeNotifier, useNotifier } from '../common/change_notifier.ts';
+import { openLayer, type Layer, type LayerControls } from '../common/navigator.tsx';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 
 /** One open loading dialog; only the operation that opened it closes it. */
@@ -9,33 +9,27 @@ export class LoadingDialog {
   readonly id = LoadingDialog.nextId++;
 }
 
-class OpenLoadingDialogs extends ChangeNotifier {
-  private open: LoadingDialog[] = [];
-
-  get isShown(): boolean {
-    return this.open.length > 0;
-  }
-
-  add(dialog: LoadingDialog): void {
-    this.open = [...this.open, dialog];
-    this.notifyListeners();
-  }
-
-  remove(dialog: LoadingDialog): void {
-    if (!this.open.includes(dialog)) return;
-    this.open = this.open.filter((each) => each !== dialog);
-    this.notifyListeners();
-  }
-}
-
-export const loadingDialogs = new OpenLoadingDialogs();
+// Loading dialogs that overlap show as one: one layer stands while any of them is open.
+const open = new Set<LoadingDialog>();
+let layer: Layer<never> | null = null;
 
 /** The modal loading dialog shown while a long operation runs. */
 export class ProgressDialog {
-  /** Opens a loading dialog and returns at once; a tap beside it does not close it, nor does back. */
+  /**
+   * Opens a loading dialog and returns at once. A tap beside it does not close it, and the
+   * browser's back changes nothing while it is up: the operation that opened it closes it.
+   */
   static showLoadingDialog(): LoadingDialog {
     const dialog = new LoadingDialog();
-    loadingDialogs.add(dialog);
+    if (!layer?.isOpen) {
+      // Dialogs whose layer went with its navigator are gone with it.
+      open.clear();
+      layer = openLayer<never>({
+        back: 'hold',
+        render: (controls) => <LoadingDialogView layer={controls} />,
+      });
+    }
+    open.add(dialog);
     return dialog;
   }
 
@@ -44,7 +38,9 @@ export class ProgressDialog {
    * top, is left alone.
    */
   static dismiss(dialog: LoadingDialog): void {
-    loadingDialogs.remove(dialog);
+    if (!open.delete(dialog) || open.size > 0) return;
+    layer?.close();
+    layer = null;
   }
 
   /** Runs `operation` behind a loading dialog, which closes when it ends, also when it fails. */
@@ -58,16 +54,17 @@ export class ProgressDialog {
   }
 }
 
-/** Draws the loading dialog while any is open; mounted once by the overlay host. */
-export function LoadingDialogLayer() {
-  const dialogs = useNotifier(loadingDialogs);
+function LoadingDialogView(props: { layer: LayerControls<never> }) {
   const localizations = useGlobalLocalizations();
   return (
     <Dialog
-      open={dialogs.isShown}
+      open={props.layer.open}
       aria-labelledby="loading-dialog-text"
       aria-busy
-      slotProps={{ paper: { sx: { m: 0, p: 3, minWidth: 0, alignItems: 'center' } } }}
+      slotProps={{
+        paper: { sx: { m: 0, p: 3, minWidth: 0, alignItems: 'center' } },
+        transition: { onExited: props.layer.exited },
+      }}
     >
       <CircularProgress />
       <span id="loading-dialog-text" style={{ marginTop: 26 }}>

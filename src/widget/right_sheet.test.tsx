@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OverlayHost } from './overlay_host.tsx';
-import { rightSheets, showModalRightSheet } from './right_sheet.tsx';
+import { goBack, renderWithNavigator } from './layer_test_support.tsx';
+import { showModalRightSheet } from './right_sheet.tsx';
 
 function openFilter(): Promise<string | null> {
   let result!: Promise<string | null>;
@@ -15,30 +15,29 @@ function openFilter(): Promise<string | null> {
 
 describe('showModalRightSheet', () => {
   it('completes with the value the panel closes with', async () => {
-    render(<OverlayHost />);
+    await renderWithNavigator();
     const result = openFilter();
-    fireEvent.click(screen.getByRole('button', { name: 'apply' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'apply' }));
     await expect(result).resolves.toBe('status=1');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('completes with null when the user taps the dimmed area', async () => {
-    render(<OverlayHost />);
+    await renderWithNavigator();
     const result = openFilter();
+    await screen.findByRole('dialog');
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await expect(result).resolves.toBeNull();
   });
 
-  it('closes the top sheet with null on back, once', async () => {
-    render(<OverlayHost />);
+  it('closes with null on back, on the first screen too, and back then has nothing more to close', async () => {
+    await renderWithNavigator();
     const result = openFilter();
-    let closed = false;
-    act(() => {
-      closed = rightSheets.closeTop();
-    });
-    expect(closed).toBe(true);
+    await screen.findByRole('dialog');
+    await goBack();
     await expect(result).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(rightSheets.closeTop()).toBe(false);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+    expect(history.state).toMatchObject({ quiravel: 0 });
   });
 });

@@ -11,7 +11,6 @@ function open(value: Date, max: Date, language: 'zh' | 'en' = 'en') {
   const onCancel = vi.fn();
   render(
     <DatePickerSheet
-      open
       value={value}
       minDate={min}
       maxDate={max}
@@ -20,7 +19,7 @@ function open(value: Date, max: Date, language: 'zh' | 'en' = 'en') {
       onCancel={onCancel}
     />,
   );
-  return { onConfirm, onCancel, sheet: within(screen.getByRole('dialog', { name: /./ })) };
+  return { onConfirm, onCancel, sheet: within(document.body) };
 }
 
 const day = (n: number) => screen.getByRole('gridcell', { name: String(n) });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -27,8 +26,12 @@ export function pickedMoment(base: Date, picked: Dayjs, minDate: Date, maxDate: 
   return moment;
 }
 
+/** The title of the picker in `language`, which also names its sheet. */
+export function datePickerTitle(language: PickerLanguage): string {
+  return pickerLocales[language].texts.datePickerToolbarTitle ?? '';
+}
+
 export interface DatePickerSheetProps {
-  open: boolean;
   /** The date shown as chosen when the sheet opens. */
   value: Date;
   minDate: Date;
@@ -39,29 +42,19 @@ export interface DatePickerSheetProps {
 }
 
 /**
- * A bottom sheet with a calendar under a title bar of two actions, cancel and confirm; on a wide
- * screen it keeps to a phone's width.
+ * The content of the date picker's bottom sheet: a calendar under a title bar of two actions,
+ * cancel and confirm. The sheet around it is the app's (`showDatePicker`).
  */
 export function DatePickerSheet(props: DatePickerSheetProps) {
-  const { language } = props;
-  const locale = pickerLocales[language];
+  const locale = pickerLocales[props.language];
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={props.onCancel}
-      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto' } } }}
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={locale.adapterLocale}
+      localeText={locale.texts}
     >
-      {props.open && (
-        <LocalizationProvider
-          dateAdapter={AdapterDayjs}
-          adapterLocale={locale.adapterLocale}
-          localeText={locale.texts}
-        >
-          <SheetContent {...props} />
-        </LocalizationProvider>
-      )}
-    </Drawer>
+      <SheetContent {...props} />
+    </LocalizationProvider>
   );
 }
 
@@ -71,11 +64,7 @@ function SheetContent(props: DatePickerSheetProps) {
     dayjs(pickedMoment(props.value, dayjs(props.value), props.minDate, props.maxDate)),
   );
   return (
-    <div
-      role="dialog"
-      aria-label={texts.datePickerToolbarTitle}
-      style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
-    >
+    <div>
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px' }}
       >

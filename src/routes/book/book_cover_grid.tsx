@@ -28,7 +28,9 @@ function BookCell(props: { book: DbBookModel; badge?: string }) {
   const { book } = props;
   return (
     <ButtonBase
-      onClick={() => void openRoute('/book/status', book.id)}
+      onClick={() => {
+        if (book.id !== null) void openRoute('/book/status', book.id);
+      }}
       aria-label={book.name ?? ''}
       style={{
         display: 'flex',

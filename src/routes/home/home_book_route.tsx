@@ -1,9 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -14,6 +11,7 @@ import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { MenuData } from '../../models/menu_model.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { MenuFab } from '../../widget/menu_fab.tsx';
+import { showActionSheet } from '../../widget/modal_layers.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { BookReadingRoute } from '../book/book_reading_route.tsx';
 import { BookUnreadRoute } from '../book/book_unread_route.tsx';
@@ -21,8 +19,6 @@ import { openRoute } from './open_route.ts';
 import { scanQrCode } from './scan_qr_code.ts';
 
 const SHELVES = 3;
-// On a wide screen the sheet keeps to the app's phone-wide column.
-const PHONE_WIDE = { maxWidth: 480, mx: 'auto' } as const;
 const LIST_COUNT = 4;
 
 /** What the books tab reaches in the shelves view while it is shown. */
@@ -59,10 +55,8 @@ function initialListIndex(): number {
 export function HomeBookRoute() {
   const localizations = useGlobalLocalizations();
   const themeProvider = useThemeProvider();
-  const theme = themeProvider.theme;
   const shelfKey = useRef<BookShelfRouteState | null>(null);
   const [listIndex, setListIndex] = useState(initialListIndex);
-  const [menuOpen, setMenuOpen] = useState(false);
   // Read on every redraw, so that the titles follow a change of language.
   const titles = [
     localizations.homeUnread,
@@ -72,20 +66,24 @@ export function HomeBookRoute() {
     localizations.homeAll,
   ];
 
-  const chooseTitle = (index: number) => {
+  const showTitleMenu = async () => {
+    const index = await showActionSheet({
+      label: titles[listIndex],
+      actions: titles.map((title, value) => ({ label: title, value })),
+      selected: listIndex,
+    });
+    if (index === null) return;
     if (index < LIST_COUNT) {
       storeHomeStatus(index);
       setListIndex(index);
-      setMenuOpen(false);
     } else {
-      setMenuOpen(false);
       void openRoute('/home/filter');
     }
   };
 
   const addShelf = async () => {
     const result = await openRoute('/book/shelf/add');
-    if (result !== undefined && result !== null) shelfKey.current?.refreshPage();
+    if (result !== undefined) shelfKey.current?.refreshPage();
   };
 
   const scan = async () => {
@@ -104,7 +102,7 @@ export function HomeBookRoute() {
       <RouteAppBar
         title={
           <ButtonBase
-            onClick={() => setMenuOpen(true)}
+            onClick={() => void showTitleMenu()}
             aria-haspopup="dialog"
             style={{ display: 'inline-flex', alignItems: 'center', font: 'inherit', padding: '4px 8px' }}
           >
@@ -126,27 +124,6 @@ export function HomeBookRoute() {
       <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
         <MenuFab icons={items} themeProvider={themeProvider} />
       </div>
-      <Drawer
-        anchor="bottom"
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        slotProps={{ paper: { sx: PHONE_WIDE } }}
-      >
-        <List disablePadding aria-label={titles[listIndex]}>
-          {titles.map((title, index) => (
-            <ListItemButton
-              key={index}
-              onClick={() => chooseTitle(index)}
-              style={{
-                justifyContent: 'center',
-                color: index === listIndex ? theme.color : 'rgba(0, 0, 0, 0.87)',
-              }}
-            >
-              {title}
-            </ListItemButton>
-          ))}
-        </List>
-      </Drawer>
     </div>
   );
 }

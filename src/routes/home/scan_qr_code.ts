@@ -1,4 +1,4 @@
-import { openBackLayer } from '../../common/navigator.tsx';
+import { openLayer } from '../../common/navigator.tsx';
 import { showToast } from '../../common/toast.tsx';
 import { getCurrentLocale } from '../../i10n/message_lookup.ts';
 import { appSettingsHint } from '../../platform/app_settings/app_settings.ts';
@@ -10,16 +10,17 @@ import { barcodeScanner, type BarcodeScanner } from '../../platform/scanner/barc
  */
 export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Promise<string | null> {
   let outcome;
-  // The scanning view covers the app like one more page, so the browser's back leaves it.
+  // The scanning view is a modal layer drawn by the scanner itself: the browser's back closes it.
   const back = new AbortController();
-  const closeLayer = openBackLayer(() => back.abort());
+  const layer = openLayer<never>({});
+  void layer.result.then(() => back.abort());
   try {
     outcome = await scanner.scan({ signal: back.signal });
   } catch (error) {
     console.log(`Unknown error: ${String(error)}`);
     return null;
   } finally {
-    closeLayer();
+    layer.close();
   }
   switch (outcome.status) {
     case 'scanned':

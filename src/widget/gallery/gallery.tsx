@@ -5,11 +5,11 @@ import CropFreeIcon from '@mui/icons-material/CropFree';
 import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import { MenuData } from '../../models/menu_model.ts';
+import { APP_COLUMN_WIDTH, appColors } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { ExpandableText } from '../expandable_text.tsx';
 import { FullIconButton } from '../full_icon_button.tsx';
 import { MenuFab } from '../menu_fab.tsx';
-import { OverlayHost } from '../overlay_host.tsx';
 import { ProgressDialog } from '../progress_dialog.tsx';
 import { RatingBar } from '../rating_bar.tsx';
 import { showModalRightSheet } from '../right_sheet.tsx';
@@ -22,8 +22,11 @@ const LONG_TEXT = Array.from(
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
-    <section aria-label={props.title} style={{ padding: '12px 16px', borderBottom: '1px solid #eee' }}>
-      <h2 style={{ fontSize: 14, margin: '0 0 8px', color: '#757575' }}>{props.title}</h2>
+    <section
+      aria-label={props.title}
+      style={{ padding: '12px 16px', borderBottom: `1px solid ${appColors.paleGrey}` }}
+    >
+      <h2 style={{ fontSize: 14, margin: '0 0 8px', color: appColors.darkHint }}>{props.title}</h2>
       {props.children}
     </section>
   );
@@ -39,110 +42,111 @@ export function Gallery() {
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        maxWidth: 480,
-        minHeight: '100dvh',
-        margin: '0 auto',
-        paddingBottom: 240,
-      }}
-    >
-      <Section title="rating bar">
-        <RatingBar
-          value={score}
-          size={32}
-          selectAble
-          selectColor={color}
-          onRatingUpdate={(text) => {
-            setScore(Number(text));
-            note(`rating ${text}`);
-          }}
-        />
-        <output aria-label="score" style={{ marginLeft: 12 }}>
-          {score === null ? '' : score.toFixed(1)}
-        </output>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 8 }}>
-          {[0, 3, 7.5, 10, 12].map((value) => (
-            <RatingBar key={value} value={value} size={18} selectAble={false} selectColor={color} />
-          ))}
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div
+        style={{
+          position: 'relative',
+          maxWidth: APP_COLUMN_WIDTH,
+          minHeight: '100dvh',
+          margin: '0 auto',
+          paddingBottom: 240,
+        }}
+      >
+        <Section title="rating bar">
+          <RatingBar
+            value={score}
+            size={32}
+            selectAble
+            selectColor={color}
+            onRatingUpdate={(text) => {
+              setScore(Number(text));
+              note(`rating ${text}`);
+            }}
+          />
+          <output aria-label="score" style={{ marginLeft: 12 }}>
+            {score === null ? '' : score.toFixed(1)}
+          </output>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 8 }}>
+            {[0, 3, 7.5, 10, 12].map((value) => (
+              <RatingBar key={value} value={value} size={18} selectAble={false} selectColor={color} />
+            ))}
+          </div>
+        </Section>
+        <Section title="expandable text">
+          <ExpandableText
+            text="一行就能放下的短简介。"
+            maxLines={5}
+            style={{ fontSize: 14, lineHeight: 1.5 }}
+          />
+          <hr />
+          <ExpandableText text={LONG_TEXT} maxLines={5} style={{ fontSize: 14, lineHeight: 1.5 }} />
+        </Section>
+        <Section title="buttons">
+          <FullIconButton
+            variant="contained"
+            label="left icon"
+            leftIcon={<StarIcon fontSize="small" />}
+            onClick={() => note('left icon')}
+          />
+          <FullIconButton label="all icons" topIcon="↑" leftIcon="←" rightIcon="→" bottomIcon="↓" />
+        </Section>
+        <Section title="dialogs and sheets">
+          <Button onClick={() => void ProgressDialog.run(() => wait(1500)).then(() => note('saved'))}>
+            load 1.5 s
+          </Button>
+          <Button
+            onClick={() =>
+              void ProgressDialog.run(() =>
+                wait(500).then(() => Promise.reject(new Error('upload failed'))),
+              ).catch((error: unknown) => note(String(error)))
+            }
+          >
+            load and fail
+          </Button>
+          <Button
+            onClick={() =>
+              void showModalRightSheet<string>({
+                builder: (close) => (
+                  <div style={{ padding: 16, width: 600 }}>
+                    <p>filter panel</p>
+                    <Button variant="contained" onClick={() => close('filtered')}>
+                      apply
+                    </Button>
+                  </div>
+                ),
+              }).then((result) => note(`sheet ${String(result)}`))
+            }
+          >
+            right sheet
+          </Button>
+          <Button
+            onClick={() =>
+              void showModalRightSheet<string>({
+                builder: () => <div style={{ padding: 16, width: 120 }}>narrow</div>,
+              }).then((result) => note(`sheet ${String(result)}`))
+            }
+          >
+            narrow sheet
+          </Button>
+        </Section>
+        <Section title="log">
+          <ol aria-label="log">
+            {log.map((line, i) => (
+              <li key={i}>{line}</li>
+            ))}
+          </ol>
+        </Section>
+        <div style={{ position: 'fixed', right: 16, bottom: 16 }}>
+          <MenuFab
+            themeProvider={themeProvider}
+            icons={[
+              new MenuData(<CropFreeIcon />, () => note('scan'), 'scan'),
+              new MenuData(<SearchIcon />, () => note('search'), 'search'),
+              new MenuData(<AddIcon />, () => note('add'), 'add'),
+            ]}
+          />
         </div>
-      </Section>
-      <Section title="expandable text">
-        <ExpandableText
-          text="一行就能放下的短简介。"
-          maxLines={5}
-          style={{ fontSize: 14, lineHeight: 1.5 }}
-        />
-        <hr />
-        <ExpandableText text={LONG_TEXT} maxLines={5} style={{ fontSize: 14, lineHeight: 1.5 }} />
-      </Section>
-      <Section title="buttons">
-        <FullIconButton
-          variant="contained"
-          label="left icon"
-          leftIcon={<StarIcon fontSize="small" />}
-          onClick={() => note('left icon')}
-        />
-        <FullIconButton label="all icons" topIcon="↑" leftIcon="←" rightIcon="→" bottomIcon="↓" />
-      </Section>
-      <Section title="dialogs and sheets">
-        <Button onClick={() => void ProgressDialog.run(() => wait(1500)).then(() => note('saved'))}>
-          load 1.5 s
-        </Button>
-        <Button
-          onClick={() =>
-            void ProgressDialog.run(() =>
-              wait(500).then(() => Promise.reject(new Error('upload failed'))),
-            ).catch((error: unknown) => note(String(error)))
-          }
-        >
-          load and fail
-        </Button>
-        <Button
-          onClick={() =>
-            void showModalRightSheet<string>({
-              builder: (close) => (
-                <div style={{ padding: 16, width: 600 }}>
-                  <p>filter panel</p>
-                  <Button variant="contained" onClick={() => close('filtered')}>
-                    apply
-                  </Button>
-                </div>
-              ),
-            }).then((result) => note(`sheet ${String(result)}`))
-          }
-        >
-          right sheet
-        </Button>
-        <Button
-          onClick={() =>
-            void showModalRightSheet<string>({
-              builder: () => <div style={{ padding: 16, width: 120 }}>narrow</div>,
-            }).then((result) => note(`sheet ${String(result)}`))
-          }
-        >
-          narrow sheet
-        </Button>
-      </Section>
-      <Section title="log">
-        <ol aria-label="log">
-          {log.map((line, i) => (
-            <li key={i}>{line}</li>
-          ))}
-        </ol>
-      </Section>
-      <div style={{ position: 'fixed', right: 16, bottom: 16 }}>
-        <MenuFab
-          themeProvider={themeProvider}
-          icons={[
-            new MenuData(<CropFreeIcon />, () => note('scan'), 'scan'),
-            new MenuData(<SearchIcon />, () => note('search'), 'search'),
-            new MenuData(<AddIcon />, () => note('add'), 'add'),
-          ]}
-        />
       </div>
-      <OverlayHost />
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { Navigator } from '../../common/navigator.tsx';
 import { Locale } from '../../i10n/locale.ts';
 import { GlobalLocalizations, GlobalLocalizationsContext } from '../../i10n/localization_intl.ts';
+import { appTheme } from '../../provider/app_theme.ts';
 import { SettingsScope } from '../../provider/settings_scope.tsx';
 import { themeColors } from '../../provider/theme_provider.ts';
 import { Gallery } from './gallery.tsx';
@@ -11,17 +13,18 @@ import { Gallery } from './gallery.tsx';
 // build has index.html as its one entry. "?lang=en_US" shows the English texts.
 async function start(): Promise<void> {
   const name = new URLSearchParams(location.search).get('lang') ?? 'zh_CN';
-  const localizations = await GlobalLocalizations.load(Locale.parse(name));
-  const swatch = themeColors[0];
-  const theme = createTheme({
-    palette: { primary: { ...swatch.shades, main: swatch.color, contrastText: '#fff' } },
-  });
+  const locale = Locale.parse(name);
+  const localizations = await GlobalLocalizations.load(locale);
+  const theme = appTheme(themeColors[0], locale.languageCode);
   createRoot(document.getElementById('root')!).render(
     <SettingsScope>
       <GlobalLocalizationsContext.Provider value={localizations}>
         <MuiThemeProvider theme={theme}>
           <CssBaseline />
-          <Gallery />
+          {/* The gallery is the first screen of a navigator, which draws its sheets and dialogs. */}
+          <div style={{ height: '100dvh' }}>
+            <Navigator screens={{ '/': () => <Gallery /> }} startUrl={location.pathname + location.search} />
+          </div>
         </MuiThemeProvider>
       </GlobalLocalizationsContext.Provider>
     </SettingsScope>,

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } fr
 import { AppRoot } from '../../../common/app_root.tsx';
 import { Global } from '../../../common/global.ts';
 import { pushNamed } from '../../../common/navigator.tsx';
-import { routeGenerator, text, withArgument } from '../../../common/route_arguments.ts';
 import { BookDao } from '../../../dao/book_dao.ts';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { DBManager } from '../../../db/db_manager.ts';
@@ -45,12 +44,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const generateRoute = routeGenerator({
-  '/book/info': withArgument(text, (isbn) => <BookInfoRoute isbn={isbn} />),
-});
+const screens = {
+  '/': () => <h1>home</h1>,
+  '/book/info': (isbn: string) => <BookInfoRoute isbn={isbn} />,
+};
 
 async function openInfo(isbn = ISBN) {
-  render(<AppRoot routes={{ '/': () => <h1>home</h1> }} generateRoute={generateRoute} />);
+  render(<AppRoot screens={screens} />);
   await screen.findByRole('heading', { name: 'home' });
   act(() => void pushNamed('/book/info', isbn));
   await screen.findByRole('heading', { name: 'Book information' });

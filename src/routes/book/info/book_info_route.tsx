@@ -1,9 +1,5 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { useIfShown } from '../../../common/hooks.ts';
 import { pop } from '../../../common/navigator.tsx';
@@ -19,6 +15,7 @@ import {
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { ExpandableText } from '../../../widget/expandable_text.tsx';
 import { LoadingView } from '../../../widget/loading_view.tsx';
+import { showConfirmDialog } from '../../../widget/modal_layers.tsx';
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookInfo } from './book_info.tsx';
@@ -92,8 +89,6 @@ function BookContent(props: { hasBook: number; onAdded: () => void }) {
   const provider = useBookInfoProvider();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
-  // The value stays while the dialog closes, so its text does not change as it fades out.
-  const [result, setResult] = useState<{ open: boolean; saved: number }>({ open: false, saved: 0 });
   const book = provider.bookModel!;
 
   const add = async () => {
@@ -105,9 +100,20 @@ function BookContent(props: { hasBook: number; onAdded: () => void }) {
       new DbBookDao().saveBook(bookRowOf(book, provider.isComplete, provider.completeDate, new Date())),
     );
     ifShown(() => {
-      setResult({ open: true, saved: id });
       props.onAdded();
+      void showResult(id);
     })();
+  };
+
+  // Tells whether the book was added or was there already; "ok" also leaves the screen.
+  const showResult = async (saved: number) => {
+    const leave = await showConfirmDialog({
+      title: localizations.tip,
+      content: saved !== 0 ? localizations.tipAddSuccess : localizations.tipHasBook,
+      cancel: localizations.tipStay,
+      confirm: localizations.tipOk,
+    });
+    if (leave) pop();
   };
 
   return (
@@ -136,31 +142,6 @@ function BookContent(props: { hasBook: number; onAdded: () => void }) {
         )}
       </div>
       <div style={{ height: 58 }} />
-      <ResultDialog {...result} onClose={() => setResult((shown) => ({ ...shown, open: false }))} />
     </div>
-  );
-}
-
-/** Tells whether the book was added or was there already; "ok" also leaves the screen. */
-function ResultDialog(props: { open: boolean; saved: number; onClose: () => void }) {
-  const localizations = useGlobalLocalizations();
-  return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby="book-info-result">
-      <DialogTitle id="book-info-result">{localizations.tip}</DialogTitle>
-      <DialogContent>
-        {props.saved !== 0 ? localizations.tipAddSuccess : localizations.tipHasBook}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onClose}>{localizations.tipStay}</Button>
-        <Button
-          onClick={() => {
-            props.onClose();
-            pop();
-          }}
-        >
-          {localizations.tipOk}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
@@ -8,10 +8,10 @@ import EventIcon from '@mui/icons-material/Event';
 import { formatYMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { pickerLanguage } from '../../../platform/date_picker/date_picker_language.ts';
-import { DatePickerSheet } from '../../../platform/date_picker/date_picker_sheet.tsx';
 import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
 import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { showDatePicker } from '../../../widget/date_picker.tsx';
 
 /** The earliest completion date the picker offers. */
 const EARLIEST = new Date(2010, 0, 1);
@@ -43,9 +43,17 @@ export function BookSetting() {
   const provider = useBookInfoProvider();
   const color = useThemeProvider().theme.color;
   const localeProvider = useLocaleProvider();
-  const [picking, setPicking] = useState<{ latest: Date } | null>(null);
 
-  const chooseDate = () => setPicking({ latest: new Date() });
+  // The latest date offered is today, as of opening the picker.
+  const chooseDate = async () => {
+    const date = await showDatePicker({
+      value: provider.completeDate,
+      minDate: EARLIEST,
+      maxDate: new Date(),
+      language: pickerLanguage(localeProvider.getLocale()),
+    });
+    if (date !== null) provider.setCompleteDate(date);
+  };
 
   return (
     <section>
@@ -66,7 +74,7 @@ export function BookSetting() {
       <Divider />
       {provider.isComplete && (
         <>
-          <ButtonBase style={rowStyle} onClick={chooseDate}>
+          <ButtonBase style={rowStyle} onClick={() => void chooseDate()}>
             <Row
               icon={<EventIcon style={{ color }} />}
               label={localizations.completedTime}
@@ -83,18 +91,6 @@ export function BookSetting() {
           end={<span style={{ color: '#9e9e9e' }}>{provider.bookModel?.pages}</span>}
         />
       </div>
-      <DatePickerSheet
-        open={picking !== null}
-        value={provider.completeDate}
-        minDate={EARLIEST}
-        maxDate={picking?.latest ?? new Date()}
-        language={pickerLanguage(localeProvider.getLocale())}
-        onCancel={() => setPicking(null)}
-        onConfirm={(date) => {
-          setPicking(null);
-          provider.setCompleteDate(date);
-        }}
-      />
     </section>
   );
 }

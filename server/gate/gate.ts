@@ -1,0 +1,262 @@
+import { pipeline, Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { AnswerFaultError, AnswerGuard } from './answer_guard.ts';
+import {
+  GATE_PATHS,
+  isForwarded,
+  type AnsweredPath,
+  type ForwardedPath,
+  type GatePath,
+} from './gate_paths.ts';
+
+export interface GateOptions {
+  /** The server's environment, read once at start: upstream origins and secrets by variable name. */
+  environment: Readonly<Record<string, string | undefined>>;
+  paths?: readonly GatePath[];
+  /** Requests per client address and minute, over all the gate's paths together. */
+  rateLimitPerMinute?: number;
+  maxAnswerBytes?: number;
+  maxRequestBytes?: number;
+  fetch?: typeof fetch;
+  headersTimeoutMs?: number;
+  answerDeadlineMs?: number;
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_RATE_LIMIT_PER_MINUTE = 120;
+// A book's record is a few kilobytes and a search page some tens; a photo's OCR result is smaller.
+export const DEFAULT_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+// A phone photo of a page, in Base64 and form-encoded, is up to about 12 MB.
+export const DEFAULT_MAX_REQUEST_BYTES = 16 * 1024 * 1024;
+// Longer than the app's own 30 s connect time-out, so a silent service shows up in the app as its
+// own time-out rather than as an error answer of this server.
+const HEADERS_TIMEOUT_MS = 35_000;
+// A service trickling a byte now and then never trips the app's receive time-out; this ends it.
+const ANSWER_DEADLINE_MS = 60_000;
+
+const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
+
+/** The values of every secret the paths add to requests, as configured in `environment`. */
+export function gateSecrets(
+  environment: Readonly<Record<string, string | undefined>>,
+  paths: readonly GatePath[] = GATE_PATHS,
+): string[] {
+  const values = new Set<string>();
+  for (const path of paths) {
+    if (!isForwarded(path)) continue;
+    for (const value of Object.values(path.add ?? {})) {
+      const secret = typeof value === 'string' ? undefined : environment[value.env];
+      if (secret) values.add(secret);
+    }
+  }
+  return [...values];
+}
+
+/** The service's path for a request: each parameter percent-encoded; null for a dot or empty segment. */
+export function upstreamPath(pattern: string, params: Readonly<Record<string, string>>): string | null {
+  let refused = false;
+  const path = pattern.replace(/:(\w+)/g, (_match, name: string) => {
+    const value = params[name] ?? '';
+    if (value === '' || value === '.' || value === '..') refused = true;
+    return encodeURIComponent(value);
+  });
+  return refused ? null : path;
+}
+
+/** The first segment of each path ("/v2/"): nothing else under it is the app's page. */
+function prefixes(paths: readonly GatePath[]): string[] {
+  return [...new Set(paths.map((path) => `/${path.path.split('/')[1]}/`))];
+}
+
+const REFUSALS: Readonly<Record<number, string>> = {
+  413: 'request too large',
+  415: 'unsupported body',
+  429: 'too many requests',
+};
+
+const failure = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
+
+/**
+ * The one way a request of the browser reaches a service (or a secret of this server): a table of
+ * paths (gate_paths.ts), each with its parameter whitelist and the parameters the server adds.
+ * Every answer is JSON of this server's own making or a 200 streamed through the answer guard,
+ * with headers that let nothing run; non-200 answers keep only their status; redirects are not
+ * followed; requests are limited per client address.
+ */
+export async function registerGate(app: FastifyInstance, options: GateOptions): Promise<void> {
+  const paths = options.paths ?? GATE_PATHS;
+  const environment = options.environment;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  const maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+  const maxRequestBytes = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
+  const headersTimeoutMs = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const answerDeadlineMs = options.answerDeadlineMs ?? ANSWER_DEADLINE_MS;
+  const secrets = gateSecrets(environment, paths);
+
+  await app.register(async (gate) => {
+    await gate.register(fastifyRateLimit, {
+      global: true,
+      max: options.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE,
+      timeWindow: 60_000,
+    });
+    gate.addHook('onSend', async (_request, reply, payload) => {
+      // Whatever a service sent, the browser treats it as data it may neither run nor render.
+      reply.header('content-type', 'application/json; charset=utf-8');
+      reply.header('content-security-policy', "default-src 'none'; sandbox");
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('cache-control', 'no-store');
+      return payload;
+    });
+    gate.setErrorHandler((error, request, reply) => {
+      if (error instanceof AnswerFaultError) {
+        log(`gate: ${routeName(request)}: answer refused (${error.fault})`);
+        return failure(reply, 502, 'the service sent an answer that cannot be passed on');
+      }
+      // Fastify's own refusals (too many requests, a body too large, a bad body) keep their status.
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      return failure(reply, status >= 400 ? status : 500, REFUSALS[status] ?? 'refused');
+    });
+    gate.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: maxRequestBytes },
+      (_request, body, done) => done(null, new URLSearchParams(body as string)),
+    );
+
+    for (const path of paths) {
+      gate.route<{ Params: Record<string, string> }>({
+        method: path.method,
+        url: path.path,
+        exposeHeadRoute: false,
+        compress: false,
+        bodyLimit: maxRequestBytes,
+        handler: (request, reply) =>
+          isForwarded(path) ? forward(path, request, reply) : answer(path, request, reply),
+      });
+    }
+    for (const prefix of prefixes(paths)) {
+      gate.all(`${prefix}*`, (_request, reply) => failure(reply, 404, 'not found'));
+    }
+  });
+
+  function whitelisted(path: GatePath, request: FastifyRequest): Map<string, string> {
+    const sent = new URL(request.url, 'http://gate').searchParams;
+    const kept = new Map<string, string>();
+    for (const name of path.query) {
+      const value = sent.get(name);
+      if (value !== null) kept.set(name, value);
+    }
+    return kept;
+  }
+
+  /** The values of `names` in the environment, or null when one is unset. */
+  function configured(names: readonly string[]): Record<string, string> | null {
+    const values: Record<string, string> = {};
+    for (const name of names) {
+      const value = environment[name];
+      if (!value) return null;
+      values[name] = value;
+    }
+    return values;
+  }
+
+  async function answer(
+    path: AnsweredPath,
+    request: FastifyRequest<{ Params: Record<string, string> }>,
+    reply: FastifyReply,
+  ) {
+    const values = configured(path.needs);
+    if (!values) return failure(reply, 503, 'not configured');
+    const body = path.answer(Object.fromEntries(whitelisted(path, request)), values);
+    if (body === null) return failure(reply, 400, 'bad request');
+    return reply.send(body);
+  }
+
+  async function forward(
+    path: ForwardedPath,
+    request: FastifyRequest<{ Params: Record<string, string> }>,
+    reply: FastifyReply,
+  ) {
+    const added = Object.entries(path.add ?? {});
+    const origin = environment[path.upstream];
+    const values = configured(added.flatMap(([, value]) => (typeof value === 'string' ? [] : [value.env])));
+    if (!origin || !values) return failure(reply, 503, 'not configured');
+    const servicePath = upstreamPath(path.path, request.params);
+    if (servicePath === null) return failure(reply, 404, 'not found');
+
+    const target = new URL(origin.replace(/\/+$/, '') + servicePath);
+    for (const [name, value] of whitelisted(path, request)) target.searchParams.append(name, value);
+    for (const [name, value] of added) {
+      target.searchParams.append(name, typeof value === 'string' ? value : values[value.env]);
+    }
+    const headers: Record<string, string> = { accept: 'application/json' };
+    let body: string | undefined;
+    if (path.form && request.body !== undefined && !(request.body instanceof URLSearchParams)) {
+      return failure(reply, 415, 'unsupported body');
+    }
+    if (path.form && request.body instanceof URLSearchParams) {
+      const form = new URLSearchParams();
+      for (const name of path.form) {
+        const value = request.body.get(name);
+        if (value !== null) form.append(name, value);
+      }
+      body = form.toString();
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), headersTimeoutMs);
+    // The app gave up (its own time-out) or went away: stop waiting on the service too.
+    reply.raw.on('close', () => controller.abort());
+    let upstream: Response;
+    try {
+      upstream = await fetchImpl(target, {
+        method: path.method,
+        headers,
+        body,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+    } catch (error) {
+      const cause = (error as { cause?: { code?: string } }).cause?.code ?? (error as Error).name;
+      const timedOut = controller.signal.aborted;
+      log(`gate: ${routeName(request)}: service unreachable (${timedOut ? 'time-out' : cause})`);
+      return failure(reply, timedOut ? 504 : 502, 'service unavailable');
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const refuse = (status: number, reason: string) => {
+      void upstream.body?.cancel().catch(() => undefined);
+      log(`gate: ${routeName(request)}: ${reason}`);
+      return failure(reply, status, `the service answered ${upstream.status}`);
+    };
+    if (upstream.status >= 300 && upstream.status < 400) return refuse(502, `redirect ${upstream.status}`);
+    if (upstream.status !== 200) return refuse(upstream.status, `status ${upstream.status}`);
+    if (!JSON_TYPE.test(upstream.headers.get('content-type') ?? '')) return refuse(502, 'answer not JSON');
+    if (Number(upstream.headers.get('content-length') ?? 0) > maxAnswerBytes) {
+      return refuse(502, 'answer too large');
+    }
+    if (!upstream.body) return refuse(502, 'answer not JSON');
+
+    const guard = new AnswerGuard({ maxBytes: maxAnswerBytes, secrets, deadlineMs: answerDeadlineMs });
+    // Streamed as it comes, so a stalling service stalls this answer and the app's receive time-out sees it.
+    const streamed = pipeline(
+      Readable.fromWeb(upstream.body as NodeReadableStream<Uint8Array>),
+      guard,
+      (error) => {
+        if (error instanceof AnswerFaultError && reply.raw.headersSent) {
+          log(`gate: ${routeName(request)}: answer cut off (${error.fault})`);
+        }
+      },
+    );
+    return reply.code(200).send(streamed);
+  }
+}
+
+/** The route as declared (never the request's own URL, which may carry anything). */
+function routeName(request: FastifyRequest): string {
+  return `${request.method} ${request.routeOptions.url ?? '?'}`;
+}

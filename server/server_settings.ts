@@ -1,0 +1,77 @@
+import {
+  DEFAULT_MAX_ANSWER_BYTES,
+  DEFAULT_MAX_REQUEST_BYTES,
+  DEFAULT_RATE_LIMIT_PER_MINUTE,
+} from './gate/gate.ts';
+
+/** A deployment setting that cannot be read; the server does not start with it. */
+export class ServerSettingsError extends Error {
+  override name = 'ServerSettingsError';
+}
+
+/** Fastify's trustProxy: off, every proxy, a number of hops, or the proxies' addresses. */
+export type TrustProxy = boolean | number | string[];
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  distDir: string;
+  settingsOverrides: Record<string, unknown>;
+  coverOrigins: string[];
+  trustProxy: TrustProxy;
+  rateLimitPerMinute: number;
+  maxAnswerBytes: number;
+  maxRequestBytes: number;
+  /** The whole environment, read once: the gate takes its upstreams and secrets from it by name. */
+  environment: Readonly<Record<string, string | undefined>>;
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < least) {
+    throw new ServerSettingsError(
+      `${name} must be a whole number of at least ${least}, not ${JSON.stringify(text)}`,
+    );
+  }
+  return value;
+}
+
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value.split(/[\s,]+/).filter(Boolean);
+}
+
+function settingsOverrides(text: string | undefined): Record<string, unknown> {
+  if (!text) return {};
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new ServerSettingsError('APP_SETTINGS must be a JSON object');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new ServerSettingsError('APP_SETTINGS must be a JSON object');
+  }
+  return json as Record<string, unknown>;
+}
+
+/** The deployment's settings from the environment; secrets stay in `environment`, read by name. */
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    port: count(env, 'PORT', 8080, 0),
+    host: env.HOST || '127.0.0.1',
+    distDir: env.APP_DIST || 'dist',
+    settingsOverrides: settingsOverrides(env.APP_SETTINGS),
+    coverOrigins: (env.COVER_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    rateLimitPerMinute: count(env, 'RATE_LIMIT_PER_MINUTE', DEFAULT_RATE_LIMIT_PER_MINUTE),
+    maxAnswerBytes: count(env, 'MAX_ANSWER_BYTES', DEFAULT_MAX_ANSWER_BYTES),
+    maxRequestBytes: count(env, 'MAX_REQUEST_BYTES', DEFAULT_MAX_REQUEST_BYTES),
+    environment: { ...env },
+  };
+}

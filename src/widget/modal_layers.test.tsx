@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pop, pushNamed, useRouteResult } from '../common/navigator.tsx';
+import { goBack, renderWithNavigator } from './layer_test_support.tsx';
+import { showActionSheet, showConfirmDialog, showModalBottomSheet } from './modal_layers.tsx';
+
+const confirm = { title: 'Delete?', content: 'Delete this shelf?', cancel: 'No', confirm: 'Yes' };
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let result!: Promise<T>;
+  act(() => void (result = show()));
+  return result;
+}
+
+const sheet = () => screen.queryByRole('dialog', { name: 'sheet' });
+
+function openSheet(): Promise<string | null> {
+  return open(() =>
+    showModalBottomSheet<string>({
+      label: 'sheet',
+      builder: (close) => (
+        <>
+          <button onClick={() => close('kept')}>keep</button>
+          <button onClick={() => pop()}>pop</button>
+          <button onClick={() => void showConfirmDialog(confirm)}>ask</button>
+        </>
+      ),
+    }),
+  );
+}
+
+describe('the modal layers', () => {
+  it('close a bottom sheet with what its content gives', async () => {
+    await renderWithNavigator();
+    const result = openSheet();
+    fireEvent.click(await screen.findByRole('button', { name: 'keep' }));
+    await expect(result).resolves.toBe('kept');
+    await waitFor(() => expect(sheet()).toBeNull());
+  });
+
+  it('let a sheet’s own pop close the sheet, not the screen under it', async () => {
+    await renderWithNavigator(undefined, { '/book/add': () => <h1>add</h1> });
+    act(() => void pushNamed('/book/add'));
+    const result = openSheet();
+    fireEvent.click(await screen.findByRole('button', { name: 'pop' }));
+    await expect(result).resolves.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'add' })).toBeTruthy();
+  });
+
+  it('close the top layer first on back: the dialog, then the sheet, then the screen', async () => {
+    await renderWithNavigator(undefined, { '/book/add': () => <h1>add</h1> });
+    act(() => void pushNamed('/book/add'));
+    const result = openSheet();
+    fireEvent.click(await screen.findByRole('button', { name: 'ask' }));
+    await screen.findByRole('dialog', { name: 'Delete?' });
+    await goBack();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete?' })).toBeNull());
+    expect(sheet()).not.toBeNull();
+    await goBack();
+    await expect(result).resolves.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'add' })).toBeTruthy();
+    await goBack();
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
+  });
+
+  it('close with the screen they were opened over', async () => {
+    let leave = (): boolean => false;
+    function ShelfAdd() {
+      const route = useRouteResult('/book/shelf/add');
+      leave = () => route.pop(true);
+      return <h1>shelves</h1>;
+    }
+    await renderWithNavigator(undefined, { '/book/shelf/add': () => <ShelfAdd /> });
+    let left: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => void (left = pushNamed('/book/shelf/add')));
+    const result = openSheet();
+    await screen.findByRole('dialog', { name: 'sheet' });
+    // The screen leaves by itself (a save that ended) while its sheet is open.
+    act(() => void leave());
+    await expect(result).resolves.toBeNull();
+    await expect(left).resolves.toBe(true);
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
+    await waitFor(() => expect(history.state).toMatchObject({ quiravel: 0 }));
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+  ])('answer a confirmation with %s as %s', async (button, answer) => {
+    await renderWithNavigator();
+    const result = open(() => showConfirmDialog(confirm));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete?' });
+    expect(dialog.textContent).toContain('Delete this shelf?');
+    fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('count a dismissed confirmation as not confirmed', async () => {
+    await renderWithNavigator();
+    const result = open(() => showConfirmDialog(confirm));
+    await screen.findByRole('dialog', { name: 'Delete?' });
+    await goBack();
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('give the value of the chosen action, and null for cancel', async () => {
+    await renderWithNavigator();
+    const actions = [
+      { label: 'Camera', value: 'camera' },
+      { label: 'Delete', value: 'delete', destructive: true },
+    ];
+    const chosen = open(() =>
+      showActionSheet({ label: 'photo', actions, selected: 'camera', cancel: 'Cancel' }),
+    );
+    const list = within(await screen.findByRole('list', { name: 'photo' }));
+    expect(getComputedStyle(list.getByRole('button', { name: 'Delete' })).color).toBe('rgb(244, 67, 54)');
+    fireEvent.click(list.getByRole('button', { name: 'Delete' }));
+    await expect(chosen).resolves.toBe('delete');
+
+    const cancelled = open(() => showActionSheet({ label: 'photo', actions, cancel: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await expect(cancelled).resolves.toBeNull();
+  });
+});
