@@ -1,5 +1,5 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
-import { DBManager } from '../../src/db/db_manager.ts';
+import { createLibrary } from '../../src/db/db_manager.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
@@ -17,7 +17,7 @@ import {
 // to replay the recorded requests straight on its engine.
 const worker = new Worker(new URL('./db_bench_worker.ts', import.meta.url), { type: 'module' });
 const host = createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} });
-DBManager.useHost(host);
+const library = createLibrary({ host });
 
 let nextBenchId = 1;
 const waiting = new Map<number, (reply: BenchReply) => void>();
@@ -49,13 +49,13 @@ export interface CaseResult {
   inWorker: number;
 }
 
-const dao = new DbBookDao();
+const dao = new DbBookDao(library);
 let isbn = 9_790_000_000_000;
 
 /** The operations measured, with the arguments their screens pass. */
 const cases: Array<[string, () => Promise<unknown>]> = [
   ['getBookByIsbn', () => dao.getBookByIsbn('9780000005000')],
-  ['getBookById', () => DbBookDao.getBookById(5000)],
+  ['getBookById', () => dao.getBookById(5000)],
   ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, 0)],
   ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, 1)],
   ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, 0)],
@@ -141,7 +141,7 @@ const bench = {
   /** The first data-access call on an empty OPFS: worker, WASM, pool, lock, and the create step. */
   async firstOpen() {
     const start = performance.now();
-    await DBManager.db.database;
+    await library.database;
     return performance.now() - start;
   },
   generate: (books: number) => ask<Record<string, number>>({ bench: 'generate', books }),

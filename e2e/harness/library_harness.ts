@@ -40,14 +40,14 @@ const library = {
   status,
   saveBook: (fields: Partial<Fields<DbBookModel>>) => dao.saveBook(new DbBookModel(fields)),
   async book(id: number) {
-    const book = await DbBookDao.getBookById(id);
+    const book = await dao.getBookById(id);
     return book && { ...book };
   },
   /** A started write, not awaited, then a read. */
   async startedThenRead(id: number, read: number) {
     void dao.updateRead(id, read);
     void dao.updateStatusForReading(id);
-    const book = await DbBookDao.getBookById(id);
+    const book = await dao.getBookById(id);
     return book && { read: book.read, status: book.status };
   },
   /** A started write whose statement fails: what the caller sees, and what reaches the handler. */

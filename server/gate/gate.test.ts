@@ -23,6 +23,7 @@ describe('the gate forwarding the metadata service', () => {
   let appUrl: string;
   let dist: string;
   const lines: string[] = [];
+  let dao: BookDao;
   const environment = () => ({ METADATA_UPSTREAM: standInsUrl, METADATA_API_KEY: STAND_IN_METADATA_API_KEY });
   const received = async () =>
     (await (await fetch(`${standInsUrl}/__control/metadata/requests`)).json()) as Received[];
@@ -49,12 +50,13 @@ describe('the gate forwarding the metadata service', () => {
       coverOrigins: [standInsUrl],
     });
     appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-    const http = new HttpUtil({
-      baseUrl: () => appUrl,
-      receiveTimeoutMs: 300,
-      log: (line) => lines.push(line),
-    });
-    BookDao.http = () => http;
+    dao = new BookDao(
+      new HttpUtil({
+        baseUrl: () => appUrl,
+        receiveTimeoutMs: 300,
+        log: (line) => lines.push(line),
+      }),
+    );
   });
   afterEach(() => fetch(`${standInsUrl}/__control/metadata/reset`, { method: 'POST' }));
   afterAll(async () => {
@@ -65,7 +67,7 @@ describe('the gate forwarding the metadata service', () => {
   });
 
   it('adds the key of its environment to a lookup the browser sent without one', async () => {
-    const book = await BookDao.bookByIsbn('9787540001377', { apikey: METADATA_API_KEY });
+    const book = await dao.bookByIsbn('9787540001377', { apikey: METADATA_API_KEY });
     expect(book.title).toBe('山中书简');
     expect(await received()).toEqual([{ path: '/v2/book/isbn/9787540001377', query: {}, keyOk: true }]);
   });
@@ -114,7 +116,7 @@ describe('the gate forwarding the metadata service', () => {
     ['a stalled body', 'stallBody', 200, '响应超时'],
   ])('passes %s of the service on as a failure of the app', async (_case, mode, status, line) => {
     await control({ isbn: '9787540001377', mode });
-    await expect(BookDao.bookByIsbn('9787540001377', { apikey: '' })).rejects.toThrow(
+    await expect(dao.bookByIsbn('9787540001377', { apikey: '' })).rejects.toThrow(
       'failed to load book for isbn',
     );
     expect(lines).toContain(line);

@@ -1,18 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DatabaseInUseError, DBManager, NewerSchemaError, SqliteError } from '../db/db_manager.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  createLibrary,
+  DatabaseInUseError,
+  NewerSchemaError,
+  SqliteError,
+  type DBManager,
+} from '../db/db_manager.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { Locale } from '../i10n/locale.ts';
 import { GlobalLocalizations } from '../i10n/localization_intl.ts';
 import { LibraryNotice, libraryNoticeText } from './library_notice.tsx';
 
-function useFailingOpen(error: Error) {
-  DBManager.useHost({ open: () => Promise.reject(error) });
-}
+const failingLibrary = (error: Error) => createLibrary({ host: { open: () => Promise.reject(error) } });
 
-async function firstDataAccess() {
+async function firstDataAccess(library: DBManager) {
   await act(() =>
-    DBManager.db.database.then(
+    library.database.then(
       () => undefined,
       () => undefined,
     ),
@@ -21,32 +25,40 @@ async function firstDataAccess() {
 
 describe('the notice of a library this tab cannot open', () => {
   beforeAll(() => GlobalLocalizations.load(new Locale('zh', 'CN')));
-  afterEach(() => useNodeLibrary());
 
   it('says the library is open in another tab, and tries again by starting anew', async () => {
-    useFailingOpen(new DatabaseInUseError());
+    const library = failingLibrary(new DatabaseInUseError());
     const reload = vi.fn();
-    render(<LibraryNotice reload={reload} />);
-    await firstDataAccess();
+    render(<LibraryNotice reload={reload} library={library} />);
+    await firstDataAccess(library);
     expect(screen.getByRole('dialog').textContent).toContain(libraryNoticeText('inUse', 'zh'));
     fireEvent.click(screen.getByRole('button', { name: libraryNoticeText('retry', 'zh') }));
     expect(reload).toHaveBeenCalledOnce();
   });
 
   it('says a newer app wrote the file, with nothing to try again', async () => {
-    useFailingOpen(new NewerSchemaError('databases/db_book.db', 4, 3));
-    render(<LibraryNotice />);
-    await firstDataAccess();
+    const library = failingLibrary(new NewerSchemaError('databases/db_book.db', 4, 3));
+    render(<LibraryNotice library={library} />);
+    await firstDataAccess(library);
     expect(screen.getByRole('dialog').textContent).toContain(libraryNoticeText('newer', 'zh'));
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('stays away for other failures and for a library that opens', async () => {
-    useFailingOpen(new SqliteError('disk I/O error'));
+    const broken = failingLibrary(new SqliteError('disk I/O error'));
+    render(<LibraryNotice library={broken} />);
+    await firstDataAccess(broken);
+    const { library } = useNodeLibrary();
     render(<LibraryNotice />);
-    await firstDataAccess();
+    await firstDataAccess(library);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hears only its own library', async () => {
+    const other = failingLibrary(new DatabaseInUseError());
     useNodeLibrary();
-    await firstDataAccess();
+    render(<LibraryNotice />);
+    await firstDataAccess(other);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

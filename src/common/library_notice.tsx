@@ -38,10 +38,19 @@ function reasonOf(error: unknown): Reason | null {
  * Says why the library cannot be opened in this tab, over every screen: the screens themselves only
  * find their reads failing. Trying again starts the app anew, which opens the library once it is free.
  */
-export function LibraryNotice({ reload = () => location.reload() }: { reload?: () => void }) {
+export function LibraryNotice({
+  reload = () => location.reload(),
+  library = DBManager.db,
+}: {
+  reload?: () => void;
+  library?: DBManager;
+}) {
   useGlobalLocalizations();
   const [reason, setReason] = useState<Reason | null>(null);
-  useEffect(() => DBManager.onOpenFailure((error) => setReason((shown) => shown ?? reasonOf(error))), []);
+  useEffect(
+    () => library.onOpenFailure((error) => setReason((shown) => shown ?? reasonOf(error))),
+    [library],
+  );
   if (reason === null) return null;
   const language = getCurrentLocale().split('_')[0];
   return (

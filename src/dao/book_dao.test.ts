@@ -10,6 +10,7 @@ const key = { apikey: STAND_IN_METADATA_API_KEY };
 describe('BookDao against the stand-in metadata service', () => {
   let standIns: FastifyInstance;
   let origin: string;
+  let dao: BookDao;
   const control = (body: object) =>
     fetch(`${origin}/__control/metadata`, {
       method: 'POST',
@@ -23,13 +24,13 @@ describe('BookDao against the stand-in metadata service', () => {
     standIns = await createStandIns();
     origin = await standIns.listen({ host: '127.0.0.1', port: 0 });
     const http = new HttpUtil({ baseUrl: () => origin, receiveTimeoutMs: 300, log: () => undefined });
-    BookDao.http = () => http;
+    dao = new BookDao(http);
   });
   afterEach(() => fetch(`${origin}/__control/metadata/reset`, { method: 'POST' }));
   afterAll(() => standIns.close());
 
   it('turns a catalogue entry into its BookModel', async () => {
-    const book = await BookDao.bookByIsbn('9787530001004', key);
+    const book = await dao.bookByIsbn('9787530001004', key);
     expect(book).toMatchObject({
       title: '江河的记忆',
       author: ['林知远'],
@@ -59,7 +60,7 @@ describe('BookDao against the stand-in metadata service', () => {
     ['an entry without rating', '9787111008033', { rating: null }],
     ['an entry without pages', '9787530004333', { pages: null }],
   ])('keeps the shape of %s', async (_case, isbn, expected) => {
-    expect(await BookDao.bookByIsbn(isbn, key)).toMatchObject(expected);
+    expect(await dao.bookByIsbn(isbn, key)).toMatchObject(expected);
   });
 
   it.each([
@@ -70,12 +71,12 @@ describe('BookDao against the stand-in metadata service', () => {
   ])('fails a lookup of %s with its message', async (_case, isbn, mode) => {
     if (mode && mode !== 'wrongKey') await control({ isbn, mode });
     const params = mode === 'wrongKey' ? { apikey: 'not-the-key' } : key;
-    await expect(BookDao.bookByIsbn(isbn, params)).rejects.toThrow(/^failed to load book for isbn$/);
+    await expect(dao.bookByIsbn(isbn, params)).rejects.toThrow(/^failed to load book for isbn$/);
   });
 
   it('fails a lookup whose body is not JSON', async () => {
     await control({ isbn: '9787530001004', mode: 'malformed' });
-    await expect(BookDao.bookByIsbn('9787530001004', key)).rejects.toThrow(SyntaxError);
+    await expect(dao.bookByIsbn('9787530001004', key)).rejects.toThrow(SyntaxError);
   });
 
   it.each([
@@ -83,17 +84,17 @@ describe('BookDao against the stand-in metadata service', () => {
     ['a path', '../search', '/v2/book/isbn/..%2Fsearch'],
     ['a fragment', '97875#x', '/v2/book/isbn/97875%23x'],
   ])('keeps a scanned text with %s inside the path', async (_case, isbn, path) => {
-    await expect(BookDao.bookByIsbn(isbn, key)).rejects.toThrow('failed to load book for isbn');
+    await expect(dao.bookByIsbn(isbn, key)).rejects.toThrow('failed to load book for isbn');
     expect((await received()).map((r) => r.path)).toEqual([path]);
   });
 
   it.each(['', '.', '..'])('sends no request for the text "%s"', async (isbn) => {
-    await expect(BookDao.bookByIsbn(isbn, key)).rejects.toThrow('failed to load book for isbn');
+    await expect(dao.bookByIsbn(isbn, key)).rejects.toThrow('failed to load book for isbn');
     expect(await received()).toEqual([]);
   });
 
   it('searches titles and authors', async () => {
-    const books = await BookDao.searchBook({ q: '苏念', start: 0, count: 25, ...key });
+    const books = await dao.searchBook({ q: '苏念', start: 0, count: 25, ...key });
     expect(books.map((book) => book.title)).toEqual([
       '山中书简',
       '雨季来临之前',
@@ -101,19 +102,17 @@ describe('BookDao against the stand-in metadata service', () => {
       '远方来信',
       '风吹过的麦田',
     ]);
-    expect(await BookDao.searchBook({ q: 'no such book', start: 0, count: 25, ...key })).toEqual([]);
+    expect(await dao.searchBook({ q: 'no such book', start: 0, count: 25, ...key })).toEqual([]);
   });
 
   it('fails a search with one bad item as a whole', async () => {
     await control({ q: '苏念', mode: 'badItem' });
-    await expect(BookDao.searchBook({ q: '苏念', start: 0, count: 25, ...key })).rejects.toThrow(
-      BookFormatError,
-    );
+    await expect(dao.searchBook({ q: '苏念', start: 0, count: 25, ...key })).rejects.toThrow(BookFormatError);
   });
 
   it.each(['notFound', 'error'])('fails a search answered by %s', async (mode) => {
     await control({ q: 'x', mode });
-    await expect(BookDao.searchBook({ q: 'x', start: 0, count: 25, ...key })).rejects.toThrow(
+    await expect(dao.searchBook({ q: 'x', start: 0, count: 25, ...key })).rejects.toThrow(
       /^failed to load book for search$/,
     );
   });

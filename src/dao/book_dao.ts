@@ -18,23 +18,21 @@ export function isbnPathSegment(isbn: string): string | null {
 
 /** Client of the book-metadata service. */
 export class BookDao {
-  private constructor() {}
-
-  static http: () => HttpUtil = () => HttpUtil.getInstance();
+  constructor(private readonly http: HttpUtil = HttpUtil.getInstance()) {}
 
   /** Looks one book up; fails with "failed to load book for isbn" on any transport or status failure. */
-  static async bookByIsbn(isbn: string, params: QueryMap): Promise<BookModel> {
+  async bookByIsbn(isbn: string, params: QueryMap): Promise<BookModel> {
     const segment = isbnPathSegment(isbn);
     // Such a text names no book; asking would send a request to another path.
     if (segment === null) throw new Error('failed to load book for isbn');
-    const response = await BookDao.http().get(`/v2/book/isbn/${segment}`, { data: params });
+    const response = await this.http.get(`/v2/book/isbn/${segment}`, { data: params });
     if (response === null || response.statusCode !== 200) throw new Error('failed to load book for isbn');
     return BookModel.fromJson(decodeObject(response.data));
   }
 
   /** Searches by a text; one malformed book fails the whole search, nothing partial is returned. */
-  static async searchBook(params: QueryMap): Promise<BookModel[]> {
-    const response = await BookDao.http().get('/v2/book/search', { data: params });
+  async searchBook(params: QueryMap): Promise<BookModel[]> {
+    const response = await this.http.get('/v2/book/search', { data: params });
     if (response === null || response.statusCode !== 200) throw new Error('failed to load book for search');
     const books = decodeObject(response.data).books;
     if (!Array.isArray(books)) throw new BookFormatError('"books" is not a list');

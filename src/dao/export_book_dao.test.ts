@@ -2,25 +2,25 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ExportColumnsError } from '../db/db_book_dao.ts';
-import { DBManager, type Row } from '../db/db_manager.ts';
+import type { DBManager, Row } from '../db/db_manager.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { tempFileRoot } from '../platform/files/temp_root.ts';
 import { ExportBookDao, type ExportColumnItem } from './export_book_dao.ts';
 
 const files = tempFileRoot();
+let library: DBManager;
 const csvPath = () => path.join(files.dir, 'support', 'export.csv');
-const exportCsv = (items: ExportColumnItem[]) =>
-  new ExportBookDao(DBManager.db, files.root).buildCsvFile(items);
+const exportCsv = (items: ExportColumnItem[]) => new ExportBookDao(library, files.root).buildCsvFile(items);
 
 async function insertBooks(...rows: Row[]): Promise<void> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   for (const row of rows) await db.insert('Book', row);
 }
 
 const item = (column: string, name = column, value = true): ExportColumnItem => ({ column, name, value });
 
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
 });
 
 describe('buildCsvFile', () => {
@@ -77,7 +77,7 @@ describe('buildCsvFile', () => {
   });
 
   it('lists every book once, newest first, across the pages it reads', async () => {
-    const db = await DBManager.db.database;
+    const db = await library.database;
     await db.execute(
       `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 2345)
       INSERT INTO Book (name)

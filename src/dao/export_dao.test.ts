@@ -2,7 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DBManager } from '../db/db_manager.ts';
+import type { DBManager } from '../db/db_manager.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
 import type { DirectoryHandle, FileRoot } from '../platform/files/file_handles.ts';
@@ -10,17 +10,18 @@ import { tempFileRoot } from '../platform/files/temp_root.ts';
 import { ExportDao } from './export_dao.ts';
 
 const files = tempFileRoot();
+let library: DBManager;
 const support = (...names: string[]) => path.join(files.dir, 'support', ...names);
 
 function exportDao(): ExportDao {
-  const dao = new ExportDao(DBManager.db, files.root);
+  const dao = new ExportDao(library, files.root);
   dao.noteDir = '/note';
   return dao;
 }
 
 /** A book with its notes, oldest first; the ids follow the order of insertion. */
 async function bookWithNotes(name: string, ...notes: string[]): Promise<DbBookCountNoteModel> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const id = await db.insert('Book', { name });
   for (const content of notes) {
     await db.insert('Note', {
@@ -57,7 +58,7 @@ async function unpacked(): Promise<Record<string, string>> {
 }
 
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
 });
 
 describe('exportNote', () => {
@@ -133,7 +134,7 @@ describe('exportNote', () => {
   });
 
   it('reads the notes of many books in batches, each book its own', async () => {
-    const db = await DBManager.db.database;
+    const db = await library.database;
     await db.execute(
       `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 1203)
       INSERT INTO Book (name)
@@ -160,7 +161,7 @@ describe('exportNote', () => {
     const earlier = await readFile(support('note.zip'));
 
     const failing: FileRoot = async () => refuseFile(await files.root(), 'second.txt');
-    const dao = new ExportDao(DBManager.db, failing);
+    const dao = new ExportDao(library, failing);
     dao.noteDir = '/note';
     const second = await bookWithNotes('second', 'two');
     await expect(dao.exportNote(null, [first, second])).rejects.toThrow('disk full');
@@ -168,7 +169,7 @@ describe('exportNote', () => {
   });
 
   it('refuses a notes directory that is not below the support directory', async () => {
-    const dao = new ExportDao(DBManager.db, files.root);
+    const dao = new ExportDao(library, files.root);
     await expect(dao.exportNote(null, [])).rejects.toThrow('notes directory');
     dao.noteDir = '/../x';
     await expect(dao.exportNote(null, [])).rejects.toThrow('not a path');

@@ -2,20 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbBookModel } from '../models/db_book_model.ts';
 import type { Fields } from '../models/row_fields.ts';
 import { DbBookDao, ExportColumnsError } from './db_book_dao.ts';
-import { DBManager, SqliteError } from './db_manager.ts';
+import { type DBManager, SqliteError } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
-const dao = new DbBookDao();
+let library: DBManager;
+let dao: DbBookDao;
 
 async function insertBook(fields: Partial<Fields<DbBookModel>>): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   return db.insert('Book', new DbBookModel({ shelf: 1, ...fields }).toJson());
 }
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
+  dao = new DbBookDao(library);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -29,7 +31,7 @@ describe('book storage', () => {
     expect(id).toBeGreaterThan(0);
     expect(await dao.saveBook(looked())).toBe(0);
     expect(await dao.countBook()).toBe(1);
-    const stored = await DbBookDao.getBookById(id);
+    const stored = await dao.getBookById(id);
     expect(stored).toMatchObject({ id, name: '三体', status: 0, shelf: null, pages: 302 });
   });
 
@@ -55,13 +57,13 @@ describe('book storage', () => {
   ])('updateStatusForReading on a %s book gives status %i', async (_label, status, after) => {
     const id = await insertBook({ status });
     await dao.updateStatusForReading(id);
-    expect((await DbBookDao.getBookById(id))?.status).toBe(after);
+    expect((await dao.getBookById(id))?.status).toBe(after);
   });
 
   it('completeRead finishes the book at its last page with the given time', async () => {
     const id = await insertBook({ pages: 320, read: 100, status: 1 });
     await dao.completeRead(id, '2021-03-04 05:06:07.089');
-    expect(await DbBookDao.getBookById(id)).toMatchObject({
+    expect(await dao.getBookById(id)).toMatchObject({
       read: 320,
       status: 2,
       finishTime: '2021-03-04 05:06:07.089',
@@ -71,7 +73,7 @@ describe('book storage', () => {
   it('updatePagesForComplete sets the pages and finishes the book at one time stamp', async () => {
     const id = await insertBook({ pages: 999999, status: 1, finishTime: '' });
     expect(await dao.updatePagesForComplete(id, 250)).toBe(1);
-    const book = (await DbBookDao.getBookById(id))!;
+    const book = (await dao.getBookById(id))!;
     expect(book).toMatchObject({ pages: 250, status: 2 });
     expect(book.finishTime).toMatch(TIME_STAMP);
     expect(book.updateTime).toBe(book.finishTime);
@@ -85,20 +87,20 @@ describe('book storage', () => {
     await dao.updateScore(8.5, '好书', id);
     await dao.updateBookShelf(id, 7);
     expect(await dao.updateImageUrl('https://img.example/c.jpg', id)).toBe(1);
-    const book = (await DbBookDao.getBookById(id))!;
+    const book = (await dao.getBookById(id))!;
     expect(book).toMatchObject({ read: 42, pages: 300, score: 8.5, appraise: '好书', shelf: 7 });
     expect(book.image).toBe('https://img.example/c.jpg');
     expect(book.updateTime).toMatch(TIME_STAMP);
     expect(book.updateTime).not.toBe('2000-01-01 00:00:00.000');
-    expect(await DbBookDao.getBookById(other)).toMatchObject({ read: 0, pages: 100, shelf: 1, image: null });
+    expect(await dao.getBookById(other)).toMatchObject({ read: 0, pages: 100, shelf: 1, image: null });
   });
 
   it('delete removes the book and leaves its notes', async () => {
     const id = await insertBook({ name: 'gone' });
-    const db = await DBManager.db.database;
+    const db = await library.database;
     await db.insert('Note', { book_id: id, content: 'kept', type: 0 });
     expect(await dao.delete(id)).toBe(1);
-    expect(await DbBookDao.getBookById(id)).toBeNull();
+    expect(await dao.getBookById(id)).toBeNull();
     expect(await db.firstIntValue('SELECT COUNT(*) FROM Note WHERE book_id = ?', [id])).toBe(1);
   });
 
@@ -113,7 +115,7 @@ describe('book storage', () => {
     const id = await insertBook({ read: 0, status: 0 });
     void dao.updateRead(id, 77);
     void dao.updateStatusForReading(id);
-    expect(await DbBookDao.getBookById(id)).toMatchObject({ read: 77, status: 1 });
+    expect(await dao.getBookById(id)).toMatchObject({ read: 77, status: 1 });
   });
 
   it("a started write's failure reaches the unhandled-rejection handler, not its caller", async () => {
@@ -121,7 +123,7 @@ describe('book storage', () => {
     const listener = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', listener);
     try {
-      const db = await DBManager.db.database;
+      const db = await library.database;
       await db.execute('DROP TABLE Book');
       await expect(dao.updateRead(1, 5)).resolves.toBeUndefined();
       await vi.waitFor(() => expect(unhandled).toHaveLength(1));
@@ -173,7 +175,7 @@ describe('book queries on a small library', () => {
   ];
 
   beforeEach(async () => {
-    const db = await DBManager.db.database;
+    const db = await library.database;
     await db.insert('Shelf', {
       id: 2,
       name: '小说',
@@ -216,14 +218,14 @@ describe('book queries on a small library', () => {
   });
 
   it('getBookById gives the book with its shelf, null shelf fields for a missing shelf, null for no book', async () => {
-    expect(await DbBookDao.getBookById(1)).toMatchObject({
+    expect(await dao.getBookById(1)).toMatchObject({
       name: '三体',
       shelf: 2,
       shelfName: '小说',
       shelfId: 2,
     });
-    expect(await DbBookDao.getBookById(6)).toMatchObject({ name: 'Orphan', shelfName: null, shelfId: null });
-    expect(await DbBookDao.getBookById(404)).toBeNull();
+    expect(await dao.getBookById(6)).toMatchObject({ name: 'Orphan', shelfName: null, shelfId: null });
+    expect(await dao.getBookById(404)).toBeNull();
   });
 
   it.each([
@@ -365,7 +367,7 @@ describe('paged and per-shelf limits', () => {
   });
 
   it('getBookByShelf keeps the nine newest books of a shelf, in increasing order', async () => {
-    const db = await DBManager.db.database;
+    const db = await library.database;
     await db.insert('Shelf', { id: 2, name: '空', sort: 1, create_time: '', status: 0 });
     await db.insert('Shelf', { id: 3, name: '三', sort: 1, create_time: '', status: 0 });
     // Books 5 and 9 stand on shelf 3; the other twelve of 1 to 14 on shelf 1.

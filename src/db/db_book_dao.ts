@@ -63,11 +63,13 @@ const BOOK_BY_ID =
 
 /** The data-access object of the table Book. */
 export class DbBookDao {
+  constructor(private readonly manager: DBManager = DBManager.db) {}
+
   // Awaited inside: complete with the statement's result.
 
   /** Adds a looked-up book unless its ISBN-13 is stored already: the new id, or 0. */
   async saveBook(row: DbBookModel): Promise<number> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const same = await db.rawQuery('SELECT * FROM Book WHERE isbn13 = ?', [row.isbn13 ?? '0']);
     if (same.length > 0) return 0;
     return db.insert('Book', row.toJson());
@@ -76,14 +78,14 @@ export class DbBookDao {
   /** Adds a book entered by hand; any number of books without an ISBN ("0-0-0") may exist. */
   async saveCustomBook(row: DbBookModel): Promise<number> {
     if (row.isbn13 === '0-0-0') {
-      const db = await DBManager.db.database;
+      const db = await this.manager.database;
       return db.insert('Book', row.toJson());
     }
     return this.saveBook(row);
   }
 
   async updatePagesForComplete(id: number, pages: number): Promise<number> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const now = dbNow();
     return db.rawUpdate('UPDATE Book SET pages = ?,update_time = ?,status = ?,finish_time = ? WHERE id = ?', [
       pages,
@@ -95,20 +97,20 @@ export class DbBookDao {
   }
 
   async updateImageUrl(url: string, id: number): Promise<number> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     return db.rawUpdate('UPDATE Book SET image = ? WHERE id = ?', [url, id]);
   }
 
   /** Removes the Book row only; its notes, records and tag links stay. */
   async delete(id: number): Promise<number> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     return db.delete('Book', 'id = ?', [id]);
   }
 
   // Started inside: complete once the statement is submitted.
 
   async completeRead(id: number, finishTime: string): Promise<void> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     start(
       db.rawUpdate('UPDATE Book SET status = ?,finish_time = ?,read = pages WHERE id = ?', [
         2,
@@ -120,27 +122,27 @@ export class DbBookDao {
 
   /** An unread book becomes reading; a reading or finished one keeps its status. */
   async updateStatusForReading(id: number): Promise<void> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     start(db.rawUpdate('UPDATE Book SET status = 1 WHERE id = ? AND status = 0', [id]));
   }
 
   async updateRead(id: number, read: number): Promise<void> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     start(db.rawUpdate('UPDATE Book SET read = ?,update_time = ? WHERE id = ?', [read, dbNow(), id]));
   }
 
   async updatePages(id: number, pages: number): Promise<void> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     start(db.rawUpdate('UPDATE Book SET pages = ?,update_time = ? WHERE id = ?', [pages, dbNow(), id]));
   }
 
   async updateScore(score: number, appraise: string, id: number): Promise<void> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     start(db.rawUpdate('UPDATE Book SET score = ?,appraise = ? WHERE id = ?', [score, appraise, id]));
   }
 
   async updateBookShelf(id: number, shelf: number): Promise<void> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     start(db.rawUpdate('UPDATE Book SET shelf = ? WHERE id = ?', [shelf, id]));
   }
 
@@ -148,20 +150,25 @@ export class DbBookDao {
 
   /** 1 when a book has this ISBN-13, else 0. */
   async getBookByIsbn(isbn13: string | null): Promise<number> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const rows = await db.rawQuery('SELECT * FROM Book WHERE isbn13 = ?', [isbn13]);
     return rows.length > 0 ? 1 : 0;
   }
 
+  /** The book with its shelf's name and id, or null; on the app's library. */
+  static getBookById(id: number): Promise<DbBookModel | null> {
+    return new DbBookDao().getBookById(id);
+  }
+
   /** The book with its shelf's name and id, or null. */
-  static async getBookById(id: number): Promise<DbBookModel | null> {
-    const db = await DBManager.db.database;
+  async getBookById(id: number): Promise<DbBookModel | null> {
+    const db = await this.manager.database;
     const rows = await db.rawQuery(BOOK_BY_ID, [id]);
     return rows.length > 0 ? DbBookModel.fromJson(rows[0]) : null;
   }
 
   async selectBooks(page: number, size: number, status: number): Promise<Page<DbBookModel>> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     // Both statements go out at once (one wait instead of two); the connection still runs the count first.
     const [total, rows] = await Promise.all([
       db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status]),
@@ -181,7 +188,7 @@ export class DbBookDao {
     size: number,
     status: number,
   ): Promise<Page<DbBookCountModel>> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const [total, rows] = await Promise.all([
       db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status]),
       db.rawQuery(
@@ -194,7 +201,7 @@ export class DbBookDao {
 
   /** Every book, or those of one status (0 included). */
   async countBook(status?: number | null): Promise<number> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const byStatus = status !== undefined && status !== null;
     const count = byStatus
       ? await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])
@@ -204,7 +211,7 @@ export class DbBookDao {
 
   /** Author texts by number of books, largest first; absent and blank authors left out. */
   async countAuthor(): Promise<DbAuthorModel[]> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const rows = await db.rawQuery(
       'SELECT COUNT(author) as count,author FROM Book WHERE author IS NOT NULL AND trim(author) != ? GROUP BY author ORDER BY count DESC',
       [''],
@@ -214,7 +221,7 @@ export class DbBookDao {
   }
 
   async countPublisher(): Promise<DbPublisherModel[]> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const rows = await db.rawQuery(
       'SELECT COUNT(publisher) as count,publisher FROM Book WHERE publisher IS NOT NULL AND trim(publisher) != ?GROUP BY publisher ORDER BY count DESC',
       [''],
@@ -228,13 +235,13 @@ export class DbBookDao {
    * only shelfName and shelfId.
    */
   async getBookByShelf(): Promise<DbBookModel[]> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const rows = await db.rawQuery(NEWEST_BOOKS_BY_SHELF);
     return rows.map(DbBookModel.fromJson);
   }
 
   async getBookByShelfId(shelfId: number): Promise<DbBookModel[]> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const rows = await db.rawQuery(
       'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE shelf  = ? ORDER BY id DESC',
       [shelfId],
@@ -248,13 +255,13 @@ export class DbBookDao {
    */
   async export(columns: string): Promise<Row[]> {
     const names = exportColumnNames(columns);
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     return db.rawQuery(`SELECT ${names.join(',')} FROM Book ORDER BY id DESC`);
   }
 
   /** The books that have notes, most notes first, for the notes export. */
   async countBookNotes(page: number, size: number): Promise<Page<DbBookCountNoteModel>> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const [total, rows] = await Promise.all([
       db.firstIntValue(COUNT_BOOKS_WITH_NOTES),
       db.rawQuery(BOOKS_WITH_NOTES, [(page - 1) * size, size]),
@@ -272,7 +279,7 @@ export class DbBookDao {
     tagIds: number[],
     shelfIds: number[],
   ): Promise<DbBookModel[]> {
-    const db = await DBManager.db.database;
+    const db = await this.manager.database;
     const params: SqlValue[] = [...statuses];
     let sql = `SELECT DISTINCT Book.*,Shelf.name as shelfName FROM Book LEFT JOIN BookTag ON Book.id = BookTag.book_id,Shelf WHERE Shelf.id = Book.shelf AND Book.status IN (${placeholders(statuses)})`;
     if (name !== null && name !== '') {

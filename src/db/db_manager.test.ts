@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
+import { createNodeSqlite, openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
 import type { OpenPlan, SqliteHost } from '../platform/sqlite/sqlite_types.ts';
 import { DbBookDao } from './db_book_dao.ts';
-import { DBManager, NewerSchemaError, SqliteError, type Database } from './db_manager.ts';
+import { createLibrary, NewerSchemaError, SqliteError, type Database } from './db_manager.ts';
 import { CREATE_BOOK, CREATE_BOOK_V1, CREATE_NOTE, CREATE_READ } from './db_schema.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 
@@ -40,8 +40,8 @@ describe('DBManager open', () => {
   afterEach(() => log.mockRestore());
 
   it('creates a new file: six tables, shelf 1, user version 3, no line printed', async () => {
-    useNodeLibrary();
-    const db = await DBManager.db.database;
+    const { library } = useNodeLibrary();
+    const db = await library.database;
     expect(await tableNames(db)).toEqual(['Book', 'BookTag', 'Note', 'Read', 'Shelf', 'Tag']);
     const shelves = await db.rawQuery('SELECT * FROM Shelf');
     expect(shelves).toEqual([
@@ -57,8 +57,8 @@ describe('DBManager open', () => {
     [1, ['v1 => v2', 'v2 => v3']],
     [2, ['v2 => v3']],
   ] as const)('upgrades a version-%i file in one open, printing %j', async (version, lines) => {
-    useNodeLibrary(await oldFile(version));
-    const db = await DBManager.db.database;
+    const { library } = useNodeLibrary(await oldFile(version));
+    const db = await library.database;
     expect(log.mock.calls).toEqual(lines.map((line) => [line]));
     expect(await tableNames(db)).toEqual(['Book', 'BookTag', 'Note', 'Read', 'Shelf', 'Tag']);
     expect(await db.rawQuery('SELECT id, name, shelf FROM Book ORDER BY id')).toEqual([
@@ -69,15 +69,15 @@ describe('DBManager open', () => {
     expect(await db.firstIntValue('SELECT COUNT(*) FROM Note')).toBe(1);
     expect(await userVersion(db)).toBe(3);
     // The upgraded file reads like a new one.
-    expect((await DbBookDao.getBookById(1))?.shelfName).toBe('默认书架');
+    expect((await new DbBookDao(library).getBookById(1))?.shelfName).toBe('默认书架');
   });
 
   it('opens a version-3 file without running any step', async () => {
     const file = await openNodeDatabase();
     await file.execute(CREATE_BOOK);
     await file.execute('PRAGMA user_version = 3');
-    useNodeLibrary(file.exportBytes());
-    const db = await DBManager.db.database;
+    const { library } = useNodeLibrary(file.exportBytes());
+    const db = await library.database;
     expect(await tableNames(db)).toEqual(['Book']);
     expect(log).not.toHaveBeenCalled();
   });
@@ -85,9 +85,9 @@ describe('DBManager open', () => {
   it('leaves the file unchanged when an upgrade step fails, and fails the open', async () => {
     // A book table that already has the shelf column makes the last statement of the step fail.
     const before = await oldFile(2, ['ALTER TABLE Book ADD COLUMN shelf INTEGER DEFAULT 1;']);
-    const host = useNodeLibrary(before);
-    await expect(DBManager.db.database).rejects.toThrow(/duplicate column name: shelf/);
-    await expect(new DbBookDao().countBook()).rejects.toBeInstanceOf(SqliteError);
+    const { library, host } = useNodeLibrary(before);
+    await expect(library.database).rejects.toThrow(/duplicate column name: shelf/);
+    await expect(new DbBookDao(library).countBook()).rejects.toBeInstanceOf(SqliteError);
     expect(host.exportBytes()).toEqual(before);
     expect(log.mock.calls).toEqual([['v2 => v3'], ['v2 => v3']]);
   });
@@ -97,21 +97,17 @@ describe('DBManager open', () => {
     await file.execute('CREATE TABLE Later (x)');
     await file.execute('PRAGMA user_version = 4');
     const before = file.exportBytes();
-    const host = useNodeLibrary(before);
-    const failure = await DBManager.db.database.catch((error: unknown) => error);
+    const { library, host } = useNodeLibrary(before);
+    const failure = await library.database.catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NewerSchemaError);
     expect(failure).toMatchObject({ name: 'NewerSchemaError', fileVersion: 4, supportedVersion: 3 });
     expect(host.exportBytes()).toEqual(before);
   });
 
   it('shares one open between concurrent first calls and inserts shelf 1 once', async () => {
-    const host = useNodeLibrary();
-    const dao = new DbBookDao();
-    const [first, second, count] = await Promise.all([
-      DBManager.db.database,
-      DBManager.db.database,
-      dao.countBook(),
-    ]);
+    const { library, host } = useNodeLibrary();
+    const dao = new DbBookDao(library);
+    const [first, second, count] = await Promise.all([library.database, library.database, dao.countBook()]);
     expect(first).toBe(second);
     expect(count).toBe(0);
     expect(host.openCount).toBe(1);
@@ -119,7 +115,7 @@ describe('DBManager open', () => {
   });
 
   it('tries the open again on the next call after a failed one', async () => {
-    const real = useNodeLibrary();
+    const real = createNodeSqlite();
     let attempts = 0;
     const flaky: SqliteHost = {
       open(plan: OpenPlan) {
@@ -127,9 +123,9 @@ describe('DBManager open', () => {
         return attempts === 1 ? Promise.reject(new Error('storage not ready')) : real.open(plan);
       },
     };
-    DBManager.useHost(flaky);
-    await expect(new DbBookDao().countBook()).rejects.toThrow('storage not ready');
-    expect(await new DbBookDao().countBook()).toBe(0);
+    const dao = new DbBookDao(createLibrary({ host: flaky }));
+    await expect(dao.countBook()).rejects.toThrow('storage not ready');
+    expect(await dao.countBook()).toBe(0);
     expect(attempts).toBe(2);
   });
 });

@@ -12,39 +12,59 @@ export {
   SqliteError,
 } from '../platform/sqlite/errors.ts';
 
+export interface LibraryOptions {
+  /** Where the engine runs: the app's SQLite worker unless given (Node's engine in tests). */
+  host?: SqliteHost;
+  /** The directory of "db_book.db". */
+  databasesPath?: () => Promise<string>;
+}
+
+/** A library database of its own; the app uses one, `DBManager.db`. */
+export function createLibrary(options: LibraryOptions = {}): DBManager {
+  return new DBManager(options);
+}
+
+let appLibrary: DBManager | undefined;
+
+/**
+ * Makes `next` the app's library (`DBManager.db`) for screens that make their data-access objects
+ * themselves; the app's own when left out. Returns the one it replaced, for restoring.
+ */
+export function setAppLibrary(next?: DBManager): DBManager | undefined {
+  const previous = appLibrary;
+  appLibrary = next;
+  return previous;
+}
+
 /**
  * The library database: opened by the first data-access call, then kept for the life of the page.
- * Every data-access object reaches it through `DBManager.db.database`.
+ * Data-access objects take one as a constructor parameter, `DBManager.db` by default.
  */
 export class DBManager {
-  private static instance: DBManager | undefined;
-  private static _database: Database | undefined;
-  private static opening: Promise<Database> | undefined;
-  private static host: SqliteHost | undefined;
-  private static readonly openFailureListeners = new Set<(error: unknown) => void>();
+  /** The app's library, made on first use. */
+  static get db(): DBManager {
+    appLibrary ??= createLibrary();
+    return appLibrary;
+  }
+
+  private readonly host: SqliteHost;
+  private readonly databasesPath: () => Promise<string>;
+  private connection: Database | undefined;
+  private opening: Promise<Database> | undefined;
+  private readonly openFailureListeners = new Set<(error: unknown) => void>();
+
+  constructor({ host = createWorkerSqlite(), databasesPath = getDatabasesPath }: LibraryOptions = {}) {
+    this.host = host;
+    this.databasesPath = databasesPath;
+  }
 
   /**
-   * Tells `listener` of every failed open (the library held by another tab, a file of a later
+   * Tells `listener` of every failed open of this library (held by another tab, a file of a later
    * version), whichever call started it. Returns the function that stops telling it.
    */
-  static onOpenFailure(listener: (error: unknown) => void): () => void {
-    DBManager.openFailureListeners.add(listener);
-    return () => DBManager.openFailureListeners.delete(listener);
-  }
-
-  static get db(): DBManager {
-    DBManager.instance ??= new DBManager();
-    return DBManager.instance;
-  }
-
-  /**
-   * Puts another engine behind the data layer (Node tests, the benchmark) and forgets the current
-   * connection, as a new start of the app would.
-   */
-  static useHost(host: SqliteHost): void {
-    DBManager.host = host;
-    DBManager._database = undefined;
-    DBManager.opening = undefined;
+  onOpenFailure(listener: (error: unknown) => void): () => void {
+    this.openFailureListeners.add(listener);
+    return () => this.openFailureListeners.delete(listener);
   }
 
   /**
@@ -52,26 +72,25 @@ export class DBManager {
    * the next call tries again.
    */
   get database(): Promise<Database> {
-    if (DBManager._database) return Promise.resolve(DBManager._database);
-    if (!DBManager.opening) {
+    if (this.connection) return Promise.resolve(this.connection);
+    if (!this.opening) {
       const opening = this.initDB();
-      DBManager.opening = opening;
+      this.opening = opening;
       opening.catch((error: unknown) => {
-        if (DBManager.opening === opening) DBManager.opening = undefined;
-        for (const listener of DBManager.openFailureListeners) listener(error);
+        if (this.opening === opening) this.opening = undefined;
+        for (const listener of this.openFailureListeners) listener(error);
       });
     }
-    return DBManager.opening;
+    return this.opening;
   }
 
   /** Opens (creating or upgrading) "db_book.db"; only the getter calls it. */
   async initDB(): Promise<Database> {
     const shelfCreateTime = dbNow();
-    DBManager.host ??= createWorkerSqlite();
-    const host = DBManager.host;
-    const path = joinPath(await getDatabasesPath(), DB_NAME);
-    const database = await host.open(libraryOpenPlan(path, shelfCreateTime));
-    if (DBManager.host === host) DBManager._database = database;
+    const path = joinPath(await this.databasesPath(), DB_NAME);
+    const database = await this.host.open(libraryOpenPlan(path, shelfCreateTime));
+    this.connection = database;
+    this.opening = undefined;
     return database;
   }
 }

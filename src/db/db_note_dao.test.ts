@@ -4,15 +4,16 @@ import { DbBookNoteModel } from '../models/db_book_note_model.ts';
 import { DbNoteModel } from '../models/db_note_model.ts';
 import { NoteType } from '../models/note_type.ts';
 import { DbBookDao } from './db_book_dao.ts';
-import { DBManager } from './db_manager.ts';
+import type { DBManager } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { DbNoteDao } from './db_note_dao.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
-const dao = new DbNoteDao();
+let library: DBManager;
+let dao: DbNoteDao;
 
 async function addBook(name: string): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   return db.insert('Book', new DbBookModel({ name, shelf: 1 }).toJson());
 }
 
@@ -24,7 +25,8 @@ async function addNotes(bookId: number, count: number, prefix = 'note'): Promise
 }
 
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
+  dao = new DbNoteDao(library);
 });
 
 describe('note storage', () => {
@@ -70,7 +72,7 @@ describe('note storage', () => {
     expect((await dao.getBookNoteByNoteId(ofFirst))?.bookName).toBe('三体');
     expect(await dao.getBookNoteByNoteId(ofSecond + 100)).toBeNull();
 
-    await new DbBookDao().delete(second);
+    await new DbBookDao(library).delete(second);
     expect(await dao.getBookNoteByNoteId(ofSecond)).toBeNull();
     // The note itself stays, under the old book id.
     expect(await dao.getList(second)).toHaveLength(1);
@@ -98,7 +100,7 @@ describe('getListForBookName', () => {
     const gone = await addBook('活着');
     await addNotes(kept, 15);
     await addNotes(gone, 3);
-    await new DbBookDao().delete(gone);
+    await new DbBookDao(library).delete(gone);
 
     const one = await dao.getListForBookName(1, 15);
     expect(one.totalPage).toBe(1);

@@ -3,27 +3,29 @@ import { DbBookModel } from '../models/db_book_model.ts';
 import { DbReadModel } from '../models/db_read_model.ts';
 import { setLogSink } from '../platform/log.ts';
 import { DbBookDao } from './db_book_dao.ts';
-import { DBManager } from './db_manager.ts';
+import type { DBManager } from './db_manager.ts';
 import { DbReadDao } from './db_read_dao.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
-const dao = new DbReadDao();
+let library: DBManager;
+let dao: DbReadDao;
 let lines: string[];
 
 async function addBook(name: string): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   return db.insert('Book', new DbBookModel({ name, shelf: 1 }).toJson());
 }
 
 /** A record written with a creation time of the test's choice. */
 async function addRecordAt(bookId: number, createTime: string | null): Promise<void> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   await db.insert('Read', new DbReadModel({ bookId, page: 1, time: 1, createTime, status: 0 }).toJson());
 }
 
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
+  dao = new DbReadDao(library);
   lines = [];
   const previous = setLogSink((line) => lines.push(line));
   return () => void setLogSink(previous);
@@ -67,7 +69,7 @@ describe('reading records', () => {
     await addRecordAt(gone, '2021-03-04 22:00:00.000');
     await addRecordAt(gone, '2020-12-31 22:00:00.000');
     await addRecordAt(gone, null);
-    await new DbBookDao().delete(gone);
+    await new DbBookDao(library).delete(gone);
 
     const days = (await dao.countReadDay()).map((row) => row.day);
     expect(days.sort()).toEqual(['001', '001', '063', '063', '366', null].sort());

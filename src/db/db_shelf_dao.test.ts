@@ -3,14 +3,15 @@ import { DEFAULT_SHELF_ID } from '../models/book_status.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
 import { DbShelf, DbShelfCount, DbShelfSelect } from '../models/db_shelf.ts';
 import { DbBookDao } from './db_book_dao.ts';
-import { DBManager } from './db_manager.ts';
+import type { DBManager } from './db_manager.ts';
 import { DbShelfDao, DefaultShelfError } from './db_shelf_dao.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 
-const dao = new DbShelfDao();
+let library: DBManager;
+let dao: DbShelfDao;
 
 async function addBooks(shelf: number, count: number): Promise<number[]> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const ids: number[] = [];
   for (let i = 0; i < count; i++)
     ids.push(await db.insert('Book', new DbBookModel({ name: `b${i}`, shelf }).toJson()));
@@ -26,7 +27,8 @@ async function shelfId(name: string): Promise<number> {
 const names = async () => (await dao.getShelf()).map((shelf) => shelf.name);
 
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
+  dao = new DbShelfDao(library);
 });
 
 describe('shelf storage', () => {
@@ -83,7 +85,8 @@ describe('shelf storage', () => {
       ['历史', 2],
       ['默认书架', 4],
     ]);
-    for (const id of moved) expect((await DbBookDao.getBookById(id))?.shelfName).toBe('默认书架');
+    for (const id of moved)
+      expect((await new DbBookDao(library).getBookById(id))?.shelfName).toBe('默认书架');
   });
 
   it('refuses to delete the default shelf and leaves it and its books alone', async () => {

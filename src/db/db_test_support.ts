@@ -1,12 +1,25 @@
+import { onTestFinished } from 'vitest';
 import { createNodeSqlite, type NodeSqliteHost } from '../platform/sqlite/node_sqlite.ts';
-import { DBManager } from './db_manager.ts';
+import { createLibrary, setAppLibrary, type DBManager } from './db_manager.ts';
+
+export interface NodeLibrary {
+  /** Pass it to the data-access objects under test. */
+  library: DBManager;
+  /** The engine behind it: the file's bytes, and how often it was really opened. */
+  host: NodeSqliteHost;
+}
 
 /**
  * For Node tests of the data layer: a new start of the app on an in-memory library (empty, or the
- * given file bytes), on the same engine and open as in the browser.
+ * given file bytes), on the same engine and open as in the browser. Until the current test ends it
+ * is also `DBManager.db`, for screens that make their data-access objects themselves.
  */
-export function useNodeLibrary(bytes?: Uint8Array): NodeSqliteHost {
+export function useNodeLibrary(bytes?: Uint8Array): NodeLibrary {
   const host = createNodeSqlite({ bytes });
-  DBManager.useHost(host);
-  return host;
+  const library = createLibrary({ host });
+  const previous = setAppLibrary(library);
+  onTestFinished(() => {
+    setAppLibrary(previous);
+  });
+  return { library, host };
 }

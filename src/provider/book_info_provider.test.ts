@@ -5,6 +5,7 @@ import { BookDao } from '../dao/book_dao.ts';
 import { DbBookDao } from '../db/db_book_dao.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { BookModel, RatingModel } from '../models/book_model.ts';
+import { StandInHttp } from '../util/http_test_support.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
 
@@ -46,25 +47,22 @@ describe('reading the metadata texts', () => {
 describe('BookInfoProvider against the stand-in metadata service', () => {
   let standIns: FastifyInstance;
   let origin: string;
+  let dao: BookDao;
 
   beforeAll(async () => {
     standIns = await createStandIns();
     origin = await standIns.listen({ host: '127.0.0.1', port: 0 });
-    const http = new HttpUtil({ baseUrl: () => origin, receiveTimeoutMs: 300, log: () => undefined });
-    BookDao.http = () => http;
+    dao = new BookDao(new StandInHttp(origin, STAND_IN_METADATA_API_KEY, { receiveTimeoutMs: 300 }));
   });
   afterEach(() => fetch(`${origin}/__control/metadata/reset`, { method: 'POST' }));
   afterAll(() => standIns.close());
-
-  // The browser never holds the key; here the stand-in is asked directly, so the test adds it.
-  const lookUp = (isbn: string) => BookDao.bookByIsbn(isbn, { apikey: STAND_IN_METADATA_API_KEY });
 
   function settled(provider: BookInfoProvider): Promise<void> {
     return vi.waitFor(() => expect(provider.isLoading).toBe(false));
   }
 
   it('holds the metadata once the lookup answers, starting out as loading', async () => {
-    const provider = new BookInfoProvider({ bookByIsbn: lookUp });
+    const provider = new BookInfoProvider({ bookDao: dao });
     expect(provider.isLoading).toBe(true);
     void provider.init('9787530001004');
     await settled(provider);
@@ -78,7 +76,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mode, isbn: '9787530001004' }),
     });
-    const provider = new BookInfoProvider({ bookByIsbn: lookUp });
+    const provider = new BookInfoProvider({ bookDao: dao });
     void provider.init('9787530001004');
     await settled(provider);
     expect(provider.isFail).toBe(true);
@@ -87,7 +85,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
 
   it('tells its listeners of every change, and of none after it is disposed', async () => {
     const now = new Date(2024, 4, 6, 7, 8, 9, 10);
-    const provider = new BookInfoProvider({ bookByIsbn: lookUp, now: () => now });
+    const provider = new BookInfoProvider({ bookDao: dao, now: () => now });
     expect(provider.completeDate).toEqual(now);
     const listener = vi.fn();
     provider.addListener(listener);
@@ -99,17 +97,14 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
     provider.completeDate = new Date(2020, 0, 2);
     expect(listener).toHaveBeenCalledTimes(4);
 
-    let answer: Promise<BookModel> | undefined;
-    const closed = new BookInfoProvider({ bookByIsbn: (isbn) => (answer = lookUp(isbn)) });
+    const closed = new BookInfoProvider({ bookDao: dao });
     const late = vi.fn();
     closed.addListener(late);
     void closed.init('9787530001004');
     closed.dispose();
     const before = late.mock.calls.length;
-    await answer;
-    await Promise.resolve();
+    await vi.waitFor(() => expect(closed.bookModel?.title).toBe('江河的记忆'));
     expect(late).toHaveBeenCalledTimes(before);
-    expect(closed.bookModel?.title).toBe('江河的记忆');
   });
 });
 
@@ -122,9 +117,9 @@ describe('the Book row of a looked-up book', () => {
   beforeAll(async () => {
     standIns = await createStandIns();
     const origin = await standIns.listen({ host: '127.0.0.1', port: 0 });
-    BookDao.http = () => new HttpUtil({ baseUrl: () => origin, log: () => undefined });
+    const dao = new BookDao(new HttpUtil({ baseUrl: () => origin, log: () => undefined }));
     // Two authors, "1,024" pages and a "1,280.00元" price.
-    algorithms = await BookDao.bookByIsbn('9787111002482', { apikey: STAND_IN_METADATA_API_KEY });
+    algorithms = await dao.bookByIsbn('9787111002482', { apikey: STAND_IN_METADATA_API_KEY });
   });
   afterAll(() => standIns.close());
 

@@ -61,7 +61,7 @@ export function bookRowOf(book: BookModel, isComplete: boolean, completeDate: Da
 }
 
 export interface BookInfoDeps {
-  bookByIsbn?: (isbn: string) => Promise<BookModel>;
+  bookDao?: BookDao;
   now?: () => Date;
 }
 
@@ -81,7 +81,8 @@ export class BookInfoProvider extends ChangeNotifier {
   constructor(deps: BookInfoDeps = {}) {
     super();
     this._completeDate = (deps.now ?? (() => new Date()))();
-    this.lookUp = deps.bookByIsbn ?? ((text) => BookDao.bookByIsbn(text, { apikey: METADATA_API_KEY }));
+    const bookDao = deps.bookDao ?? new BookDao();
+    this.lookUp = (text) => bookDao.bookByIsbn(text, { apikey: METADATA_API_KEY });
   }
 
   get bookModel(): BookModel | null {

@@ -10,7 +10,7 @@ import { DBManager } from '../../../db/db_manager.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { resetMessageLookup } from '../../../i10n/message_lookup.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
-import { HttpUtil } from '../../../util/http_util.ts';
+import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
 
 // 江河的记忆: "352页", "45.80元".
@@ -27,12 +27,9 @@ const control = (body: object) =>
     body: JSON.stringify(body),
   });
 
+let bookDao: BookDao;
 beforeAll(() => {
-  // The app server adds the key on the way; here the stand-in is asked directly.
-  const http = new HttpUtil({ baseUrl: () => origin, log: () => undefined });
-  const apikey = inject('standInsMetadataKey');
-  BookDao.http = () =>
-    ({ get: (path, options) => http.get(path, { ...options, data: { apikey } }) }) as HttpUtil;
+  bookDao = new BookDao(new StandInHttp(origin, inject('standInsMetadataKey')));
 });
 
 beforeEach(() => {
@@ -46,7 +43,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const screens = {
   '/': () => <h1>home</h1>,
-  '/book/info': (isbn: string) => <BookInfoRoute isbn={isbn} />,
+  '/book/info': (isbn: string) => <BookInfoRoute isbn={isbn} bookDao={bookDao} />,
 };
 
 async function openInfo(isbn = ISBN) {

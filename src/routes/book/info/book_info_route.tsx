@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import { useIfShown } from '../../../common/hooks.ts';
 import { pop } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
+import type { BookDao } from '../../../dao/book_dao.ts';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import {
@@ -25,9 +26,9 @@ import { BookSetting } from './book_setting.tsx';
  * The book found by an ISBN: its metadata, whether the library has it already, and adding it to the
  * default shelf, unread or finished. Closes without a result.
  */
-export function BookInfoRoute(props: { isbn: string }) {
+export function BookInfoRoute(props: { isbn: string; bookDao?: BookDao }) {
   const localizations = useGlobalLocalizations();
-  const [provider] = useState(() => new BookInfoProvider());
+  const [provider] = useState(() => new BookInfoProvider({ bookDao: props.bookDao }));
   // The lookup starts once the screen is shown (a render may be discarded before it is), and a
   // result that comes after the screen has closed changes nothing.
   useEffect(() => {
