@@ -33,7 +33,7 @@ export interface SearchDeps {
 export async function searchBooks(
   text: string,
   {
-    searchBook = (params) => BookDao.searchBook(params),
+    searchBook = (params) => new BookDao().searchBook(params),
     getBookByIsbn = (isbn13) => new DbBookDao().getBookByIsbn(isbn13),
   }: SearchDeps = {},
 ): Promise<SearchResult> {
