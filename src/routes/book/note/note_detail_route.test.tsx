@@ -10,7 +10,7 @@ import { NoteType } from '../../../models/note_type.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { NoteDetailRoute } from './note_detail_route.tsx';
 
-const dao = new DbNoteDao();
+let dao: DbNoteDao;
 
 async function storedNote(): Promise<number> {
   const db = await DBManager.db.database;
@@ -33,7 +33,7 @@ async function openAndChange(noteId: number, text: string): Promise<HTMLElement>
 }
 
 beforeEach(() => {
-  useNodeLibrary();
+  dao = new DbNoteDao(useNodeLibrary().library);
   setLogSink(() => {});
   return () => void setLogSink();
 });
