@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
+import { appColors } from '../provider/app_theme.ts';
 
 /**
  * Keeps a failure while drawing a part of the app inside that part, which shows `fallback`; the rest
@@ -27,9 +28,9 @@ export function FailedScreen(props: { onBack?: () => void }) {
   const localizations = useGlobalLocalizations();
   // An installed app may have no browser back button, so the way out is on the screen itself.
   return (
-    <div data-testid="failed-screen" style={{ flex: 1, background: '#9e9e9e' }}>
+    <div data-testid="failed-screen" style={{ flex: 1, background: appColors.hint }}>
       {props.onBack && (
-        <IconButton aria-label={localizations.back} onClick={props.onBack} sx={{ color: '#fff', m: 1 }}>
+        <IconButton aria-label={localizations.back} onClick={props.onBack} sx={{ color: 'app.white', m: 1 }}>
           <ArrowBackIcon />
         </IconButton>
       )}

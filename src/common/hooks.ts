@@ -1,4 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type DependencyList,
+  type RefObject,
+} from 'react';
+
+/**
+ * The latest value a component rendered with, for event handlers and callbacks started earlier
+ * (a listener added once, a load still on its way). It is brought up to date as the render commits,
+ * before any event can read it.
+ */
+export function useLatest<T>(value: T): Readonly<RefObject<T>> {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
 
 /**
  * Wraps callbacks so that they run only while the calling component is still shown: a result that
@@ -59,10 +80,7 @@ export function useLoad<T>(
     error: undefined,
   });
   // The latest callbacks, so that a load started earlier reports through the current ones.
-  const latest = useRef({ load, options });
-  useLayoutEffect(() => {
-    latest.current = { load, options };
-  });
+  const latest = useLatest({ load, options });
   const shown = useRef(false);
   const calls = useRef(0);
 
@@ -81,7 +99,7 @@ export function useLoad<T>(
     if (!counts()) return;
     setState({ data: value, error: undefined });
     latest.current.options.onLoaded?.(value);
-  }, []);
+  }, [latest]);
 
   useEffect(
     () => {

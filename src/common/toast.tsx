@@ -3,6 +3,7 @@ import Fade from '@mui/material/Fade';
 import Snackbar from '@mui/material/Snackbar';
 import type { Theme } from '@mui/material/styles';
 import { ChangeNotifier, useNotifier } from './change_notifier.ts';
+import { appColors } from '../provider/app_theme.ts';
 
 export type ToastPosition = 'bottom' | 'center' | 'top';
 
@@ -95,10 +96,10 @@ export function ToastOverlay({ children }: { children: ReactNode }) {
           <div
             role="alert"
             style={{
-              color: '#fff',
+              color: appColors.white,
               fontSize: 15,
               textAlign: 'center',
-              background: 'rgba(0, 0, 0, 0.87)',
+              background: appColors.toast,
               borderRadius: 10,
               padding: '4px 8px',
               maxWidth: 'calc(100% - 32px)',

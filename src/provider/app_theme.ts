@@ -1,4 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { common, grey, red } from '@mui/material/colors';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { enUS, zhCN } from '@mui/material/locale';
 import type { ThemeSwatch } from './theme_provider.ts';
 
@@ -13,25 +14,28 @@ export const COLUMN_WIDE = { maxWidth: APP_COLUMN_WIDTH, mx: 'auto' } as const;
  * In `sx` they read as "app.hint" and so on; elsewhere as `appColors.hint`.
  */
 export const appColors = {
-  white: '#fff',
+  white: common.white,
+  black: common.black,
   /** Body text on white: black at 87 %. */
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: alpha(common.black, 0.87),
   /** Secondary texts, hints, unselected items, the grey of a screen that failed to draw. */
-  hint: '#9e9e9e',
+  hint: grey[500],
   /** The paged list's hints. */
-  darkHint: '#757575',
+  darkHint: grey[600],
   /** Placeholder icons. */
-  placeholder: '#bdbdbd',
+  placeholder: grey[400],
   /** Behind an image that has not loaded, and thin dividers. */
-  paleGrey: '#eeeeee',
+  paleGrey: grey[200],
   /** Bar borders, and the area beside the app's column. */
-  lightGrey: '#e0e0e0',
+  lightGrey: grey[300],
+  /** The shade over a blurred cover behind the book's header. */
+  coverShade: alpha(grey[800], 0.6),
   /** The badge on new books, the action menu while it opens. */
-  red: '#f44336',
+  red: red[500],
   /** The dimmed area behind a modal sheet. */
-  barrier: 'rgba(0, 0, 0, 0.54)',
+  barrier: alpha(common.black, 0.54),
   /** The toast's background. */
-  toast: 'rgba(0, 0, 0, 0.87)',
+  toast: alpha(common.black, 0.87),
 } as const;
 
 export type AppColors = typeof appColors;

@@ -8,8 +8,6 @@ import { GlobalLocalizations, useGlobalLocalizations } from '../i10n/localizatio
 import { useThemeProvider } from '../provider/theme_provider.ts';
 import { HomeBookRoute } from './home/home_book_route.tsx';
 
-const UNSELECTED = '#9e9e9e';
-
 /** The home frame: the selected tab above a bottom bar of three. */
 export function HomeRouter() {
   const localizations = useGlobalLocalizations();
@@ -27,7 +25,7 @@ export function HomeRouter() {
     <BottomNavigationAction
       label={label}
       icon={icon}
-      sx={{ color: UNSELECTED, minWidth: 0, '&.Mui-selected': { color: theme.color } }}
+      sx={{ color: 'app.hint', minWidth: 0, '&.Mui-selected': { color: theme.color } }}
     />
   );
   return (
@@ -40,7 +38,12 @@ export function HomeRouter() {
         showLabels
         value={currentIndex}
         onChange={(_event, index: number) => setCurrentIndex(index)}
-        sx={{ flex: 'none', borderTop: '1px solid #e0e0e0', paddingBottom: 'env(safe-area-inset-bottom)' }}
+        sx={{
+          flex: 'none',
+          borderTop: 1,
+          borderColor: 'app.lightGrey',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
       >
         {item(localizations.bookshelf, <MenuBookIcon />)}
         {item(localizations.note, <NoteAddIcon />)}

@@ -88,7 +88,13 @@ export function MenuFab(props: MenuFabProps) {
         aria-label="menu"
         aria-expanded={isOpened}
         onClick={animate}
-        sx={{ flex: 'none', width: FAB_HEIGHT, height: FAB_HEIGHT, pointerEvents: 'auto', color: '#fff' }}
+        sx={{
+          flex: 'none',
+          width: FAB_HEIGHT,
+          height: FAB_HEIGHT,
+          pointerEvents: 'auto',
+          color: 'app.white',
+        }}
         style={{ backgroundColor: buttonColor }}
       >
         <MenuCloseIcon progress={iconProgress} />

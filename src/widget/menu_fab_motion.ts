@@ -1,5 +1,7 @@
+import { appColors } from '../provider/app_theme.ts';
+
 /** The red the menu button turns to while it opens (the Material red swatch). */
-export const MENU_OPEN_COLOR = '#f44336';
+export const MENU_OPEN_COLOR = appColors.red;
 /** Height of one round button; folded, each item sits exactly this far down per place, behind the toggle. */
 export const FAB_HEIGHT = 56;
 /** Space between neighbouring buttons of the open menu. */

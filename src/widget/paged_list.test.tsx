@@ -96,6 +96,17 @@ describe('PagedList', () => {
     expect(footer()?.textContent).toBe(texts.pullToLoad);
   });
 
+  it('offers no load-more under an empty list when a refresh finds no rows', async () => {
+    const books = library(10);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(footer()?.textContent).toBe(texts.pullToLoad));
+    books.set(0);
+    await drag(0, 300);
+    await waitFor(() => expect(cells()).toEqual([]));
+    expect(books.asked).toEqual([1, 1]);
+    expect(footer()).toBeNull();
+  });
+
   it('does not refresh on a short pull', async () => {
     const books = library(3);
     render(<Harness load={books.load} />);

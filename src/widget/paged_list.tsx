@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { applyPage, initialPaging, type PageResult, type PagingState } from './paging.ts';
+import { useLatest } from '../common/hooks.ts';
+import { appColors } from '../provider/app_theme.ts';
+import {
+  applyPage,
+  initialPaging,
+  PULL_TRIGGER,
+  type PageResult,
+  type PagingState,
+  type Pull,
+} from './paging.ts';
 import { pagedListTexts, type PagedListTexts } from './paged_list_texts.ts';
+import { usePullGesture } from './pull_gesture.ts';
 
 /** The footer of the list: offering the next page, loading it, or showing that none remains. */
 export type LoadStatus = 'idle' | 'loading' | 'noMore';
@@ -31,28 +41,27 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
   const stateRef = useRef(state);
   const pageRef = useRef(1);
   const shownRef = useRef(false);
-  const loadRef = useRef(load);
-  // Refs that event handlers read are brought up to date as the render commits, before any event.
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
+  const latestLoad = useLatest(load);
 
-  const getData = useCallback(async (page: number) => {
-    let result: PageResult<T>;
-    try {
-      result = await loadRef.current(page);
-    } catch (error) {
-      if (page !== 1 && shownRef.current) setLoadStatus('idle');
-      throw error;
-    }
-    if (!shownRef.current) return;
-    const applied = applyPage(stateRef.current, page, result);
-    stateRef.current = applied.state;
-    setState(applied.state);
-    // Page 1 ends a refresh and starts the footer afresh; a later page ends the load gesture.
-    if (page === 1) setLoadStatus('idle');
-    else setLoadStatus(applied.noMore ? 'noMore' : 'idle');
-  }, []);
+  const getData = useCallback(
+    async (page: number) => {
+      let result: PageResult<T>;
+      try {
+        result = await latestLoad.current(page);
+      } catch (error) {
+        if (page !== 1 && shownRef.current) setLoadStatus('idle');
+        throw error;
+      }
+      if (!shownRef.current) return;
+      const applied = applyPage(stateRef.current, page, result);
+      stateRef.current = applied.state;
+      setState(applied.state);
+      // Page 1 ends a refresh and starts the footer afresh; a later page ends the load gesture.
+      if (page === 1) setLoadStatus('idle');
+      else setLoadStatus(applied.noMore ? 'noMore' : 'idle');
+    },
+    [latestLoad],
+  );
 
   useEffect(() => {
     shownRef.current = true;
@@ -94,16 +103,6 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
   };
 }
 
-// How far the list must be pulled (after damping) before letting go refreshes or loads.
-const PULL_TRIGGER = 56;
-const PULL_MAX = 96;
-const PULL_DAMPING = 0.5;
-// A pull moves the footer out of view and back as the list's top grows and shrinks again; for this
-// long after letting go (the shrinking takes 150 ms) that is not taken for the user scrolling to it.
-const PULL_SETTLE_MS = 250;
-
-type Pull = { direction: 'down' | 'up'; distance: number } | null;
-
 /**
  * A scrolling list with pull-to-refresh at its top and load-more at its end. Load-more runs when the
  * footer scrolls into view, when the list is pulled up at its end, or when the footer is tapped; it is
@@ -117,108 +116,17 @@ export function PagedList<T>(props: {
   texts?: PagedListTexts;
 }) {
   const { controller } = props;
-  const refreshEnabled = props.refreshEnabled ?? true;
   const texts = props.texts ?? pagedListTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLButtonElement>(null);
-  const [pull, setPull] = useState<Pull>(null);
-  const pullRef = useRef<Pull>(null);
-  // Set while a pull moves the list and until it has settled after letting go.
-  const pullingRef = useRef(false);
-  const controllerRef = useRef(controller);
-  useLayoutEffect(() => {
-    controllerRef.current = controller;
-  });
-
   const canLoadMore = controller.hasMore && controller.loadStatus === 'idle';
-  const canLoadMoreRef = useRef(canLoadMore);
-  const refreshEnabledRef = useRef(refreshEnabled);
-  useLayoutEffect(() => {
-    canLoadMoreRef.current = canLoadMore;
-    refreshEnabledRef.current = refreshEnabled;
+  const { pull, pulling } = usePullGesture(scrollRef, {
+    canRefresh: props.refreshEnabled ?? true,
+    canLoadMore,
+    onRefresh: () => controller.refresh(),
+    onLoadMore: () => controller.loadMore(),
   });
-
-  // Touch and mouse drags: down at the top refreshes, up at the end loads more.
-  useEffect(() => {
-    const list = scrollRef.current;
-    if (list === null) return;
-    let startY: number | null = null;
-    let mode: 'down' | 'up' | null = null;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-
-    const atTop = () => list.scrollTop <= 0;
-    const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    const setPullState = (next: Pull) => {
-      pullRef.current = next;
-      setPull(next);
-    };
-    const begin = (y: number) => {
-      startY = y;
-      mode = null;
-    };
-    const move = (y: number): boolean => {
-      if (startY === null) return false;
-      const delta = y - startY;
-      if (mode === null) {
-        if (delta > 0 && atTop() && refreshEnabledRef.current) mode = 'down';
-        else if (delta < 0 && atEnd() && canLoadMoreRef.current) mode = 'up';
-        else return false;
-      }
-      const distance = Math.min(PULL_MAX, Math.max(0, (mode === 'down' ? delta : -delta) * PULL_DAMPING));
-      clearTimeout(settle);
-      pullingRef.current = true;
-      setPullState({ direction: mode, distance });
-      return true;
-    };
-    const end = () => {
-      const released = pullRef.current;
-      startY = null;
-      mode = null;
-      setPullState(null);
-      if (released !== null) {
-        settle = setTimeout(() => {
-          pullingRef.current = false;
-        }, PULL_SETTLE_MS);
-      }
-      if (released === null || released.distance < PULL_TRIGGER) return;
-      if (released.direction === 'down') controllerRef.current.refresh();
-      else if (canLoadMoreRef.current) controllerRef.current.loadMore();
-    };
-
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
-    const onTouchMove = (event: TouchEvent) => {
-      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      begin(event.clientY);
-      const onPointerMove = (e: PointerEvent) => {
-        move(e.clientY);
-      };
-      const onPointerUp = () => {
-        window.removeEventListener('pointermove', onPointerMove);
-        window.removeEventListener('pointerup', onPointerUp);
-        end();
-      };
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-    };
-
-    list.addEventListener('touchstart', onTouchStart, { passive: true });
-    // Not passive: a pull must stop the page from scrolling or bouncing under it.
-    list.addEventListener('touchmove', onTouchMove, { passive: false });
-    list.addEventListener('touchend', end);
-    list.addEventListener('touchcancel', end);
-    list.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      list.removeEventListener('touchstart', onTouchStart);
-      list.removeEventListener('touchmove', onTouchMove);
-      list.removeEventListener('touchend', end);
-      list.removeEventListener('touchcancel', end);
-      list.removeEventListener('pointerdown', onPointerDown);
-      clearTimeout(settle);
-    };
-  }, []);
+  const latest = useLatest({ controller, canLoadMore });
 
   // Scrolling the footer into view loads the next page. The observer's first report only tells
   // where the footer stands: a footer that is already in view waits for a gesture, so that an empty
@@ -231,19 +139,19 @@ export function PagedList<T>(props: {
     const observer = new IntersectionObserver(
       (entries) => {
         const visible = entries.some((entry) => entry.isIntersecting);
-        if (pullingRef.current) {
+        if (pulling.current) {
           // Where the footer stands once the pull has settled is the new starting point.
           seen = null;
           return;
         }
-        if (seen === false && visible && canLoadMoreRef.current) controllerRef.current.loadMore();
+        if (seen === false && visible && latest.current.canLoadMore) latest.current.controller.loadMore();
         seen = visible;
       },
       { root: scrollRef.current },
     );
     observer.observe(footer);
     return () => observer.disconnect();
-  }, [footerShown]);
+  }, [footerShown, pulling, latest]);
 
   const header =
     pull?.direction === 'down'
@@ -267,7 +175,7 @@ export function PagedList<T>(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#757575',
+          color: appColors.darkHint,
           fontSize: 14,
           transition: pull === null ? 'height 150ms ease-out' : undefined,
         }}
@@ -291,7 +199,7 @@ export function PagedList<T>(props: {
             height: 48 + (pull?.direction === 'up' ? pull.distance : 0),
             border: 'none',
             background: 'none',
-            color: '#757575',
+            color: appColors.darkHint,
             fontSize: 14,
             cursor: canLoadMore ? 'pointer' : 'default',
           }}
@@ -304,7 +212,7 @@ export function PagedList<T>(props: {
   );
 }
 
-function footerText<T>(controller: PagedListController<T>, pull: Pull, texts: PagedListTexts): string {
+function footerText<T>(controller: PagedListController<T>, pull: Pull | null, texts: PagedListTexts): string {
   if (controller.loadStatus === 'loading') return texts.loading;
   if (controller.loadStatus === 'noMore') return texts.noMore;
   if (pull?.direction === 'up' && pull.distance >= PULL_TRIGGER) return texts.releaseToLoad;

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 
 export interface NetworkImageProps {
   /** The image's URL; anything but an http(s) URL shows the placeholder. */
@@ -42,13 +43,15 @@ export function NetworkImage({
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
 
+  // The toolkit's greys: this view sits below the app's own theme values.
+  const { palette } = useTheme();
   const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
     overflow: 'hidden',
     width,
     height,
-    background: '#eeeeee',
+    background: palette.grey[200],
     ...style,
   };
   return (
@@ -64,7 +67,7 @@ export function NetworkImage({
             margin: 'auto',
             width: '40%',
             height: '40%',
-            fill: '#bdbdbd',
+            fill: palette.grey[400],
           }}
         >
           <path d={PLACEHOLDER_ICON} />

@@ -3,6 +3,7 @@ import type { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { PagedList, type PagedListController } from '../../widget/paged_list.tsx';
 import { openRoute } from '../home/open_route.ts';
+import { appColors } from '../../provider/app_theme.ts';
 
 const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
@@ -52,8 +53,8 @@ function BookCell(props: { book: DbBookModel; badge?: string }) {
               right: 0,
               width: 35,
               height: 22,
-              background: '#f44336',
-              color: '#fff',
+              background: appColors.red,
+              color: appColors.white,
               fontSize: 12,
               display: 'flex',
               alignItems: 'center',

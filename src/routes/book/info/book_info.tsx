@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
+import { appColors } from '../../../provider/app_theme.ts';
 
 const line: CSSProperties = {
   margin: 0,
@@ -32,7 +33,7 @@ export function BookInfo() {
         fit="cover"
         style={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(66, 66, 66, 0.6)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: appColors.coverShade }} />
       <div
         style={{
           position: 'relative',
@@ -41,10 +42,10 @@ export function BookInfo() {
           gap: 16,
           height: 160,
           margin: '20px 16px',
-          color: '#fff',
+          color: appColors.white,
         }}
       >
-        <span style={{ flex: 'none', border: '2px solid #fff', lineHeight: 0 }}>
+        <span style={{ flex: 'none', border: `2px solid ${appColors.white}`, lineHeight: 0 }}>
           <NetworkImage src={book.image} alt={book.title ?? ''} width={120} height={160} fit="cover" />
         </span>
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>

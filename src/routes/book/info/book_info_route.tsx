@@ -21,6 +21,7 @@ import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookInfo } from './book_info.tsx';
 import { BookSetting } from './book_setting.tsx';
+import { appColors } from '../../../provider/app_theme.ts';
 
 /**
  * The book found by an ISBN: its metadata, whether the library has it already, and adding it to the
@@ -122,20 +123,20 @@ function BookContent(props: { hasBook: number; onAdded: () => void }) {
       <BookInfo />
       <h3 style={heading}>{localizations.introduction}</h3>
       <div style={{ padding: '0 16px' }}>
-        <ExpandableText text={book.summary} maxLines={5} style={{ color: '#9e9e9e', fontSize: 14 }} />
+        <ExpandableText text={book.summary} maxLines={5} style={{ color: appColors.hint, fontSize: 14 }} />
       </div>
-      <Divider style={{ margin: '12px 0', borderColor: '#eeeeee' }} />
+      <Divider style={{ margin: '12px 0', borderColor: appColors.paleGrey }} />
       <h3 style={heading}>{localizations.readSetting}</h3>
       <BookSetting />
       <div style={{ padding: '16px', textAlign: 'center' }}>
         {props.hasBook !== 0 ? (
-          <p style={{ margin: 0, color: '#9e9e9e' }}>{localizations.tipHasBook}</p>
+          <p style={{ margin: 0, color: appColors.hint }}>{localizations.tipHasBook}</p>
         ) : (
           <Button
             variant="contained"
             disableElevation
             fullWidth
-            style={{ background: color, color: '#fff' }}
+            style={{ background: color, color: appColors.white }}
             onClick={() => void add()}
           >
             {localizations.add}

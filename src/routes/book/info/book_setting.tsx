@@ -12,6 +12,7 @@ import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
 import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { showDatePicker } from '../../../widget/date_picker.tsx';
+import { appColors } from '../../../provider/app_theme.ts';
 
 /** The earliest completion date the picker offers. */
 const EARLIEST = new Date(2010, 0, 1);
@@ -78,7 +79,7 @@ export function BookSetting() {
             <Row
               icon={<EventIcon style={{ color }} />}
               label={localizations.completedTime}
-              end={<span style={{ color: '#9e9e9e' }}>{formatYMMMd(provider.completeDate)}</span>}
+              end={<span style={{ color: appColors.hint }}>{formatYMMMd(provider.completeDate)}</span>}
             />
           </ButtonBase>
           <Divider />
@@ -88,7 +89,7 @@ export function BookSetting() {
         <Row
           icon={<BookmarkIcon style={{ color }} />}
           label={localizations.pages}
-          end={<span style={{ color: '#9e9e9e' }}>{provider.bookModel?.pages}</span>}
+          end={<span style={{ color: appColors.hint }}>{provider.bookModel?.pages}</span>}
         />
       </div>
     </section>
