@@ -27,6 +27,12 @@ const NoteAddRoute = lazy(() =>
 const NoteDetailRoute = lazy(() =>
   import('./routes/book/note/note_detail_route.tsx').then((module) => ({ default: module.NoteDetailRoute })),
 );
+const ExportBookRoute = lazy(() =>
+  import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
+);
+const ExportNoteRoute = lazy(() =>
+  import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
+);
 
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
@@ -37,6 +43,8 @@ export const screens: ScreenTable = {
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
   '/search': () => <SearchRoute />,
+  '/setting/export/book': () => <ExportBookRoute />,
+  '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
   '/book/note/add': ({ dbBook, note }) => {
     // Without its book the editor has nothing to add the note to: the push fails.
