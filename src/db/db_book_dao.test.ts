@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookStatus } from '../models/book_status.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
 import type { Fields } from '../models/row_fields.ts';
 import { DbBookDao, ExportColumnsError } from './db_book_dao.ts';
@@ -32,7 +33,7 @@ describe('book storage', () => {
     expect(await dao.saveBook(looked())).toBe(0);
     expect(await dao.countBook()).toBe(1);
     const stored = await dao.getBookById(id);
-    expect(stored).toMatchObject({ id, name: '三体', status: 0, shelf: null, pages: 302 });
+    expect(stored).toMatchObject({ id, name: '三体', status: BookStatus.unread, shelf: null, pages: 302 });
   });
 
   it('saveCustomBook stores every book without an ISBN, but no second copy of one with it', async () => {
@@ -45,15 +46,22 @@ describe('book storage', () => {
     expect(await dao.countBook()).toBe(3);
   });
 
+  it('two overlapping saveBook calls of one ISBN-13 store it once: one new id and 0', async () => {
+    const [first, second] = await Promise.all([dao.saveBook(looked()), dao.saveBook(looked())]);
+    expect(Math.max(first, second)).toBeGreaterThan(0);
+    expect(Math.min(first, second)).toBe(0);
+    expect(await dao.countBook()).toBe(1);
+  });
+
   it('saveBook tests a missing ISBN-13 as "0"', async () => {
     await insertBook({ name: 'zero', isbn13: '0' });
     expect(await dao.saveBook(new DbBookModel({ name: 'no isbn' }))).toBe(0);
   });
 
-  it.each([
-    ['unread', 0, 1],
-    ['reading', 1, 1],
-    ['finished', 2, 2],
+  it.each<[string, BookStatus, BookStatus]>([
+    ['unread', BookStatus.unread, BookStatus.reading],
+    ['reading', BookStatus.reading, BookStatus.reading],
+    ['finished', BookStatus.finished, BookStatus.finished],
   ])('updateStatusForReading on a %s book gives status %i', async (_label, status, after) => {
     const id = await insertBook({ status });
     await dao.updateStatusForReading(id);
@@ -61,20 +69,20 @@ describe('book storage', () => {
   });
 
   it('completeRead finishes the book at its last page with the given time', async () => {
-    const id = await insertBook({ pages: 320, read: 100, status: 1 });
+    const id = await insertBook({ pages: 320, read: 100, status: BookStatus.reading });
     await dao.completeRead(id, '2021-03-04 05:06:07.089');
     expect(await dao.getBookById(id)).toMatchObject({
       read: 320,
-      status: 2,
+      status: BookStatus.finished,
       finishTime: '2021-03-04 05:06:07.089',
     });
   });
 
   it('updatePagesForComplete sets the pages and finishes the book at one time stamp', async () => {
-    const id = await insertBook({ pages: 999999, status: 1, finishTime: '' });
+    const id = await insertBook({ pages: 999999, status: BookStatus.reading, finishTime: '' });
     expect(await dao.updatePagesForComplete(id, 250)).toBe(1);
     const book = (await dao.getBookById(id))!;
-    expect(book).toMatchObject({ pages: 250, status: 2 });
+    expect(book).toMatchObject({ pages: 250, status: BookStatus.finished });
     expect(book.finishTime).toMatch(TIME_STAMP);
     expect(book.updateTime).toBe(book.finishTime);
   });
@@ -112,10 +120,10 @@ describe('book storage', () => {
   });
 
   it('a started write, not awaited, is seen by the read that follows it', async () => {
-    const id = await insertBook({ read: 0, status: 0 });
+    const id = await insertBook({ read: 0, status: BookStatus.unread });
     void dao.updateRead(id, 77);
     void dao.updateStatusForReading(id);
-    expect(await dao.getBookById(id)).toMatchObject({ read: 77, status: 1 });
+    expect(await dao.getBookById(id)).toMatchObject({ read: 77, status: BookStatus.reading });
   });
 
   it("a started write's failure reaches the unhandled-rejection handler, not its caller", async () => {
@@ -146,7 +154,7 @@ describe('book queries on a small library', () => {
       isbn13: '9787536692930',
       author: '刘慈欣',
       publisher: '重庆出版社',
-      status: 2,
+      status: BookStatus.finished,
       shelf: 2,
       finishTime: '2021-03-04 05:06:07.089',
     },
@@ -155,7 +163,7 @@ describe('book queries on a small library', () => {
       name: '球状闪电',
       author: '刘慈欣',
       publisher: '四川科技',
-      status: 2,
+      status: BookStatus.finished,
       shelf: 2,
       finishTime: '2021-11-20 10:00:00.000',
     },
@@ -164,14 +172,21 @@ describe('book queries on a small library', () => {
       name: 'Clean Code',
       author: 'Robert C. Martin',
       publisher: 'Prentice Hall',
-      status: 1,
+      status: BookStatus.reading,
       shelf: 1,
     },
-    { id: 4, name: '100% Pure', author: '  ', publisher: '', status: 0, shelf: 1 },
-    { id: 5, name: 'a_b', author: null, publisher: 'Prentice Hall', status: 0, shelf: 1 },
-    { id: 6, name: 'Orphan', author: '刘慈欣,王晋康', status: 0, shelf: 9 },
-    { id: 7, name: 'Done, undated', author: 'Robert C. Martin', status: 2, shelf: 1, finishTime: '' },
-    { id: 8, name: "O'Reilly Guide", author: "Tim O'Reilly", status: 1, shelf: 2 },
+    { id: 4, name: '100% Pure', author: '  ', publisher: '', status: BookStatus.unread, shelf: 1 },
+    { id: 5, name: 'a_b', author: null, publisher: 'Prentice Hall', status: BookStatus.unread, shelf: 1 },
+    { id: 6, name: 'Orphan', author: '刘慈欣,王晋康', status: BookStatus.unread, shelf: 9 },
+    {
+      id: 7,
+      name: 'Done, undated',
+      author: 'Robert C. Martin',
+      status: BookStatus.finished,
+      shelf: 1,
+      finishTime: '',
+    },
+    { id: 8, name: "O'Reilly Guide", author: "Tim O'Reilly", status: BookStatus.reading, shelf: 2 },
   ];
 
   beforeEach(async () => {
@@ -181,14 +196,14 @@ describe('book queries on a small library', () => {
       name: '小说',
       sort: 1,
       create_time: '2021-01-01 00:00:00.000',
-      status: 0,
+      status: BookStatus.unread,
     });
     await db.insert('Shelf', {
       id: 3,
       name: '空',
       sort: 1,
       create_time: '2021-01-01 00:00:00.000',
-      status: 0,
+      status: BookStatus.unread,
     });
     for (const book of books) await insertBook(book);
     for (const [bookId, count] of [
@@ -228,18 +243,18 @@ describe('book queries on a small library', () => {
     expect(await dao.getBookById(404)).toBeNull();
   });
 
-  it.each([
+  it.each<[BookStatus | null | undefined, number]>([
     [undefined, 8],
     [null, 8],
-    [0, 3],
-    [1, 2],
-    [2, 3],
+    [BookStatus.unread, 3],
+    [BookStatus.reading, 2],
+    [BookStatus.finished, 3],
   ])('countBook(%s) is %i', async (status, count) => {
     expect(await dao.countBook(status)).toBe(count);
   });
 
   it('getBookByPageStatusWhitMonth lists the newest finish first, with its year and month', async () => {
-    const page = await dao.getBookByPageStatusWhitMonth(1, 21, 2);
+    const page = await dao.getBookByPageStatusWhitMonth(1, 21, BookStatus.finished);
     expect(page).toMatchObject({ pageNo: 1, pageSize: 21, hasTotal: 1, totalPage: 1 });
     expect(page.data.map(({ id, year, month }) => ({ id, year, month }))).toEqual([
       { id: 2, year: '2021', month: '11' },
@@ -284,7 +299,7 @@ describe('book queries on a small library', () => {
       [2, 8],
       [3, null],
     ]);
-    expect(rows[7]).toMatchObject({ shelfName: '空', name: null, status: 0 });
+    expect(rows[7]).toMatchObject({ shelfName: '空', name: null, status: BookStatus.unread });
   });
 
   it('getBookByShelfId lists one shelf, newest first, with the shelf joined', async () => {
@@ -324,25 +339,27 @@ describe('book queries on a small library', () => {
     expect(ids((await dao.countBookNotes(2, 2)).data)).toEqual([2]);
   });
 
-  it.each([
+  const { unread, reading, finished } = BookStatus;
+  const every = [unread, reading, finished];
+  it.each<[string, BookStatus[], string | null, number[], number[], number[]]>([
     [
       'every status, no other condition: each book on an existing shelf once',
-      [0, 1, 2],
+      every,
       null,
       [],
       [],
       [8, 7, 5, 4, 3, 2, 1],
     ],
     ['no status', [], null, [], [], []],
-    ['an empty keyword is no condition', [0], '', [], [], [5, 4]],
-    ['"%" matches itself only', [0, 1, 2], '%', [], [], [4]],
-    ['"_" matches itself only', [0, 1, 2], '_', [], [], [5]],
-    ['a keyword with an apostrophe, any ASCII case', [0, 1, 2], "o'reilly", [], [], [8]],
-    ['any of the tags, each book once', [0, 1, 2], null, [1, 2], [], [3, 2, 1]],
-    ['one tag and one status', [2], null, [2], [], [1]],
-    ['shelves', [0, 1, 2], null, [], [2], [8, 2, 1]],
-    ['the missing shelf lists nothing', [0, 1, 2], null, [], [9], []],
-    ['everything at once', [1, 2], '三', [2], [2, 1], [1]],
+    ['an empty keyword is no condition', [unread], '', [], [], [5, 4]],
+    ['"%" matches itself only', every, '%', [], [], [4]],
+    ['"_" matches itself only', every, '_', [], [], [5]],
+    ['a keyword with an apostrophe, any ASCII case', every, "o'reilly", [], [], [8]],
+    ['any of the tags, each book once', every, null, [1, 2], [], [3, 2, 1]],
+    ['one tag and one status', [finished], null, [2], [], [1]],
+    ['shelves', every, null, [], [2], [8, 2, 1]],
+    ['the missing shelf lists nothing', every, null, [], [9], []],
+    ['everything at once', [reading, finished], '三', [2], [2, 1], [1]],
   ])('selectBooksByFilter: %s', async (_label, statuses, name, tagIds, shelfIds, expected) => {
     const rows = await dao.selectBooksByFilter(statuses, name, tagIds, shelfIds);
     expect(ids(rows)).toEqual(expected);
@@ -357,13 +374,13 @@ describe('book queries on a small library', () => {
 
 describe('paged and per-shelf limits', () => {
   it('selectBooks(2, 9, 0) of 20 unread books gives the 10th to 18th newest, of 3 pages', async () => {
-    for (let i = 1; i <= 20; i++) await insertBook({ name: `u${i}`, status: 0 });
-    await insertBook({ name: 'reading', status: 1 });
-    const page = await dao.selectBooks(2, 9, 0);
+    for (let i = 1; i <= 20; i++) await insertBook({ name: `u${i}`, status: BookStatus.unread });
+    await insertBook({ name: 'reading', status: BookStatus.reading });
+    const page = await dao.selectBooks(2, 9, BookStatus.unread);
     expect(page).toMatchObject({ pageNo: 2, pageSize: 9, hasTotal: 1, totalPage: 3 });
     expect(ids(page.data)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3]);
     expect(log).toHaveBeenCalledWith('book count : 20');
-    expect(ids((await dao.selectBooks(3, 9, 0)).data)).toEqual([2, 1]);
+    expect(ids((await dao.selectBooks(3, 9, BookStatus.unread)).data)).toEqual([2, 1]);
   });
 
   it('getBookByShelf keeps the nine newest books of a shelf, in increasing order', async () => {

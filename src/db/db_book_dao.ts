@@ -3,9 +3,12 @@ import { DbBookCountModel } from '../models/db_book_count_model.ts';
 import { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
 import { DbPublisherModel } from '../models/db_publusher_model.ts';
-import { Page } from '../models/page.ts';
+import { BookStatus } from '../models/book_status.ts';
+import type { Page } from '../models/page.ts';
+import { log } from '../platform/log.ts';
 import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
 import { DBManager } from './db_manager.ts';
+import { queryPage } from './db_page.ts';
 import { BOOK_COLUMNS } from './db_schema.ts';
 import { dbNow } from './db_time.ts';
 
@@ -45,21 +48,135 @@ function likeContains(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-// Notes are counted per book before the join, and the total is a plain count of the books that have
-// notes: grouping the whole join twice per page took longer than a frame at 10 000 books. The rows
-// are the same; the id breaks ties so that pages neither repeat nor skip a book.
-const BOOKS_WITH_NOTES =
-  'SELECT Book.id,Book.name,Book.author,Book.image,n.notes AS notes FROM (SELECT book_id,COUNT(id) AS notes FROM Note GROUP BY book_id) AS n JOIN Book ON Book.id = n.book_id ORDER BY notes DESC,Book.id DESC LIMIT ?,?';
-const COUNT_BOOKS_WITH_NOTES =
-  'SELECT COUNT(DISTINCT Note.book_id) FROM Note JOIN Book ON Book.id = Note.book_id';
+const BOOK_INSERT_COLUMNS = Object.keys(new DbBookModel().toJson());
+
+// The duplicate test and the insert are one statement, so two adds of one ISBN-13 that overlap
+// cannot both find it missing. RETURNING gives the new id, or no row when the book was there.
+const INSERT_UNLESS_ISBN13_STORED = `
+  INSERT INTO Book (${BOOK_INSERT_COLUMNS.join(',')})
+  SELECT ${placeholders(BOOK_INSERT_COLUMNS)}
+  WHERE NOT EXISTS (SELECT 1 FROM Book WHERE isbn13 = ?)
+  RETURNING id`;
+
+const COMPLETE_WITH_PAGES = `
+  UPDATE Book
+  SET pages = ?,update_time = ?,status = ${BookStatus.finished},finish_time = ?
+  WHERE id = ?`;
+
+const SET_IMAGE = `
+  UPDATE Book
+  SET image = ?
+  WHERE id = ?`;
+
+const COMPLETE_READ = `
+  UPDATE Book
+  SET status = ${BookStatus.finished},finish_time = ?,read = pages
+  WHERE id = ?`;
+
+const START_READING = `
+  UPDATE Book
+  SET status = ${BookStatus.reading}
+  WHERE id = ? AND status = ${BookStatus.unread}`;
+
+const SET_READ = `
+  UPDATE Book
+  SET read = ?,update_time = ?
+  WHERE id = ?`;
+
+const SET_PAGES = `
+  UPDATE Book
+  SET pages = ?,update_time = ?
+  WHERE id = ?`;
+
+const SET_SCORE = `
+  UPDATE Book
+  SET score = ?,appraise = ?
+  WHERE id = ?`;
+
+const SET_SHELF = `
+  UPDATE Book
+  SET shelf = ?
+  WHERE id = ?`;
+
+const BOOKS_WITH_ISBN13 = `
+  SELECT *
+  FROM Book
+  WHERE isbn13 = ?`;
+
+const BOOK_BY_ID = `
+  SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId
+  FROM Book
+  LEFT JOIN Shelf ON Shelf.id = Book.shelf
+  WHERE Book.id = ?`;
+
+const COUNT_BOOKS = `
+  SELECT COUNT(*)
+  FROM Book`;
+
+const COUNT_BOOKS_WITH_STATUS = `
+  SELECT COUNT(*)
+  FROM Book
+  WHERE status = ?`;
+
+const BOOKS_WITH_STATUS = `
+  SELECT *
+  FROM Book
+  WHERE status = ?
+  ORDER BY id DESC
+  LIMIT ?,?`;
+
+// The time stamps sort as text in time order; year and month are null for a finish_time of "".
+const FINISHED_WITH_MONTH = `
+  SELECT *,strftime('%Y',finish_time) as year,strftime('%m',finish_time) as month
+  FROM Book
+  WHERE status = ?
+  ORDER BY finish_time DESC
+  LIMIT ?,?`;
+
+const AUTHOR_COUNTS = `
+  SELECT COUNT(author) as count,author
+  FROM Book
+  WHERE author IS NOT NULL AND trim(author) != ?
+  GROUP BY author
+  ORDER BY count DESC`;
+
+const PUBLISHER_COUNTS = `
+  SELECT COUNT(publisher) as count,publisher
+  FROM Book
+  WHERE publisher IS NOT NULL AND trim(publisher) != ?
+  GROUP BY publisher
+  ORDER BY count DESC`;
 
 // The nine newest books of each shelf: a walk down the ids per shelf that stops at the ninth. A
 // correlated count per book gave the same rows but grew with the square of a shelf's size (seconds at
 // 10 000 books, with the one connection blocked meanwhile). An empty shelf still gives one bare row.
-const NEWEST_BOOKS_BY_SHELF = `SELECT ${BOOK_COLUMNS.map((c) => `b.${c}`).join(',')},Shelf.name as shelfName,Shelf.id as shelfId FROM Shelf LEFT JOIN Book AS b ON b.id IN (SELECT id FROM Book WHERE shelf = Shelf.id ORDER BY id DESC LIMIT 9) ORDER BY shelfId,b.id ASC`;
+const NEWEST_BOOKS_BY_SHELF = `
+  SELECT ${BOOK_COLUMNS.map((c) => `b.${c}`).join(',')},Shelf.name as shelfName,Shelf.id as shelfId
+  FROM Shelf
+  LEFT JOIN Book AS b ON b.id IN (SELECT id FROM Book WHERE shelf = Shelf.id ORDER BY id DESC LIMIT 9)
+  ORDER BY shelfId,b.id ASC`;
 
-const BOOK_BY_ID =
-  'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE Book.id = ?';
+const BOOKS_OF_SHELF = `
+  SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId
+  FROM Book
+  LEFT JOIN Shelf ON Shelf.id = Book.shelf
+  WHERE shelf = ?
+  ORDER BY id DESC`;
+
+// Notes are counted per book before the join, and the total is a plain count of the books that have
+// notes: grouping the whole join twice per page took longer than a frame at 10 000 books. The rows
+// are the same; the id breaks ties so that pages neither repeat nor skip a book.
+const BOOKS_WITH_NOTES = `
+  SELECT Book.id,Book.name,Book.author,Book.image,n.notes AS notes
+  FROM (SELECT book_id,COUNT(id) AS notes FROM Note GROUP BY book_id) AS n
+  JOIN Book ON Book.id = n.book_id
+  ORDER BY notes DESC,Book.id DESC
+  LIMIT ?,?`;
+
+const COUNT_BOOKS_WITH_NOTES = `
+  SELECT COUNT(DISTINCT Note.book_id)
+  FROM Note
+  JOIN Book ON Book.id = Note.book_id`;
 
 /** The data-access object of the table Book. */
 export class DbBookDao {
@@ -70,9 +187,13 @@ export class DbBookDao {
   /** Adds a looked-up book unless its ISBN-13 is stored already: the new id, or 0. */
   async saveBook(row: DbBookModel): Promise<number> {
     const db = await this.manager.database;
-    const same = await db.rawQuery('SELECT * FROM Book WHERE isbn13 = ?', [row.isbn13 ?? '0']);
-    if (same.length > 0) return 0;
-    return db.insert('Book', row.toJson());
+    const values = row.toJson();
+    const added = await db.rawQuery(INSERT_UNLESS_ISBN13_STORED, [
+      ...BOOK_INSERT_COLUMNS.map((column) => values[column] ?? null),
+      row.isbn13 ?? '0',
+    ]);
+    const id = added[0]?.id;
+    return typeof id === 'number' ? id : 0;
   }
 
   /** Adds a book entered by hand; any number of books without an ISBN ("0-0-0") may exist. */
@@ -87,18 +208,12 @@ export class DbBookDao {
   async updatePagesForComplete(id: number, pages: number): Promise<number> {
     const db = await this.manager.database;
     const now = dbNow();
-    return db.rawUpdate('UPDATE Book SET pages = ?,update_time = ?,status = ?,finish_time = ? WHERE id = ?', [
-      pages,
-      now,
-      2,
-      now,
-      id,
-    ]);
+    return db.rawUpdate(COMPLETE_WITH_PAGES, [pages, now, now, id]);
   }
 
   async updateImageUrl(url: string, id: number): Promise<number> {
     const db = await this.manager.database;
-    return db.rawUpdate('UPDATE Book SET image = ? WHERE id = ?', [url, id]);
+    return db.rawUpdate(SET_IMAGE, [url, id]);
   }
 
   /** Removes the Book row only; its notes, records and tag links stay. */
@@ -111,39 +226,33 @@ export class DbBookDao {
 
   async completeRead(id: number, finishTime: string): Promise<void> {
     const db = await this.manager.database;
-    start(
-      db.rawUpdate('UPDATE Book SET status = ?,finish_time = ?,read = pages WHERE id = ?', [
-        2,
-        finishTime,
-        id,
-      ]),
-    );
+    start(db.rawUpdate(COMPLETE_READ, [finishTime, id]));
   }
 
   /** An unread book becomes reading; a reading or finished one keeps its status. */
   async updateStatusForReading(id: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate('UPDATE Book SET status = 1 WHERE id = ? AND status = 0', [id]));
+    start(db.rawUpdate(START_READING, [id]));
   }
 
   async updateRead(id: number, read: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate('UPDATE Book SET read = ?,update_time = ? WHERE id = ?', [read, dbNow(), id]));
+    start(db.rawUpdate(SET_READ, [read, dbNow(), id]));
   }
 
   async updatePages(id: number, pages: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate('UPDATE Book SET pages = ?,update_time = ? WHERE id = ?', [pages, dbNow(), id]));
+    start(db.rawUpdate(SET_PAGES, [pages, dbNow(), id]));
   }
 
   async updateScore(score: number, appraise: string, id: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate('UPDATE Book SET score = ?,appraise = ? WHERE id = ?', [score, appraise, id]));
+    start(db.rawUpdate(SET_SCORE, [score, appraise, id]));
   }
 
   async updateBookShelf(id: number, shelf: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate('UPDATE Book SET shelf = ? WHERE id = ?', [shelf, id]));
+    start(db.rawUpdate(SET_SHELF, [shelf, id]));
   }
 
   // Queries.
@@ -151,7 +260,7 @@ export class DbBookDao {
   /** 1 when a book has this ISBN-13, else 0. */
   async getBookByIsbn(isbn13: string | null): Promise<number> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery('SELECT * FROM Book WHERE isbn13 = ?', [isbn13]);
+    const rows = await db.rawQuery(BOOKS_WITH_ISBN13, [isbn13]);
     return rows.length > 0 ? 1 : 0;
   }
 
@@ -167,66 +276,62 @@ export class DbBookDao {
     return rows.length > 0 ? DbBookModel.fromJson(rows[0]) : null;
   }
 
-  async selectBooks(page: number, size: number, status: number): Promise<Page<DbBookModel>> {
+  async selectBooks(page: number, size: number, status: BookStatus): Promise<Page<DbBookModel>> {
     const db = await this.manager.database;
-    // Both statements go out at once (one wait instead of two); the connection still runs the count first.
-    const [total, rows] = await Promise.all([
-      db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status]),
-      db.rawQuery('SELECT * FROM Book WHERE status = ? ORDER BY id DESC limit ?,?', [
-        status,
-        (page - 1) * size,
+    return queryPage(
+      db,
+      {
+        count: { sql: COUNT_BOOKS_WITH_STATUS, params: [status] },
+        rows: { sql: BOOKS_WITH_STATUS, params: [status] },
+        page,
         size,
-      ]),
-    ]);
-    console.log(`book count : ${total ?? 0}`);
-    return new Page(page, size, total ?? 0, rows.map(DbBookModel.fromJson));
+        onTotal: (total) => log(`book count : ${total}`),
+      },
+      DbBookModel.fromJson,
+    );
   }
 
   /** The finished list: newest finish time first, each book with the year and month of it. */
   async getBookByPageStatusWhitMonth(
     page: number,
     size: number,
-    status: number,
+    status: BookStatus,
   ): Promise<Page<DbBookCountModel>> {
     const db = await this.manager.database;
-    const [total, rows] = await Promise.all([
-      db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status]),
-      db.rawQuery(
-        "SELECT *,strftime('%Y',finish_time) as year,strftime('%m',finish_time) as month FROM Book WHERE status = ? ORDER BY finish_time DESC limit ?,?",
-        [status, (page - 1) * size, size],
-      ),
-    ]);
-    return new Page(page, size, total ?? 0, rows.map(DbBookCountModel.fromJson));
+    return queryPage(
+      db,
+      {
+        count: { sql: COUNT_BOOKS_WITH_STATUS, params: [status] },
+        rows: { sql: FINISHED_WITH_MONTH, params: [status] },
+        page,
+        size,
+      },
+      DbBookCountModel.fromJson,
+    );
   }
 
-  /** Every book, or those of one status (0 included). */
-  async countBook(status?: number | null): Promise<number> {
+  /** Every book, or those of one status (unread included). */
+  async countBook(status?: BookStatus | null): Promise<number> {
     const db = await this.manager.database;
-    const byStatus = status !== undefined && status !== null;
-    const count = byStatus
-      ? await db.firstIntValue('SELECT COUNT(*) FROM Book WHERE status = ?', [status])
-      : await db.firstIntValue('SELECT COUNT(*) FROM Book');
+    const count =
+      status !== undefined && status !== null
+        ? await db.firstIntValue(COUNT_BOOKS_WITH_STATUS, [status])
+        : await db.firstIntValue(COUNT_BOOKS);
     return count ?? 0;
   }
 
   /** Author texts by number of books, largest first; absent and blank authors left out. */
   async countAuthor(): Promise<DbAuthorModel[]> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery(
-      'SELECT COUNT(author) as count,author FROM Book WHERE author IS NOT NULL AND trim(author) != ? GROUP BY author ORDER BY count DESC',
-      [''],
-    );
-    console.log(`list ${rows.length}`);
+    const rows = await db.rawQuery(AUTHOR_COUNTS, ['']);
+    log(`list ${rows.length}`);
     return rows.map(DbAuthorModel.fromJson);
   }
 
   async countPublisher(): Promise<DbPublisherModel[]> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery(
-      'SELECT COUNT(publisher) as count,publisher FROM Book WHERE publisher IS NOT NULL AND trim(publisher) != ?GROUP BY publisher ORDER BY count DESC',
-      [''],
-    );
-    console.log(`list ${rows.length}`);
+    const rows = await db.rawQuery(PUBLISHER_COUNTS, ['']);
+    log(`list ${rows.length}`);
     return rows.map(DbPublisherModel.fromJson);
   }
 
@@ -242,10 +347,7 @@ export class DbBookDao {
 
   async getBookByShelfId(shelfId: number): Promise<DbBookModel[]> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery(
-      'SELECT Book.*,Shelf.name as shelfName,Shelf.id as shelfId FROM Book LEFT JOIN Shelf ON Shelf.id = Book.shelf WHERE shelf  = ? ORDER BY id DESC',
-      [shelfId],
-    );
+    const rows = await db.rawQuery(BOOKS_OF_SHELF, [shelfId]);
     return rows.map(DbBookModel.fromJson);
   }
 
@@ -262,11 +364,11 @@ export class DbBookDao {
   /** The books that have notes, most notes first, for the notes export. */
   async countBookNotes(page: number, size: number): Promise<Page<DbBookCountNoteModel>> {
     const db = await this.manager.database;
-    const [total, rows] = await Promise.all([
-      db.firstIntValue(COUNT_BOOKS_WITH_NOTES),
-      db.rawQuery(BOOKS_WITH_NOTES, [(page - 1) * size, size]),
-    ]);
-    return new Page(page, size, total ?? 0, rows.map(DbBookCountNoteModel.fromJson));
+    return queryPage(
+      db,
+      { count: { sql: COUNT_BOOKS_WITH_NOTES }, rows: { sql: BOOKS_WITH_NOTES }, page, size },
+      DbBookCountNoteModel.fromJson,
+    );
   }
 
   /**
@@ -274,28 +376,34 @@ export class DbBookDao {
    * title, any of the tags, and one of the shelves; each book once, newest first.
    */
   async selectBooksByFilter(
-    statuses: number[],
+    statuses: BookStatus[],
     name: string | null,
     tagIds: number[],
     shelfIds: number[],
   ): Promise<DbBookModel[]> {
     const db = await this.manager.database;
+    // Clauses joined by blanks: the statement is printed, as one line.
+    const clauses = [
+      'SELECT DISTINCT Book.*,Shelf.name as shelfName',
+      'FROM Book LEFT JOIN BookTag ON Book.id = BookTag.book_id,Shelf',
+      `WHERE Shelf.id = Book.shelf AND Book.status IN (${placeholders(statuses)})`,
+    ];
     const params: SqlValue[] = [...statuses];
-    let sql = `SELECT DISTINCT Book.*,Shelf.name as shelfName FROM Book LEFT JOIN BookTag ON Book.id = BookTag.book_id,Shelf WHERE Shelf.id = Book.shelf AND Book.status IN (${placeholders(statuses)})`;
     if (name !== null && name !== '') {
-      sql += " AND Book.name LIKE ? ESCAPE '\\'";
+      clauses.push("AND Book.name LIKE ? ESCAPE '\\'");
       params.push(likeContains(name));
     }
     if (tagIds.length > 0) {
-      sql += ` AND BookTag.tag_id IN (${placeholders(tagIds)})`;
+      clauses.push(`AND BookTag.tag_id IN (${placeholders(tagIds)})`);
       params.push(...tagIds);
     }
     if (shelfIds.length > 0) {
-      sql += ` AND Book.shelf IN (${placeholders(shelfIds)})`;
+      clauses.push(`AND Book.shelf IN (${placeholders(shelfIds)})`);
       params.push(...shelfIds);
     }
-    sql += ' ORDER BY Book.id DESC';
-    console.log(sql);
+    clauses.push('ORDER BY Book.id DESC');
+    const sql = clauses.join(' ');
+    log(sql);
     const rows = await db.rawQuery(sql, params);
     return rows.map(DbBookModel.fromJson);
   }

@@ -1,8 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeSqlite, openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
+import { DbBookModel } from '../models/db_book_model.ts';
+import { createEngine } from '../platform/sqlite/engine.ts';
+import { createNodeSqlite, loadNodeSqlite, openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
 import type { OpenPlan, SqliteHost } from '../platform/sqlite/sqlite_types.ts';
+import { createWorkerSqlite } from '../platform/sqlite/worker_client.ts';
+import { serveWorker, type WorkerHost, type WorkerScope } from '../platform/sqlite/worker_host.ts';
+import type { WorkerRequest } from '../platform/sqlite/worker_protocol.ts';
 import { DbBookDao } from './db_book_dao.ts';
-import { createLibrary, NewerSchemaError, SqliteError, type Database } from './db_manager.ts';
+import {
+  createLibrary,
+  DatabaseInUseError,
+  DatabaseUnavailableError,
+  NewerSchemaError,
+  SqliteError,
+  type Database,
+} from './db_manager.ts';
 import { CREATE_BOOK, CREATE_BOOK_V1, CREATE_NOTE, CREATE_READ } from './db_schema.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 
@@ -127,5 +139,78 @@ describe('DBManager open', () => {
     await expect(dao.countBook()).rejects.toThrow('storage not ready');
     expect(await dao.countBook()).toBe(0);
     expect(attempts).toBe(2);
+  });
+});
+
+/**
+ * The app's worker client over workers that run in this process on one shared in-memory file, so a
+ * test can stop the current worker as the browser would and see the next one open the same file.
+ */
+async function workersOnOneFile(openFails: (worker: number) => Error | null = () => null) {
+  const sqlite3 = await loadNodeSqlite();
+  const file = new sqlite3.oo1.DB(':memory:');
+  const engine = createEngine(sqlite3);
+  const started: Array<{ stop(message: string): void }> = [];
+
+  function startWorker(): Worker {
+    const number = started.length + 1;
+    let opened = false;
+    const host: WorkerHost = {
+      async open(plan, printed) {
+        const failure = openFails(number);
+        if (failure) throw failure;
+        engine.openVersioned(file, plan, printed);
+        opened = true;
+      },
+      run(request) {
+        if (!opened) throw new DatabaseUnavailableError('the database is not open');
+        return engine.runForTransfer(file, request);
+      },
+    };
+    const scope: WorkerScope = {
+      onmessage: null,
+      postMessage: (reply) => queueMicrotask(() => worker.onmessage?.({ data: reply } as MessageEvent)),
+    };
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null as ((event: ErrorEvent) => void) | null,
+      postMessage: (request: unknown) =>
+        queueMicrotask(() => scope.onmessage?.({ data: request } as MessageEvent<WorkerRequest>)),
+      terminate: () => undefined,
+    };
+    serveWorker(scope, host);
+    started.push({
+      stop: (message) => worker.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent),
+    });
+    return worker as unknown as Worker;
+  }
+
+  const host = createWorkerSqlite({ createWorker: startWorker, persistStorage: () => undefined });
+  return { host, started };
+}
+
+describe('DBManager after its worker stopped', () => {
+  it('opens the file again on the next call, with the data kept', async () => {
+    const { host, started } = await workersOnOneFile();
+    const library = createLibrary({ host });
+    const dao = new DbBookDao(library);
+    const id = await dao.saveBook(new DbBookModel({ name: '三体', isbn13: '9787536692930' }));
+    started[0]?.stop('out of memory');
+    expect(await dao.countBook()).toBe(1);
+    expect((await dao.getBookById(id))?.name).toBe('三体');
+    expect(started).toHaveLength(2);
+  });
+
+  it('tells the open-failure listeners (the notice) when that open fails', async () => {
+    const { host, started } = await workersOnOneFile((worker) =>
+      worker === 2 ? new DatabaseInUseError() : null,
+    );
+    const library = createLibrary({ host });
+    const failures: unknown[] = [];
+    library.onOpenFailure((error) => failures.push(error));
+    expect(await new DbBookDao(library).countBook()).toBe(0);
+    started[0]?.stop('crashed');
+    await expect(new DbBookDao(library).countBook()).rejects.toBeInstanceOf(DatabaseInUseError);
+    expect(failures).toEqual([expect.any(DatabaseInUseError)]);
   });
 });

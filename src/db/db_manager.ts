@@ -56,6 +56,11 @@ export class DBManager {
   constructor({ host = createWorkerSqlite(), databasesPath = getDatabasesPath }: LibraryOptions = {}) {
     this.host = host;
     this.databasesPath = databasesPath;
+    // A stopped worker takes the connection with it; the next call opens the file again, and a failure
+    // of that open reaches the listeners like any other.
+    host.onLost?.(() => {
+      this.connection = undefined;
+    });
   }
 
   /**

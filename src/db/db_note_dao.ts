@@ -1,7 +1,8 @@
 import { DbBookNoteModel } from '../models/db_book_note_model.ts';
 import { DbNoteModel } from '../models/db_note_model.ts';
-import { Page } from '../models/page.ts';
+import type { Page } from '../models/page.ts';
 import { DBManager } from './db_manager.ts';
+import { queryPage } from './db_page.ts';
 import { dbNow } from './db_time.ts';
 
 // Only notes whose book still exists are counted: a deleted book's notes are never listed, and
@@ -56,11 +57,11 @@ export class DbNoteDao {
   /** The notes of every existing book with its name, newest first; pages count from 1. */
   async getListForBookName(page: number, size: number): Promise<Page<DbBookNoteModel>> {
     const db = await this.manager.database;
-    const [total, rows] = await Promise.all([
-      db.firstIntValue(COUNT_LISTED_NOTES),
-      db.rawQuery(NOTES_WITH_BOOK_NAME, [(page - 1) * size, size]),
-    ]);
-    return new Page(page, size, total ?? 0, rows.map(DbBookNoteModel.fromJson));
+    return queryPage(
+      db,
+      { count: { sql: COUNT_LISTED_NOTES }, rows: { sql: NOTES_WITH_BOOK_NAME }, page, size },
+      DbBookNoteModel.fromJson,
+    );
   }
 
   /** The note with its book's name; null when no note has this id or its book is gone. */

@@ -141,6 +141,18 @@ describe('HttpUtil', () => {
     expect(lastLine()).toBe('未知错误');
   });
 
+  it.each([
+    ['an absolute URL that does not parse', 'get', 'http://[bad', (): string => origin],
+    ['a base that does not parse', 'get', '/v2/book/search', (): string => 'http://exa mple.com:port'],
+    ['a POST to a URL that does not parse', 'post', 'https://', (): string => origin],
+  ] as const)('gives null for %s and prints the unknown error', async (_case, method, url, baseUrl) => {
+    const client = new HttpUtil({ baseUrl, log: (l) => lines.push(l) });
+    const before = seen.length;
+    expect(await client[method](url, { data: { apikey: API_KEY } })).toBeNull();
+    expect(lastLine()).toBe('未知错误');
+    expect(seen.length).toBe(before);
+  });
+
   it('gives null for a cancelled request', async () => {
     const controller = new AbortController();
     const pending = http.get('/stall/connect', { cancelToken: controller.signal });

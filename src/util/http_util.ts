@@ -105,8 +105,8 @@ export class HttpUtil {
     }: { data?: QueryMap; options?: RequestOptions; cancelToken?: AbortSignal } = {},
   ): Promise<HttpResponse | null> {
     this.log(`get请求启动! url：${maskText(url)} ,body: ${maskData(data)}`);
-    const target = this.resolve(url, data);
     try {
+      const target = this.resolve(url, data);
       return await this.send(target, { method: 'GET', headers: { ...options?.headers } }, cancelToken);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
@@ -124,10 +124,10 @@ export class HttpUtil {
     }: { data?: PostBody; options?: RequestOptions; queryParameters?: QueryMap } = {},
   ): Promise<HttpResponse | null> {
     this.log(`post请求启动! url：${maskText(url)} ,body: ${maskData(data)}`);
-    const target = this.resolve(url, queryParameters);
-    const headers: Record<string, string> = { ...options?.headers };
-    const body = encodeBody(data, options?.contentType, headers);
     try {
+      const target = this.resolve(url, queryParameters);
+      const headers: Record<string, string> = { ...options?.headers };
+      const body = encodeBody(data, options?.contentType, headers);
       return await this.send(target, { method: 'POST', headers, body });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
@@ -141,17 +141,20 @@ export class HttpUtil {
     this.log(ERROR_TEXTS[error.kind] ?? ERROR_TEXTS.other);
   }
 
-  /** An absolute URL stands as given; a path goes to the base origin. Query values are appended. */
+  /**
+   * An absolute URL stands as given; a path goes to the base origin. Query values are appended. A
+   * text that is no URL (a mistyped setting) fails like an unreachable host, not as the caller's error.
+   */
   private resolve(url: string, query: QueryMap | undefined): URL {
     if (query !== undefined && (query === null || typeof query !== 'object' || Array.isArray(query))) {
       throw new TypeError('query parameters must be a map');
     }
     let target: URL;
-    if (/^[a-z][a-z\d+.-]*:/i.test(url)) target = new URL(url);
+    if (/^[a-z][a-z\d+.-]*:/i.test(url)) target = parseUrl(url);
     else {
       const base = this.baseUrl().replace(/\/+$/, '') || globalThis.location?.origin;
-      if (!base) throw new TypeError('no base URL for a relative request');
-      target = new URL(base + (url.startsWith('/') ? url : `/${url}`));
+      if (!base) throw new HttpError('other', 'no base URL for a relative request');
+      target = parseUrl(base + (url.startsWith('/') ? url : `/${url}`));
     }
     for (const [key, value] of Object.entries(query ?? {})) {
       target.searchParams.append(key, value === null || value === undefined ? '' : String(value));
@@ -252,6 +255,14 @@ function encodeBody(
   }
   headers['content-type'] = contentType ?? JSON_CONTENT_TYPE;
   return JSON.stringify(data);
+}
+
+function parseUrl(text: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new HttpError('other', `not a URL: ${text}`);
+  }
 }
 
 async function readText(response: Response, onChunk: () => void, maxBytes: number): Promise<string> {

@@ -1,4 +1,8 @@
-import type { Database as EngineDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type {
+  Database as EngineDb,
+  PreparedStatement as Statement,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { NewerSchemaError, SqliteError } from './errors.ts';
 import type { OpenPlan, Row, RowTable, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
 
@@ -24,10 +28,19 @@ function value(raw: unknown): SqlValue {
 export function createEngine(sqlite3: Sqlite3Static) {
   const { capi } = sqlite3;
 
-  function query(db: EngineDb, sql: string, params: SqlValue[]): Row[] {
+  /** Prepares `sql`, binds `params`, hands the statement to `work`, and always finalizes it. */
+  function withStatement<T>(db: EngineDb, sql: string, params: SqlValue[], work: (stmt: Statement) => T): T {
     const stmt = db.prepare(sql);
     try {
       if (params.length > 0) stmt.bind(params);
+      return work(stmt);
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  function query(db: EngineDb, sql: string, params: SqlValue[]): Row[] {
+    return withStatement(db, sql, params, (stmt) => {
       const names = stmt.getColumnNames();
       const rows: Row[] = [];
       while (stmt.step()) {
@@ -36,34 +49,32 @@ export function createEngine(sqlite3: Sqlite3Static) {
         rows.push(row);
       }
       return rows;
-    } finally {
-      stmt.finalize();
-    }
+    });
   }
 
   /** Rows in compact form: far cheaper to post than one object per row with its keys repeated. */
   function queryTable(db: EngineDb, sql: string, params: SqlValue[]): RowTable {
-    const stmt = db.prepare(sql);
-    try {
-      if (params.length > 0) stmt.bind(params);
+    return withStatement(db, sql, params, (stmt) => {
       const columns = stmt.getColumnNames();
       const values: SqlValue[] = [];
       const width = columns.length;
       while (stmt.step()) for (let i = 0; i < width; i++) values.push(value(stmt.get(i)));
       return { columns, values };
-    } finally {
-      stmt.finalize();
-    }
+    });
   }
 
   function step(db: EngineDb, sql: string, params: SqlValue[]): void {
-    const stmt = db.prepare(sql);
-    try {
-      if (params.length > 0) stmt.bind(params);
+    withStatement(db, sql, params, (stmt) => {
       while (stmt.step());
-    } finally {
-      stmt.finalize();
-    }
+    });
+  }
+
+  function firstInt(db: EngineDb, sql: string, params: SqlValue[]): number | null {
+    return withStatement(db, sql, params, (stmt) => {
+      if (!stmt.step() || stmt.columnCount === 0) return null;
+      const first = value(stmt.get(0));
+      return typeof first === 'number' ? Math.trunc(first) : null;
+    });
   }
 
   function insert(db: EngineDb, table: string, values: Row): number {
@@ -94,17 +105,8 @@ export function createEngine(sqlite3: Sqlite3Static) {
         step(db, `DELETE FROM ${identifier(request.table)}${where}`, request.whereArgs);
         return capi.sqlite3_changes(db);
       }
-      case 'firstInt': {
-        const stmt = db.prepare(request.sql);
-        try {
-          if (request.params.length > 0) stmt.bind(request.params);
-          if (!stmt.step() || stmt.columnCount === 0) return null;
-          const first = value(stmt.get(0));
-          return typeof first === 'number' ? Math.trunc(first) : null;
-        } finally {
-          stmt.finalize();
-        }
-      }
+      case 'firstInt':
+        return firstInt(db, request.sql, request.params);
     }
   }
 

@@ -73,4 +73,9 @@ export interface Database {
 export interface SqliteHost {
   /** Opens (creating or upgrading) the file of `plan`; a second open of the same path shares the first. */
   open(plan: OpenPlan): Promise<Database>;
+  /**
+   * Tells `listener` when the connections it gave are gone (the worker stopped), so that the next
+   * call opens again. Returns the function that stops telling it. Hosts that cannot lose one omit it.
+   */
+  onLost?(listener: () => void): () => void;
 }

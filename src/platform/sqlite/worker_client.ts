@@ -60,6 +60,7 @@ export function createWorkerSqlite({
     { table: boolean; resolve(value: unknown): void; reject(error: unknown): void }
   >();
   const opens = new Map<string, Promise<Database>>();
+  const lostListeners = new Set<() => void>();
 
   function failAll(error: Error): void {
     for (const waiter of pending.values()) waiter.reject(error);
@@ -87,6 +88,7 @@ export function createWorkerSqlite({
       failAll(
         new DatabaseUnavailableError(`the database worker stopped: ${event.message || 'failed to load'}`),
       );
+      for (const listener of lostListeners) listener();
     };
     worker = started;
     return started;
@@ -128,6 +130,10 @@ export function createWorkerSqlite({
         opens.set(plan.path, opening);
       }
       return opening;
+    },
+    onLost(listener) {
+      lostListeners.add(listener);
+      return () => lostListeners.delete(listener);
     },
     ping: () => send({ op: 'ping' }) as Promise<void>,
   };
