@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import {
   createStandIns,
+  STAND_IN_IMAGE_PATH,
   STAND_IN_METADATA_API_KEY,
+  STAND_IN_UPLOAD_ACCESS_KEY,
+  STAND_IN_UPLOAD_BUCKET,
+  STAND_IN_UPLOAD_SECRET_KEY,
   standInAdScriptUrl,
   standInCrashDsn,
 } from '../stand-ins/index.ts';
@@ -21,6 +25,9 @@ function localEnvironment(standInsUrl: string): Record<string, string> {
   return {
     METADATA_UPSTREAM: standInsUrl,
     METADATA_API_KEY: STAND_IN_METADATA_API_KEY,
+    UPLOAD_ACCESS_KEY: STAND_IN_UPLOAD_ACCESS_KEY,
+    UPLOAD_SECRET_KEY: STAND_IN_UPLOAD_SECRET_KEY,
+    UPLOAD_BUCKET: STAND_IN_UPLOAD_BUCKET,
   };
 }
 
@@ -70,6 +77,9 @@ export const STAND_IN_AD_IDS = {
 function localSettings(standInsUrl: string): Record<string, unknown> {
   return {
     sentryDsn: standInCrashDsn(standInsUrl),
+    uploadUrl: `${standInsUrl}/`,
+    imageBaseUrl: `${standInsUrl}${STAND_IN_IMAGE_PATH}`,
+    bucket: STAND_IN_UPLOAD_BUCKET,
     adScriptUrl: standInAdScriptUrl(standInsUrl),
     ...STAND_IN_AD_IDS,
   };

@@ -8,10 +8,11 @@ export interface Settings {
   metadataBaseUrl: string;
   /** Origin of the OCR service; "" means the app's own origin. */
   ocrBaseUrl: string;
-  /** The cloud-storage form-upload endpoint. */
+  /** The cloud storage's form-upload endpoint, which the browser posts covers to. */
   uploadUrl: string;
-  /** Base URL of the image host that serves uploaded covers. */
-  imageHost: string;
+  /** Base URL of the image host that serves uploaded covers: a cover is it, "/" and the file's hash. */
+  imageBaseUrl: string;
+  /** The storage bucket covers go to; the app server signs tokens for this one bucket only. */
   bucket: string;
   /** Crash-report DSN; "" turns crash reports off. */
   sentryDsn: string;
@@ -29,8 +30,8 @@ const defaults: Settings = {
   metadataBaseUrl: '',
   ocrBaseUrl: '',
   uploadUrl: '',
-  imageHost: '',
-  bucket: '',
+  imageBaseUrl: '',
+  bucket: 'quiravel',
   sentryDsn: '',
   adAppId: '',
   adBannerUnitId: '',

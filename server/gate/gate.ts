@@ -38,14 +38,20 @@ const ANSWER_DEADLINE_MS = 60_000;
 
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
 
-/** The values of every secret the paths add to requests, as configured in `environment`. */
+/** The values of every secret the paths add to requests or answer from, as configured in `environment`. */
 export function gateSecrets(
   environment: Readonly<Record<string, string | undefined>>,
   paths: readonly GatePath[] = GATE_PATHS,
 ): string[] {
   const values = new Set<string>();
   for (const path of paths) {
-    if (!isForwarded(path)) continue;
+    if (!isForwarded(path)) {
+      for (const name of path.secrets ?? []) {
+        const secret = environment[name];
+        if (secret) values.add(secret);
+      }
+      continue;
+    }
     for (const value of Object.values(path.add ?? {})) {
       const secret = typeof value === 'string' ? undefined : environment[value.env];
       if (secret) values.add(secret);

@@ -1,3 +1,5 @@
+import { answerUploadToken, UPLOAD_ENVIRONMENT } from '../upload_token.ts';
+
 /** A value the server holds in its environment and never sends to the browser. */
 export interface FromEnvironment {
   env: string;
@@ -28,6 +30,8 @@ export interface AnsweredPath extends GatePathBase {
   method: 'GET';
   /** Environment variables the answer needs; while one is unset the path answers 503. */
   needs: readonly string[];
+  /** Those of `needs` that are secrets: no answer of the gate and no log line may hold them. */
+  secrets?: readonly string[];
   /** The JSON answer, or null to refuse the request (400). */
   answer(query: Readonly<Record<string, string>>, environment: Readonly<Record<string, string>>): unknown;
 }
@@ -54,5 +58,13 @@ export const GATE_PATHS: readonly GatePath[] = [
     upstream: 'METADATA_UPSTREAM',
     query: ['q', 'start', 'count'],
     add: { apikey: fromEnv('METADATA_API_KEY') },
+  },
+  {
+    method: 'GET',
+    path: '/upload/token',
+    query: ['bucket'],
+    needs: UPLOAD_ENVIRONMENT,
+    secrets: ['UPLOAD_SECRET_KEY'],
+    answer: (query, environment) => answerUploadToken(query, environment),
   },
 ];

@@ -185,7 +185,12 @@ async function workersOnOneFile(openFails: (worker: number) => Error | null = ()
     return worker as unknown as Worker;
   }
 
-  const host = createWorkerSqlite({ createWorker: startWorker, persistStorage: () => undefined });
+  // Node has no OPFS; the engine behind these workers keeps its files in memory.
+  const host = createWorkerSqlite({
+    createWorker: startWorker,
+    persistStorage: () => undefined,
+    hasStorage: () => true,
+  });
   return { host, started };
 }
 

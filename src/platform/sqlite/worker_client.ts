@@ -1,5 +1,6 @@
 import { createConnection } from './connection.ts';
 import { DatabaseUnavailableError, fromWireError } from './errors.ts';
+import { hasOpfs, noOpfsError } from './storage_support.ts';
 import {
   rowsFromTable,
   type Database,
@@ -22,6 +23,8 @@ export interface WorkerSqliteOptions {
   createWorker?: () => Worker;
   /** Called once, at the first open. */
   persistStorage?: () => void;
+  /** Whether the page has the storage the library lives in; without it no worker is started. */
+  hasStorage?: () => boolean;
 }
 
 function startSqliteWorker(): Worker {
@@ -51,6 +54,7 @@ export function askPersistentStorage(): void {
 export function createWorkerSqlite({
   createWorker = startSqliteWorker,
   persistStorage = askPersistentStorage,
+  hasStorage = hasOpfs,
 }: WorkerSqliteOptions = {}): WorkerSqliteHost {
   let worker: Worker | undefined;
   let nextId = 1;
@@ -114,6 +118,7 @@ export function createWorkerSqlite({
 
   return {
     open(plan) {
+      if (!hasStorage()) return Promise.reject(noOpfsError());
       let opening = opens.get(plan.path);
       if (!opening) {
         if (!askedPersist) {

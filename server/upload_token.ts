@@ -1,0 +1,23 @@
+import { createHmac } from 'node:crypto';
+import { uploadToken } from '../src/dao/qiniu_token.ts';
+
+/** The environment this server signs upload tokens from; the keys never leave it. */
+export const UPLOAD_ENVIRONMENT = ['UPLOAD_ACCESS_KEY', 'UPLOAD_SECRET_KEY', 'UPLOAD_BUCKET'] as const;
+
+export function nodeHmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
+  return new Uint8Array(createHmac('sha1', key).update(message).digest());
+}
+
+/**
+ * The answer of GET /upload/token?bucket=…: {"token"} for the one bucket of the environment, null
+ * (refused) for any other, so that a page cannot have files put elsewhere with this server's keys.
+ */
+export function answerUploadToken(
+  query: Readonly<Record<string, string | undefined>>,
+  environment: Readonly<Record<(typeof UPLOAD_ENVIRONMENT)[number], string>>,
+  now: () => number = Date.now,
+): { token: string } | null {
+  if (query.bucket !== environment.UPLOAD_BUCKET) return null;
+  const keys = { accessKey: environment.UPLOAD_ACCESS_KEY, secretKey: environment.UPLOAD_SECRET_KEY };
+  return { token: uploadToken(keys, environment.UPLOAD_BUCKET, now(), nodeHmacSha1) };
+}

@@ -1,0 +1,77 @@
+import { log } from '../platform/log.ts';
+import { settings } from '../settings.ts';
+import { HttpUtil } from '../util/http_util.ts';
+
+const FAILED = 'failed to upload image to qiniu';
+
+/** A cover upload that did not give a stored file: no token, a refused upload or an unusable answer. */
+export class UploadError extends Error {
+  override name = 'UploadError';
+  constructor() {
+    super(FAILED);
+  }
+}
+
+/**
+ * The public URL of an uploaded file: the image host's base, "/", the answer's "hash". An answer
+ * without a "hash" names no file, so it is a failed upload rather than a cover ".../undefined".
+ */
+export function coverUrl(answer: Readonly<Record<string, unknown>>, imageBaseUrl: string): string {
+  const hash = answer.hash;
+  if (typeof hash !== 'string' || hash === '') throw new UploadError();
+  return `${imageBaseUrl.replace(/\/+$/, '')}/${encodeURIComponent(hash)}`;
+}
+
+function decodeObject(body: string): Record<string, unknown> {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    throw new UploadError();
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new UploadError();
+  return json as Record<string, unknown>;
+}
+
+/**
+ * Client of the cloud storage's form upload. The token comes from the app's own server (which holds
+ * the storage keys); the file goes straight to the storage's upload endpoint.
+ */
+export class QiniuDao {
+  constructor(
+    private readonly http: HttpUtil = HttpUtil.getInstance(),
+    private readonly appOrigin: () => string = () => globalThis.location.origin,
+    private readonly uploadUrl: () => string = () => settings().uploadUrl,
+  ) {}
+
+  /** A fresh token for `bucket`, valid for an hour; the server refuses any bucket but its own. */
+  async getToken(bucket: string): Promise<string> {
+    const response = await this.http.get(`${this.appOrigin()}/upload/token`, { data: { bucket } });
+    if (response === null || response.statusCode !== 200) throw new UploadError();
+    const token = decodeObject(response.data).token;
+    if (typeof token !== 'string' || token === '') throw new UploadError();
+    return token;
+  }
+
+  /**
+   * Uploads `file` under its own name and gives the storage's answer. The file is read before any
+   * request, so an unreadable one sends nothing.
+   */
+  async uploadImage(bucket: string, file: File): Promise<Record<string, unknown>> {
+    const bytes = await file.arrayBuffer();
+    const token = await this.getToken(bucket);
+    const form = new FormData();
+    form.append('token', token);
+    form.append('file', new Blob([bytes], { type: file.type }), file.name);
+    const response = await this.http.post(this.uploadUrl(), {
+      data: form,
+      options: { contentType: 'multipart/form-data' },
+      queryParameters: { upload_token: token },
+    });
+    log(`response:${response === null ? 'null' : `${response.statusCode} ${response.data}`}`);
+    if (response === null || response.statusCode !== 200) throw new UploadError();
+    const answer = decodeObject(response.data);
+    log(`response.data:${response.data}`);
+    return answer;
+  }
+}

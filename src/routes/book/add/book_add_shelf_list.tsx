@@ -1,0 +1,74 @@
+import { useId, useState } from 'react';
+import CheckIcon from '@mui/icons-material/Check';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useLoad } from '../../../common/hooks.ts';
+import { DbShelfDao } from '../../../db/db_shelf_dao.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import type { DbShelf } from '../../../models/db_shelf.ts';
+import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
+
+export interface BookAddShelfListProps {
+  /** The shelf marked when the sheet opens; given back unchanged when no other row is tapped. */
+  shelf: DbShelf;
+  /** `tipOk`: closes the sheet with the marked shelf. */
+  onDone: (shelf: DbShelf) => void;
+  shelfDao?: DbShelfDao;
+}
+
+/**
+ * The shelf chooser: every shelf, newest first, the marked one in the theme colour with a check.
+ * Shelves are the same when their ids are, whatever their names; choosing stores nothing.
+ */
+export function BookAddShelfList({ shelf, onDone, shelfDao = new DbShelfDao() }: BookAddShelfListProps) {
+  const localizations = useGlobalLocalizations();
+  const [selected, setSelected] = useState(shelf);
+  // A failed read leaves the list empty; tipOk still gives the marked shelf.
+  const shelves = useLoad(() => shelfDao.getShelf(), []).data ?? [];
+  const titleId = useId();
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '60vh' }}>
+      <div id={titleId} style={{ padding: '12px 16px', fontSize: 16, fontWeight: 500 }}>
+        {localizations.shelfChoose}
+      </div>
+      <List disablePadding aria-labelledby={titleId} sx={{ flex: 1, overflowY: 'auto' }}>
+        {shelves.map((each, index) => {
+          const marked = each.id === selected.id;
+          return (
+            <li key={each.id ?? index} style={{ listStyle: 'none' }}>
+              {index > 0 && <Divider component="div" sx={{ borderColor: 'app.paleGrey' }} />}
+              <ListItemButton
+                aria-current={marked ? 'true' : undefined}
+                onClick={() => setSelected(each)}
+                sx={{ height: 48, color: marked ? 'primary.main' : 'app.text' }}
+              >
+                <span style={{ flex: 1 }}>{each.name}</span>
+                <CheckIcon sx={{ color: 'primary.main', visibility: marked ? 'visible' : 'hidden' }} />
+              </ListItemButton>
+            </li>
+          );
+        })}
+      </List>
+      <Button onClick={() => onDone(selected)} sx={{ color: 'primary.main' }}>
+        {localizations.tipOk}
+      </Button>
+    </div>
+  );
+}
+
+/**
+ * Opens the chooser in a bottom sheet that keeps above the keyboard: the chosen shelf, or null when
+ * the sheet is dismissed (back, a tap beside it, dragging it down).
+ */
+export function showShelfChooser(
+  shelf: DbShelf,
+  { label, shelfDao }: { label?: string; shelfDao?: DbShelfDao } = {},
+): Promise<DbShelf | null> {
+  return showModalBottomSheet<DbShelf>({
+    label,
+    builder: (close) => <BookAddShelfList shelf={shelf} onDone={close} shelfDao={shelfDao} />,
+  });
+}
