@@ -17,6 +17,13 @@ const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
 
+const ExportBookRoute = lazy(() =>
+  import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
+);
+const ExportNoteRoute = lazy(() =>
+  import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
+);
+
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
  * their results are in src/common/routes.ts.
@@ -25,6 +32,8 @@ export const screens: ScreenTable = {
   '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
+  '/setting/export/book': () => <ExportBookRoute />,
+  '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
 };
 

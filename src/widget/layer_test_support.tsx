@@ -24,7 +24,7 @@ export async function renderWithNavigator(
     </GlobalLocalizationsContext.Provider>,
   );
   await act(() => Promise.resolve());
-  await screen.findByRole('heading');
+  await screen.findAllByRole('heading');
   return view;
 }
 

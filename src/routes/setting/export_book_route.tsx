@@ -1,0 +1,168 @@
+import { useState, type ReactNode } from 'react';
+import ListItemButton from '@mui/material/ListItemButton';
+import Switch from '@mui/material/Switch';
+import { showToast } from '../../common/toast.tsx';
+import { ExportBookDao, type ExportColumnItem } from '../../dao/export_book_dao.ts';
+import { ExportColumnsError } from '../../db/db_book_dao.ts';
+import { useGlobalLocalizations, type GlobalLocalizations } from '../../i10n/localization_intl.ts';
+import { log } from '../../platform/log.ts';
+import { webMailComposer, type MailComposer } from '../../platform/mail/mail_composer.ts';
+import { webShareSheet, type ShareSheet } from '../../platform/share/share_sheet.ts';
+import { useThemeProvider } from '../../provider/theme_provider.ts';
+import { ProgressDialog } from '../../widget/progress_dialog.tsx';
+import { RouteAppBar } from '../../widget/route_app_bar.tsx';
+import type { ExportAds } from './export_ads.ts';
+import { useRewardedExport } from './export_gate.ts';
+import { useHandOver } from './export_hand_over.tsx';
+import { ExportSection } from './export_section.tsx';
+
+/** The channel tapped last. */
+export const ExportChannel = { none: 0, share: 1, mail: 2 } as const;
+export type ExportChannel = (typeof ExportChannel)[keyof typeof ExportChannel];
+
+/** The nine columns the screen offers, all chosen, named in the current language. */
+export function generateData(localizations: GlobalLocalizations): ExportColumnItem[] {
+  return [
+    { column: 'name', name: localizations.exportName, value: true },
+    { column: 'author', name: localizations.exportAuthor, value: true },
+    { column: 'isbn13', name: localizations.exportIsbn, value: true },
+    { column: 'average', name: localizations.exportAverage, value: true },
+    { column: 'summary', name: localizations.exportSummary, value: true },
+    { column: 'publisher', name: localizations.exportPublisher, value: true },
+    { column: 'pubdate', name: localizations.exportPubdate, value: true },
+    { column: 'price', name: localizations.exportPrice, value: true },
+    { column: 'pages', name: localizations.exportPages, value: true },
+  ];
+}
+
+const defaultShare = webShareSheet();
+const defaultMail = webMailComposer();
+
+export interface ExportBookRouteProps {
+  dao?: ExportBookDao;
+  share?: ShareSheet;
+  mail?: MailComposer;
+  ads?: ExportAds;
+}
+
+/** "/setting/export/book": the whole library as "export.csv", by mail or to the share sheet. */
+export function ExportBookRoute({
+  dao,
+  share = defaultShare,
+  mail = defaultMail,
+  ads,
+}: ExportBookRouteProps) {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  const [items, setItems] = useState(() => generateData(localizations));
+  const [exportDao] = useState(() => dao ?? new ExportBookDao());
+  const toastEmail = localizations.toastEmail;
+  const handOver = useHandOver((error) => {
+    log(`export of books: ${String(error)}`);
+    showToast(toastEmail);
+  });
+
+  /** Writes the file behind the loading dialog; null when nothing could be written. */
+  async function buildCsvFile() {
+    try {
+      return await ProgressDialog.run(() => exportDao.buildCsvFile(items));
+    } catch (error) {
+      if (error instanceof ExportColumnsError) showToast(localizations.toastChoose);
+      else log(`export of books failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async function exportForShare() {
+    const file = await buildCsvFile();
+    if (file) handOver.run(() => share.shareFile({ path: file.path }), localizations.exportUseShare);
+  }
+
+  async function exportForMail() {
+    const file = await buildCsvFile();
+    if (!file) return;
+    const subject = localizations.exportBooks;
+    handOver.run(
+      () => mail.send({ subject, body: subject, recipients: [], attachmentPath: file.path }),
+      localizations.exportUseMail,
+    );
+  }
+
+  const tap = useRewardedExport<ExportChannel>(
+    'bookStatus',
+    (channel) => {
+      if (channel === ExportChannel.share) void exportForShare();
+      else if (channel === ExportChannel.mail) void exportForMail();
+    },
+    { ads },
+  );
+
+  // With no column chosen there is nothing to export: say so before any video.
+  const onChannel = (channel: ExportChannel) => {
+    if (!items.some((item) => item.value === true)) showToast(localizations.toastChoose);
+    else tap(channel);
+  };
+
+  const flip = (index: number) =>
+    setItems((current) => current.map((item, i) => (i === index ? { ...item, value: !item.value } : item)));
+
+  return (
+    <>
+      <RouteAppBar title={localizations.exportBooks} />
+      <div style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
+        <ExportSection title={localizations.exportChooseFormat}>
+          <Band>
+            <span style={{ color, fontSize: 16 }}>csv</span>
+          </Band>
+        </ExportSection>
+        <ExportSection title={localizations.exportChooseContent}>
+          {items.map((item, index) => (
+            <Band key={item.column}>
+              <span id={`export-column-${item.column}`} style={{ fontSize: 16 }}>
+                {item.name}
+              </span>
+              <Switch
+                checked={item.value === true}
+                onChange={() => flip(index)}
+                slotProps={{ input: { 'aria-labelledby': `export-column-${item.column}` } }}
+              />
+            </Band>
+          ))}
+        </ExportSection>
+        <ExportSection title={localizations.exportChooseChannel}>
+          <ListItemButton
+            onClick={() => onChannel(ExportChannel.mail)}
+            sx={{ bgcolor: '#fff', minHeight: 48 }}
+          >
+            {localizations.exportUseMail}
+          </ListItemButton>
+          <ListItemButton
+            onClick={() => onChannel(ExportChannel.share)}
+            sx={{ bgcolor: '#fff', minHeight: 48 }}
+          >
+            {localizations.exportUseShare}
+          </ListItemButton>
+        </ExportSection>
+        {handOver.again}
+      </div>
+    </>
+  );
+}
+
+function Band(props: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 48,
+        padding: '0 16px',
+        background: '#fff',
+        borderBottom: '1px solid #eee',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Global } from '../../common/global.ts';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import { showToast } from '../../common/toast.tsx';
+import { ExportDao } from '../../dao/export_dao.ts';
+import { DbBookDao } from '../../db/db_book_dao.ts';
+import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
+import { DbBookCountNoteModel } from '../../models/db_book_count_note_model.ts';
+import { NetworkImage } from '../../platform/image/network_image.tsx';
+import { log } from '../../platform/log.ts';
+import { webShareSheet, type ShareSheet } from '../../platform/share/share_sheet.ts';
+import { useThemeProvider } from '../../provider/theme_provider.ts';
+import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
+import { ProgressDialog } from '../../widget/progress_dialog.tsx';
+import { RouteAppBar } from '../../widget/route_app_bar.tsx';
+import type { ExportAds } from './export_ads.ts';
+import { useRewardedExport } from './export_gate.ts';
+import { useHandOver } from './export_hand_over.tsx';
+
+const PAGE_SIZE = 12;
+export const NOTE_DIR = '/note';
+
+const defaultShare = webShareSheet();
+
+export interface ExportNoteRouteProps {
+  books?: DbBookDao;
+  /** Makes the writer of the archive; the screen sets its notes directory. */
+  makeExportDao?: () => ExportDao;
+  share?: ShareSheet;
+  ads?: ExportAds;
+}
+
+/** "/setting/export/note": the notes of the ticked books as "note.zip", to the share sheet. */
+export function ExportNoteRoute({
+  books,
+  makeExportDao = () => new ExportDao(),
+  share = defaultShare,
+  ads,
+}: ExportNoteRouteProps) {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  const [bookDao] = useState(() => books ?? new DbBookDao());
+  const [exportDao] = useState(() => {
+    const made = makeExportDao();
+    made.noteDir = NOTE_DIR;
+    return made;
+  });
+  const controller = usePagedList((page) => bookDao.countBookNotes(page, PAGE_SIZE));
+  const rows = useRef(controller.rows);
+  useLayoutEffect(() => {
+    rows.current = controller.rows;
+  });
+  const handOver = useHandOver((error) => log(`export of notes: ${String(error)}`));
+
+  async function exportToTxt(chosen: DbBookCountNoteModel[]) {
+    let path: string;
+    try {
+      path = await ProgressDialog.run(() => exportDao.exportNote(null, chosen));
+    } catch (error) {
+      log(`export of notes failed: ${String(error)}`);
+      return;
+    }
+    handOver.run(() => share.shareFile({ path }), localizations.exportUseShare);
+  }
+
+  function exportNote() {
+    const chosen = rows.current.filter((book) => book.check);
+    if (chosen.length === 0) showToast(localizations.toastChoose);
+    else void exportToTxt(chosen);
+  }
+
+  const tap = useRewardedExport<true>('noteStatus', exportNote, {
+    ads,
+    onEvent: (event) => {
+      log(`RewardedVideoAd event ${event}`);
+      if (event === 'rewarded') log('111');
+      if (event === 'closed' && Global.noteStatus === 1) log('export');
+    },
+  });
+
+  function exportNoteNew() {
+    const list = rows.current;
+    if (list.length === 0) {
+      log(`list.length ${list.length}`);
+      showToast(localizations.toastChoose);
+      return;
+    }
+    if (!list.some((book) => book.check)) {
+      log('list no check');
+      showToast(localizations.toastChoose);
+      return;
+    }
+    tap(true);
+  }
+
+  const flip = (index: number) =>
+    controller.updateRows((current) =>
+      current.map((book, i) =>
+        i === index ? new DbBookCountNoteModel({ ...book, check: !book.check }) : book,
+      ),
+    );
+
+  return (
+    <>
+      <RouteAppBar title={localizations.exportNotes} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedList controller={controller}>
+          {controller.rows.map((book, index) => (
+            <BookRow
+              key={book.id ?? `row-${index}`}
+              book={book}
+              piece={localizations.piece}
+              onFlip={() => flip(index)}
+            />
+          ))}
+        </PagedList>
+      </div>
+      {handOver.again}
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={exportNoteNew}
+        sx={{ borderRadius: 0, minHeight: 48, bgcolor: color, color: '#fff', fontSize: 16 }}
+      >
+        {localizations.exportNotes}
+      </Button>
+    </>
+  );
+}
+
+function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () => void }) {
+  const { book } = props;
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px 8px 4px',
+        borderBottom: '1px solid #e0e0e0',
+        cursor: 'pointer',
+      }}
+    >
+      <Checkbox
+        checked={book.check}
+        onChange={props.onFlip}
+        slotProps={{ input: { 'aria-label': book.name ?? '' } }}
+      />
+      <NetworkImage src={book.image} alt="" width={60} height={80} fit="cover" />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 'bold', fontSize: 16 }}>{book.name}</span>
+        <span style={{ display: 'block', color: '#616161', fontSize: 14 }}>{book.author}</span>
+      </span>
+      <span style={{ color: '#9e9e9e', fontSize: 14 }}>
+        {book.notes}
+        {props.piece}
+      </span>
+    </label>
+  );
+}
