@@ -12,6 +12,7 @@ import { resetMessageLookup } from '../../../i10n/message_lookup.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
 import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
+import { captureLog } from '../../../platform/log_test_support.ts';
 
 // 江河的记忆: "352页", "45.80元".
 const ISBN = '9787530001004';
@@ -37,7 +38,7 @@ beforeEach(() => {
   resetMessageLookup();
   useNodeLibrary();
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => vi.restoreAllMocks());
 
