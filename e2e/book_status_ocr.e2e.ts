@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { insertBook, runInAppLibrary } from './app_library.ts';
+import { SAMPLE_PAGE_LINES } from '../stand-ins/index.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 
 const PAGE_PHOTO = path.resolve('stand-ins/ocr/page.jpg');
@@ -59,7 +60,7 @@ async function pickFromAlbum(page: Page, file?: string): Promise<void> {
 
 const cropper = (page: Page) => page.getByRole('dialog', { name: zh.cropper });
 
-test('a photographed page is cropped, recognised through the app server, and the screen stays as it was', async ({
+test('a photographed page is cropped, recognised through the app server, and its lines open the note editor', async ({
   page,
   standInsUrl,
 }) => {
@@ -85,7 +86,19 @@ test('a photographed page is cropped, recognised through the app server, and the
   // What was sent is the square crop, not the photo as picked.
   expect(recognition.imageSha256).not.toBe(pagePhotoSha);
   await expect(page.getByRole('dialog', { name: zh.loading })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: zh.readingStatus })).toBeVisible();
+  // The lines are joined by "\r\n"; a text field shows every line break as "\n".
+  await expect(page.getByRole('heading', { name: zh.note, exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveValue(SAMPLE_PAGE_LINES.join('\n'));
+  await expect(page.getByRole('heading', { name: '拍照的书' })).toBeVisible();
+});
+
+test('typing a note opens the note editor empty, without any recognition', async ({ page, standInsUrl }) => {
+  await openBook(page, '手写笔记的书');
+  await page.getByRole('button', { name: zh.addNote }).click();
+  await page.getByRole('dialog', { name: zh.addNote }).getByRole('button', { name: zh.input }).click();
+  await expect(page.getByRole('heading', { name: zh.note, exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveValue('');
+  expect(await received(standInsUrl)).toEqual([]);
 });
 
 test('a failed recognition closes the loading dialog and opens nothing', async ({ page, standInsUrl }) => {
