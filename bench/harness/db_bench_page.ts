@@ -3,6 +3,7 @@ import { createLibrary } from '../../src/db/db_manager.ts';
 import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbReadDao } from '../../src/db/db_read_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
+import { setLogSink } from '../../src/platform/log.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
 import {
@@ -153,16 +154,15 @@ const bench = {
   generate: (books: number) => ask<Record<string, number>>({ bench: 'generate', books }),
   roundTrips,
   async queries() {
-    const originalLog = console.log;
     // The data layer's console lines would otherwise travel to the driving process on every run.
-    console.log = () => {};
+    const previousSink = setLogSink(() => {});
     try {
       lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(0)) / 9));
       const results: CaseResult[] = [];
       for (const [name, run] of cases) results.push(await measureCase(name, run));
       return results;
     } finally {
-      console.log = originalLog;
+      setLogSink(previousSink);
     }
   },
 };

@@ -1,5 +1,6 @@
 import { Profile, ProfileFormatError } from '../models/profile.ts';
 import { openPreferences, type Preferences } from '../platform/preferences/preferences.ts';
+import { log } from '../platform/log.ts';
 
 const PROFILE_KEY = 'profile';
 
@@ -33,15 +34,15 @@ export class Global {
       Global._prefs = await open();
       text = Global._prefs.getString(PROFILE_KEY);
     } catch (error) {
-      console.log(`cannot open the preferences store: ${String(error)}`);
+      log(`cannot open the preferences store: ${String(error)}`);
       return;
     }
-    console.log(String(text));
+    log(String(text));
     if (text === null) return;
     try {
       Global.profile = Profile.fromJson(decodeObject(text));
     } catch (error) {
-      console.log(String(error));
+      log(String(error));
     }
   }
 

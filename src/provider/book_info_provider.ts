@@ -4,6 +4,7 @@ import { BookDao, METADATA_API_KEY } from '../dao/book_dao.ts';
 import { formatDbTime } from '../db/db_time.ts';
 import type { BookModel } from '../models/book_model.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
+import { log } from '../platform/log.ts';
 
 /** The total pages stored when the metadata gives no digits. */
 export const UNKNOWN_PAGES = 999999;
@@ -140,7 +141,7 @@ export class BookInfoProvider extends ChangeNotifier {
   }
 
   async init(isbn: string): Promise<void> {
-    console.log('init to get bookinfo');
+    log('init to get bookinfo');
     this.isLoading = true;
     try {
       this.bookModel = await this.lookUp(isbn);

@@ -1,5 +1,6 @@
 import { settings } from '../settings.ts';
 import { maskData, maskText } from './mask_secrets.ts';
+import { log } from '../platform/log.ts';
 
 export type HttpErrorKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -93,7 +94,7 @@ export class HttpUtil {
     this.connectTimeoutMs = config.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = config.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.maxAnswerBytes = config.maxAnswerBytes ?? MAX_ANSWER_BYTES;
-    this.log = config.log ?? ((line) => console.log(line));
+    this.log = config.log ?? log;
   }
 
   async get(

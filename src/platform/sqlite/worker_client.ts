@@ -10,6 +10,7 @@ import {
   type SqliteHost,
 } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
+import { log } from '../log.ts';
 
 type Outgoing = SqlRequest | { op: 'open'; plan: OpenPlan } | { op: 'ping' };
 
@@ -43,10 +44,9 @@ export function askPersistentStorage(): void {
     .then((persisted) => persisted || storage.persist())
     .then(
       (granted) => {
-        if (!granted)
-          console.log('storage: not persistent; the browser may evict the library under pressure');
+        if (!granted) log('storage: not persistent; the browser may evict the library under pressure');
       },
-      (error: unknown) => console.log(`storage: cannot ask for persistent storage (${String(error)})`),
+      (error: unknown) => log(`storage: cannot ask for persistent storage (${String(error)})`),
     );
 }
 
@@ -79,7 +79,7 @@ export function createWorkerSqlite({
       const waiter = pending.get(reply.id);
       if (!waiter) return;
       pending.delete(reply.id);
-      if (reply.printed) for (const line of reply.printed) console.log(line);
+      if (reply.printed) for (const line of reply.printed) log(line);
       if ('error' in reply) waiter.reject(fromWireError(reply.error));
       else waiter.resolve(waiter.table ? rowsFromTable(reply.result as RowTable) : reply.result);
     };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
@@ -6,6 +6,7 @@ import { DbBookModel } from '../../models/db_book_model.ts';
 import { pagedListTexts } from '../../widget/paged_list_texts.ts';
 import { BookReadingRoute } from './book_reading_route.tsx';
 import { BookUnreadRoute } from './book_unread_route.tsx';
+import { captureLog } from '../../platform/log_test_support.ts';
 
 async function storeBooks(count: number, status: number, from = 1) {
   const db = await DBManager.db.database;
@@ -21,12 +22,11 @@ const cells = () => within(screen.getByTestId('paged-list')).queryAllByRole('but
 const names = () => cells().map((cell) => cell.getAttribute('aria-label'));
 const footer = () => screen.queryByTestId('paged-list-footer') as HTMLButtonElement | null;
 
-let log: ReturnType<typeof vi.spyOn>;
+let lines: string[];
 beforeEach(() => {
   useNodeLibrary();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureLog();
 });
-afterEach(() => log.mockRestore());
 
 describe('the unread list on the library database', () => {
   it('gives 10 unread books as 9, newest first, then 1 with the end mark', async () => {
@@ -35,12 +35,12 @@ describe('the unread list on the library database', () => {
     render(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     expect(names()[0]).toBe('书 10');
-    expect(log).toHaveBeenCalledWith('9');
+    expect(lines).toContain('9');
 
     await act(async () => fireEvent.click(footer()!));
     await waitFor(() => expect(cells()).toHaveLength(10));
     expect(names()[9]).toBe('书 1');
-    expect(log).toHaveBeenCalledWith('1');
+    expect(lines).toContain('1');
     expect(footer()!.disabled).toBe(true);
     expect(footer()!.textContent).toBe(pagedListTexts('en_US').noMore);
   });

@@ -17,6 +17,7 @@ import { BookReadingRoute } from '../book/book_reading_route.tsx';
 import { BookUnreadRoute } from '../book/book_unread_route.tsx';
 import { openRoute } from './open_route.ts';
 import { scanQrCode } from './scan_qr_code.ts';
+import { log } from '../../platform/log.ts';
 
 const SHELVES = 3;
 const LIST_COUNT = 4;
@@ -47,7 +48,7 @@ function storeHomeStatus(index: number): void {
 
 function initialListIndex(): number {
   const stored = Global.profile.homeStatus;
-  console.log(`Global.profile.homeStatus ： ${String(stored)}`);
+  log(`Global.profile.homeStatus ： ${String(stored)}`);
   return stored !== null && stored >= 0 && stored < LIST_COUNT ? stored : 0;
 }
 
