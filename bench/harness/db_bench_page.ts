@@ -1,6 +1,7 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
-import { DbReadDao } from '../../src/db/db_read_dao.ts';
 import { createLibrary } from '../../src/db/db_manager.ts';
+import { DbNoteDao } from '../../src/db/db_note_dao.ts';
+import { DbReadDao } from '../../src/db/db_read_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { setLogSink } from '../../src/platform/log.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
@@ -52,6 +53,7 @@ export interface CaseResult {
 }
 
 const dao = new DbBookDao(library);
+const noteDao = new DbNoteDao(library);
 const readDao = new DbReadDao(library);
 // The book the status screen opens in the benchmark, given this many reading records first.
 const STATUS_BOOK = 5000;
@@ -85,6 +87,8 @@ const cases: Array<[string, () => Promise<unknown>]> = [
       ),
   ],
   ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
+  ['getListForBookName(1, 15)', () => noteDao.getListForBookName(1, 15)],
+  ['countReadDay', () => readDao.countReadDay()],
   ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter([0, 1, 2], null, [], [])],
   [
     'selectBooksByFilter (keyword, tags, shelves)',
