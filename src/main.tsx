@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
+import { RouteArgumentError } from './common/navigator.tsx';
 import type { ScreenTable } from './common/routes.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
@@ -17,6 +18,15 @@ const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
 
+const SearchRoute = lazy(() =>
+  import('./routes/search/search_route.tsx').then((module) => ({ default: module.SearchRoute })),
+);
+const NoteAddRoute = lazy(() =>
+  import('./routes/book/note/note_add_route.tsx').then((module) => ({ default: module.NoteAddRoute })),
+);
+const NoteDetailRoute = lazy(() =>
+  import('./routes/book/note/note_detail_route.tsx').then((module) => ({ default: module.NoteDetailRoute })),
+);
 const ExportBookRoute = lazy(() =>
   import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
 );
@@ -32,9 +42,16 @@ export const screens: ScreenTable = {
   '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
+  '/search': () => <SearchRoute />,
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
+  '/book/note/add': ({ dbBook, note }) => {
+    // Without its book the editor has nothing to add the note to: the push fails.
+    if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');
+    return <NoteAddRoute dbBook={dbBook} note={note} />;
+  },
+  '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
 };
 
 export function MyApp() {

@@ -35,8 +35,8 @@ beforeEach(() => resetMessageLookup());
 describe('the catalogues', () => {
   const englishKeys = Object.keys(english().messages);
 
-  it('hold 191 keys in code-point order, en_US lacking only the five home lists', () => {
-    expect(englishKeys).toHaveLength(191);
+  it('hold 192 keys in code-point order, en_US lacking only the five home lists', () => {
+    expect(englishKeys).toHaveLength(192);
     for (const catalogue of [english(), zhCn(), enUs()]) {
       const keys = Object.keys(catalogue.messages);
       expect(keys).toEqual([...keys].sort());

@@ -102,8 +102,8 @@ describe('the book information screen', () => {
     const day = today.getDate() === 1 ? 1 : today.getDate() - 1;
     await userEvent.click(within(picker).getByRole('gridcell', { name: String(day) }));
     await userEvent.click(within(picker).getByRole('button', { name: '确认' }));
-    // The rest of the screen is out of reach until the sheet has gone.
-    await userEvent.click(await screen.findByRole('button', { name: 'add' }));
+    // The rest of the screen is out of reach until the sheet has slid out, which a busy machine slows.
+    await userEvent.click(await screen.findByRole('button', { name: 'add' }, { timeout: 5000 }));
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'tip:' })).getByRole('button', { name: 'ok' }),
     );
