@@ -1,5 +1,7 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
 import { createLibrary } from '../../src/db/db_manager.ts';
+import { DbNoteDao } from '../../src/db/db_note_dao.ts';
+import { DbReadDao } from '../../src/db/db_read_dao.ts';
 import { BookStatus, DEFAULT_SHELF_ID } from '../../src/models/book_status.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { setLogSink } from '../../src/platform/log.ts';
@@ -52,6 +54,8 @@ export interface CaseResult {
 }
 
 const dao = new DbBookDao(library);
+const noteDao = new DbNoteDao(library);
+const readDao = new DbReadDao(library);
 const EVERY_STATUS = [BookStatus.unread, BookStatus.reading, BookStatus.finished];
 let isbn = 9_790_000_000_000;
 
@@ -80,6 +84,8 @@ const cases: Array<[string, () => Promise<unknown>]> = [
       ),
   ],
   ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
+  ['getListForBookName(1, 15)', () => noteDao.getListForBookName(1, 15)],
+  ['countReadDay', () => readDao.countReadDay()],
   ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter(EVERY_STATUS, null, [], [])],
   [
     'selectBooksByFilter (keyword, tags, shelves)',
