@@ -1,5 +1,7 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
 import { createLibrary } from '../../src/db/db_manager.ts';
+import { DbNoteDao } from '../../src/db/db_note_dao.ts';
+import { DbReadDao } from '../../src/db/db_read_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { setLogSink } from '../../src/platform/log.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
@@ -51,6 +53,8 @@ export interface CaseResult {
 }
 
 const dao = new DbBookDao(library);
+const noteDao = new DbNoteDao(library);
+const readDao = new DbReadDao(library);
 let isbn = 9_790_000_000_000;
 
 /** The operations measured, with the arguments their screens pass. */
@@ -75,6 +79,8 @@ const cases: Array<[string, () => Promise<unknown>]> = [
       ),
   ],
   ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
+  ['getListForBookName(1, 15)', () => noteDao.getListForBookName(1, 15)],
+  ['countReadDay', () => readDao.countReadDay()],
   ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter([0, 1, 2], null, [], [])],
   [
     'selectBooksByFilter (keyword, tags, shelves)',

@@ -45,6 +45,11 @@ const library = {
     const book = await dao.getBookById(id);
     return book && { ...book };
   },
+  /** Runs one statement of the tests' own, with "?" values (rows that no screen stores directly). */
+  async execute(sql: string, params: (string | number | null)[] = []) {
+    const db = await DBManager.db.database;
+    await db.execute(sql, params);
+  },
   /** A started write, not awaited, then a read. */
   async startedThenRead(id: number, read: number) {
     void dao.updateRead(id, read);

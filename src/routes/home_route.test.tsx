@@ -97,7 +97,7 @@ describe('the books tab', () => {
     await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
     expect(homeStatusLines()).toHaveLength(1);
     await userEvent.click(tabs.getByRole('button', { name: 'Note' }));
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(title()).toBe('Note');
     await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
     expect(homeStatusLines()).toHaveLength(2);
   });
