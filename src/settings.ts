@@ -1,3 +1,4 @@
+import { isJsonObject } from './models/row_fields.ts';
 import { log } from './platform/log.ts';
 
 /**
@@ -72,10 +73,10 @@ export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Set
 }
 
 export function pickSettings(json: unknown): Partial<Settings> {
-  if (typeof json !== 'object' || json === null) return {};
+  if (!isJsonObject(json)) return {};
   const picked: Partial<Settings> = {};
   for (const key of Object.keys(defaults) as Array<keyof Settings>) {
-    const value = (json as Record<string, unknown>)[key];
+    const value = json[key];
     if (typeof value === 'string') picked[key] = value;
   }
   return picked;

@@ -2,6 +2,7 @@ import { DbBookDao } from '../../src/db/db_book_dao.ts';
 import { createLibrary } from '../../src/db/db_manager.ts';
 import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbReadDao } from '../../src/db/db_read_dao.ts';
+import { BookStatus, DEFAULT_SHELF_ID } from '../../src/models/book_status.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { setLogSink } from '../../src/platform/log.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
@@ -55,18 +56,22 @@ export interface CaseResult {
 const dao = new DbBookDao(library);
 const noteDao = new DbNoteDao(library);
 const readDao = new DbReadDao(library);
+const EVERY_STATUS = [BookStatus.unread, BookStatus.reading, BookStatus.finished];
 let isbn = 9_790_000_000_000;
 
 /** The operations measured, with the arguments their screens pass. */
 const cases: Array<[string, () => Promise<unknown>]> = [
   ['getBookByIsbn', () => dao.getBookByIsbn('9780000005000')],
   ['getBookById', () => dao.getBookById(5000)],
-  ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, 0)],
-  ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, 1)],
-  ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, 0)],
-  ['getBookByPageStatusWhitMonth(1, 21, 2)', () => dao.getBookByPageStatusWhitMonth(1, 21, 2)],
+  ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, BookStatus.unread)],
+  ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, BookStatus.reading)],
+  ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, BookStatus.unread)],
+  [
+    'getBookByPageStatusWhitMonth(1, 21, 2)',
+    () => dao.getBookByPageStatusWhitMonth(1, 21, BookStatus.finished),
+  ],
   ['countBook()', () => dao.countBook()],
-  ['countBook(2)', () => dao.countBook(2)],
+  ['countBook(2)', () => dao.countBook(BookStatus.finished)],
   ['countAuthor', () => dao.countAuthor()],
   ['countPublisher', () => dao.countPublisher()],
   ['getBookByShelf', () => dao.getBookByShelf()],
@@ -81,16 +86,22 @@ const cases: Array<[string, () => Promise<unknown>]> = [
   ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
   ['getListForBookName(1, 15)', () => noteDao.getListForBookName(1, 15)],
   ['countReadDay', () => readDao.countReadDay()],
-  ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter([0, 1, 2], null, [], [])],
+  ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter(EVERY_STATUS, null, [], [])],
   [
     'selectBooksByFilter (keyword, tags, shelves)',
-    () => dao.selectBooksByFilter([0, 1, 2], '三体', [1, 2, 3], [1, 2, 3, 4]),
+    () => dao.selectBooksByFilter(EVERY_STATUS, '三体', [1, 2, 3], [1, 2, 3, 4]),
   ],
   [
     'saveBook (new ISBN)',
     () =>
       dao.saveBook(
-        new DbBookModel({ name: '新书', isbn10: '0-0-0', isbn13: String(isbn++), pages: 300, shelf: 1 }),
+        new DbBookModel({
+          name: '新书',
+          isbn10: '0-0-0',
+          isbn13: String(isbn++),
+          pages: 300,
+          shelf: DEFAULT_SHELF_ID,
+        }),
       ),
   ],
 ];
@@ -157,7 +168,7 @@ const bench = {
     // The data layer's console lines would otherwise travel to the driving process on every run.
     const previousSink = setLogSink(() => {});
     try {
-      lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(0)) / 9));
+      lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(BookStatus.unread)) / 9));
       const results: CaseResult[] = [];
       for (const [name, run] of cases) results.push(await measureCase(name, run));
       return results;

@@ -1,4 +1,5 @@
 import { Profile, ProfileFormatError } from '../models/profile.ts';
+import { isJsonObject, type JsonObject } from '../models/row_fields.ts';
 import { openPreferences, type Preferences } from '../platform/preferences/preferences.ts';
 import { log } from '../platform/log.ts';
 
@@ -66,10 +67,8 @@ export class Global {
   }
 }
 
-function decodeObject(text: string): Record<string, unknown> {
+function decodeObject(text: string): JsonObject {
   const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new ProfileFormatError(`profile: not a JSON object: ${text}`);
-  }
-  return json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new ProfileFormatError(`profile: not a JSON object: ${text}`);
+  return json;
 }

@@ -1,55 +1,40 @@
-/** A book as the metadata service describes it (its v2 book format), parsed strictly by type. */
+import { intField, isJsonObject, listField, objectField, textField, type JsonObject } from './row_fields.ts';
 
-export type JsonObject = Record<string, unknown>;
+// A book as the metadata service describes it (its v2 book format), parsed strictly by type.
 
 /** A field of the wrong JSON type: the answer is not the book format. */
 export class BookFormatError extends Error {
   override name = 'BookFormatError';
 }
 
-function text(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new BookFormatError(`"${key}" is not a text`);
-  return value;
-}
-
-function integer(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new BookFormatError(`"${key}" is not an integer`);
-  }
-  return value;
-}
+const text = (json: JsonObject, key: string) => textField(json, key, BookFormatError);
+const integer = (json: JsonObject, key: string) => intField(json, key, BookFormatError);
 
 function object(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BookFormatError(`${what} is not an object`);
-  }
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new BookFormatError(`${what} is not an object`);
+  return value;
 }
 
 function nested<T>(json: JsonObject, key: string, parse: (value: JsonObject) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return parse(object(value, `"${key}"`));
+  const value = objectField(json, key, BookFormatError);
+  return value === null ? null : parse(value);
 }
 
 function texts(json: JsonObject, key: string): string[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new BookFormatError(`"${key}" is not a list`);
-  return value.map((item) => {
-    if (typeof item !== 'string') throw new BookFormatError(`an item of "${key}" is not a text`);
-    return item;
-  });
+  return listField(
+    json,
+    key,
+    (item) => {
+      if (typeof item !== 'string') throw new BookFormatError(`an item of "${key}" is not a text`);
+      return item;
+    },
+    BookFormatError,
+  );
 }
 
 function tagList(json: JsonObject): TagModel[] | null {
-  const value = json.tags;
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new BookFormatError('"tags" is not a list');
-  return value.map((tag) => TagModel.fromJson(object(tag, 'a tag')));
+  if (json.tags === undefined || json.tags === null) return null;
+  return listField(json, 'tags', (tag) => TagModel.fromJson(object(tag, 'a tag')), BookFormatError);
 }
 
 export class RatingModel {

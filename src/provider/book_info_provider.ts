@@ -3,6 +3,7 @@ import { ChangeNotifier, useNotifier } from '../common/change_notifier.ts';
 import { BookDao, METADATA_API_KEY } from '../dao/book_dao.ts';
 import { formatDbTime } from '../db/db_time.ts';
 import type { BookModel } from '../models/book_model.ts';
+import { BookStatus, DEFAULT_SHELF_ID } from '../models/book_status.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
 import { log } from '../platform/log.ts';
 
@@ -30,9 +31,6 @@ export function averageOf(book: BookModel): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
-/** The default shelf, which books added after a lookup stand on. */
-const DEFAULT_SHELF = 1;
-
 /**
  * The Book row of looked-up metadata: finished on `completeDate` when `isComplete`, else unread,
  * on the default shelf, added `now`.
@@ -56,8 +54,8 @@ export function bookRowOf(book: BookModel, isComplete: boolean, completeDate: Da
     createTime: stamp,
     updateTime: stamp,
     finishTime: isComplete ? formatDbTime(completeDate) : '',
-    status: isComplete ? 2 : 0,
-    shelf: DEFAULT_SHELF,
+    status: isComplete ? BookStatus.finished : BookStatus.unread,
+    shelf: DEFAULT_SHELF_ID,
   });
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/row_fields.ts';
 import { settings } from '../settings.ts';
 import { maskData, maskText } from './mask_secrets.ts';
 import { log } from '../platform/log.ts';
@@ -147,7 +148,7 @@ export class HttpUtil {
    * text that is no URL (a mistyped setting) fails like an unreachable host, not as the caller's error.
    */
   private resolve(url: string, query: QueryMap | undefined): URL {
-    if (query !== undefined && (query === null || typeof query !== 'object' || Array.isArray(query))) {
+    if (query !== undefined && !isJsonObject(query)) {
       throw new TypeError('query parameters must be a map');
     }
     let target: URL;
@@ -245,7 +246,7 @@ function encodeBody(
     if (contentType) headers['content-type'] = contentType;
     return data;
   }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (!isJsonObject(data)) {
     throw new TypeError('a POST body must be a map, a form or a text');
   }
   if (contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
