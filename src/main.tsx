@@ -23,6 +23,9 @@ const BookStatusRoute = lazy(() =>
   })),
 );
 
+const BookAddRoute = lazy(() =>
+  import('./routes/book/add/book_add_route.tsx').then((module) => ({ default: module.BookAddRoute })),
+);
 const SearchRoute = lazy(() =>
   import('./routes/search/search_route.tsx').then((module) => ({ default: module.SearchRoute })),
 );
@@ -52,6 +55,7 @@ export const screens: ScreenTable = {
   '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
   '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
+  '/book/add': () => <BookAddRoute />,
   '/book/note/add': ({ dbBook, note }) => {
     // Without its book the editor has nothing to add the note to: the push fails.
     if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');

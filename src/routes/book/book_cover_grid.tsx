@@ -33,10 +33,20 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
   );
 }
 
-function BookCell(props: {
-  book: DbBookModel;
+/** What a cover cell shows of a book. */
+export interface CoverBook {
+  id: number | null;
+  name: string | null;
+  image: string | null;
+}
+
+/** One book's cover and name; a tap opens its status screen, whose result goes to `onClosed`. */
+export function BookCell(props: {
+  book: CoverBook;
   badge?: string;
-  onClosed: (result: boolean | undefined) => void;
+  aspectRatio?: string;
+  paddingTop?: number;
+  onClosed?: (result: boolean | undefined) => void;
 }) {
   const { book } = props;
   return (
@@ -50,9 +60,9 @@ function BookCell(props: {
         flexDirection: 'column',
         justifyContent: 'flex-start',
         alignItems: 'center',
-        aspectRatio: '117 / 155',
+        aspectRatio: props.aspectRatio ?? '117 / 155',
         minWidth: 0,
-        paddingTop: 8,
+        paddingTop: props.paddingTop ?? 8,
       }}
     >
       <span style={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT, flex: 'none' }}>
