@@ -31,39 +31,27 @@ type Ready = 'notes' | 'analysis';
 
 /**
  * Taps the bottom-bar item `index` and gives the ms until the tab stands painted: `ready` tells what
- * it must show, then two frames pass.
+ * it must show, then two frames pass. A string, so that the page runs it as written.
  */
 function tapToPainted(page: Page, index: number, ready: Ready): Promise<number> {
-  return page.evaluate(
-    ({ index, ready }) =>
-      new Promise<number>((resolve) => {
-        const isReady = () => {
-          if (ready === 'notes') return document.querySelector('[data-testid="paged-list"] button') !== null;
-          const figure = document.querySelector('[data-testid="analysis-count"] span');
-          return (
-            figure !== null &&
-            figure.textContent !== '0' &&
-            document.querySelector('[data-testid="read-days"] span[data-marked="true"]') !== null
-          );
-        };
-        const start = performance.now();
-        const done = () =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-        const observer = new MutationObserver(() => {
-          if (!isReady()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        document.querySelectorAll<HTMLElement>('nav button')[index].click();
-      }),
-    { index, ready },
-  );
+  const script = `new Promise((resolve) => {
+    const ready = ${JSON.stringify(ready)};
+    const isReady = () => {
+      if (ready === 'notes') return document.querySelector('[data-testid="paged-list"] button') !== null;
+      const figure = document.querySelector('[data-testid="analysis-count"] span');
+      return figure !== null && figure.textContent !== '0' &&
+        document.querySelector('[data-testid="read-days"] span[data-marked="true"]') !== null;
+    };
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!isReady()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    document.querySelectorAll('nav button')[${index}].click();
+  })`;
+  return page.evaluate(script) as Promise<number>;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

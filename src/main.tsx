@@ -18,6 +18,9 @@ const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
 
+const BookAddRoute = lazy(() =>
+  import('./routes/book/add/book_add_route.tsx').then((module) => ({ default: module.BookAddRoute })),
+);
 const SearchRoute = lazy(() =>
   import('./routes/search/search_route.tsx').then((module) => ({ default: module.SearchRoute })),
 );
@@ -46,6 +49,7 @@ export const screens: ScreenTable = {
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
+  '/book/add': () => <BookAddRoute />,
   '/book/note/add': ({ dbBook, note }) => {
     // Without its book the editor has nothing to add the note to: the push fails.
     if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');

@@ -1,4 +1,5 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
+import { DbShelfDao } from '../../src/db/db_shelf_dao.ts';
 import { DBManager } from '../../src/db/db_manager.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
@@ -39,6 +40,7 @@ async function status() {
 const library = {
   status,
   saveBook: (fields: Partial<Fields<DbBookModel>>) => dao.saveBook(new DbBookModel(fields)),
+  saveShelf: (name: string) => new DbShelfDao().saveShelf(name),
   async book(id: number) {
     const book = await dao.getBookById(id);
     return book && { ...book };

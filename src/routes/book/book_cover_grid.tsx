@@ -25,7 +25,20 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
   );
 }
 
-function BookCell(props: { book: DbBookModel; badge?: string }) {
+/** What a cover cell shows of a book. */
+export interface CoverBook {
+  id: number | null;
+  name: string | null;
+  image: string | null;
+}
+
+/** One book's cover and name; a tap opens its status screen. */
+export function BookCell(props: {
+  book: CoverBook;
+  badge?: string;
+  aspectRatio?: string;
+  paddingTop?: number;
+}) {
   const { book } = props;
   return (
     <ButtonBase
@@ -38,9 +51,9 @@ function BookCell(props: { book: DbBookModel; badge?: string }) {
         flexDirection: 'column',
         justifyContent: 'flex-start',
         alignItems: 'center',
-        aspectRatio: '117 / 155',
+        aspectRatio: props.aspectRatio ?? '117 / 155',
         minWidth: 0,
-        paddingTop: 8,
+        paddingTop: props.paddingTop ?? 8,
       }}
     >
       <span style={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT, flex: 'none' }}>
