@@ -39,7 +39,9 @@ describe('reading the metadata texts', () => {
     ['Infinity', 0],
     ['0x10', 0],
   ])('a rating of %j gives %d', (average, value) => {
-    expect(averageOf(book({ rating: new RatingModel(10, 5, average, 0) }))).toBe(value);
+    expect(averageOf(book({ rating: new RatingModel({ max: 10, numRaters: 5, average, min: 0 }) }))).toBe(
+      value,
+    );
   });
 
   it('gives 0 without any rating', () => expect(averageOf(book())).toBe(0));
