@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -35,7 +35,9 @@ export async function writeBarcodeVideo(text: string): Promise<string> {
   }
   const chroma = new Uint8Array((FRAME_WIDTH / 2) * (FRAME_HEIGHT / 2) * 2).fill(128);
   const header = `YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`;
-  const file = path.join(tmpdir(), `quiravel-barcode-${text}.y4m`);
+  // A directory of its own: test runs of other checkouts on this machine write the same ISBNs, and a
+  // camera that opens a file while another run rewrites it plays no barcode.
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'quiravel-barcode-')), `${text}.y4m`);
   writeFileSync(file, Buffer.concat([Buffer.from(header, 'ascii'), luma, chroma]));
   return file;
 }

@@ -7,7 +7,7 @@ import { test as base } from './fixtures.ts';
  */
 export const test = base.extend<{ gallery: string }, { galleryServer: string }>({
   galleryServer: [
-    async ({}, use) => {
+    async ({ browser }, use) => {
       const server: ViteDevServer = await createServer({
         configFile: 'vite.config.ts',
         logLevel: 'warn',
@@ -16,10 +16,17 @@ export const test = base.extend<{ gallery: string }, { galleryServer: string }>(
       await server.listen();
       const address = server.httpServer!.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      await use(`http://127.0.0.1:${port}`);
+      const origin = `http://127.0.0.1:${port}`;
+      // The first load makes the server bundle the dependencies and transform every module, which
+      // on a busy machine outlasts a test's own waits; it happens here, once per worker.
+      const page = await browser.newPage();
+      await page.goto(`${origin}/gallery.html`);
+      await page.getByRole('slider', { name: 'rating' }).waitFor({ timeout: 110_000 });
+      await page.close();
+      await use(origin);
       await server.close();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 120_000 },
   ],
   gallery: async ({ galleryServer }, use) => use(`${galleryServer}/gallery.html`),
 });

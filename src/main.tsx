@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
+import { RouteArgumentError } from './common/navigator.tsx';
 import type { ScreenTable } from './common/routes.ts';
 import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
@@ -16,7 +17,24 @@ import { maskText } from './util/mask_secrets.ts';
 const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
+const BookStatusRoute = lazy(() =>
+  import('./routes/book/status/book_status_route.tsx').then((module) => ({
+    default: module.BookStatusRoute,
+  })),
+);
 
+const BookAddRoute = lazy(() =>
+  import('./routes/book/add/book_add_route.tsx').then((module) => ({ default: module.BookAddRoute })),
+);
+const SearchRoute = lazy(() =>
+  import('./routes/search/search_route.tsx').then((module) => ({ default: module.SearchRoute })),
+);
+const NoteAddRoute = lazy(() =>
+  import('./routes/book/note/note_add_route.tsx').then((module) => ({ default: module.NoteAddRoute })),
+);
+const NoteDetailRoute = lazy(() =>
+  import('./routes/book/note/note_detail_route.tsx').then((module) => ({ default: module.NoteDetailRoute })),
+);
 const ExportBookRoute = lazy(() =>
   import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
 );
@@ -32,9 +50,18 @@ export const screens: ScreenTable = {
   '/': () => <HomeRouter />,
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
+  '/search': () => <SearchRoute />,
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
+  '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
+  '/book/add': () => <BookAddRoute />,
+  '/book/note/add': ({ dbBook, note }) => {
+    // Without its book the editor has nothing to add the note to: the push fails.
+    if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');
+    return <NoteAddRoute dbBook={dbBook} note={note} />;
+  },
+  '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
 };
 
 export function MyApp() {

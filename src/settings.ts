@@ -1,3 +1,6 @@
+import { isJsonObject } from './models/row_fields.ts';
+import { log } from './platform/log.ts';
+
 /**
  * Public runtime settings, read once at start-up from /settings.json. Nothing that names an account
  * or an endpoint is built into the code: a deployment serves its own values (see server/app.ts).
@@ -62,18 +65,18 @@ export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Set
   try {
     const response = await fetchImpl('/settings.json', { cache: 'no-cache' });
     if (response.ok) setSettings(pickSettings(await response.json()));
-    else console.log(`settings: /settings.json answered ${response.status}, using defaults`);
+    else log(`settings: /settings.json answered ${response.status}, using defaults`);
   } catch (error) {
-    console.log(`settings: cannot read /settings.json (${String(error)}), using defaults`);
+    log(`settings: cannot read /settings.json (${String(error)}), using defaults`);
   }
   return current;
 }
 
 export function pickSettings(json: unknown): Partial<Settings> {
-  if (typeof json !== 'object' || json === null) return {};
+  if (!isJsonObject(json)) return {};
   const picked: Partial<Settings> = {};
   for (const key of Object.keys(defaults) as Array<keyof Settings>) {
-    const value = (json as Record<string, unknown>)[key];
+    const value = json[key];
     if (typeof value === 'string') picked[key] = value;
   }
   return picked;

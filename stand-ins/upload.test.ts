@@ -110,4 +110,15 @@ describe('the form-upload stand-in', () => {
     await switchTo('ok');
     expect((await post({ token: token(), file })).status).toBe(200);
   });
+
+  it('answers one file name in its own mode, the others as usual', async () => {
+    await fetch(`${origin}/__control/upload`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'error', name: 'bad.png' }),
+    });
+    const file = new Blob([PNG], { type: 'image/png' });
+    expect((await post({ token: token(), file, name: 'bad.png' })).status).toBe(500);
+    expect((await post({ token: token(), file, name: 'good.png' })).status).toBe(200);
+  });
 });

@@ -9,7 +9,8 @@ import { registerService } from './server.ts';
  * etag, answered as the policy's returnBody says, and served back from the image host at
  * /images/<hash>. Browsers post to it and show its images directly, so both answer CORS.
  * Control, per stand-in instance, under /__control/upload:
- *   POST /__control/upload        {"mode": M}   answer every later upload in mode M ("ok" clears)
+ *   POST /__control/upload        {"mode": M, "name"?: text}   answer every later upload (or, with
+ *                                 "name", those of a file of that name) in mode M; "ok" clears the rule
  *   POST /__control/upload/reset  back to normal, files and records emptied
  *   GET  /__control/upload/uploads   every upload that arrived: name, size, type, accepted, status
  * Modes: "ok", "error" (500), "noHash" (200 with only "name"), "malformed" (200, not JSON).
@@ -107,7 +108,8 @@ function fillReturnBody(template: string, values: Record<string, string | number
 }
 
 const upload: FastifyPluginAsync = async (app) => {
-  let mode: Mode = 'ok';
+  let everyUpload: Mode = 'ok';
+  const rules = new Map<string, Mode>();
   const files = new Map<string, StoredFile>();
   const received: Received[] = [];
 
@@ -126,15 +128,18 @@ const upload: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/__control/upload', async (request, reply) => {
-    const body = (request.body ?? {}) as { mode?: string };
+    const body = (request.body ?? {}) as { mode?: string; name?: string };
     const next = MODES.find((m) => m === body.mode);
     if (!next) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-    mode = next;
+    if (body.name === undefined) everyUpload = next;
+    else if (next === 'ok') rules.delete(body.name);
+    else rules.set(body.name, next);
     return { ok: true };
   });
 
   app.post('/__control/upload/reset', async () => {
-    mode = 'ok';
+    everyUpload = 'ok';
+    rules.clear();
     files.clear();
     received.length = 0;
     return { ok: true };
@@ -191,6 +196,7 @@ const upload: FastifyPluginAsync = async (app) => {
     if (!(file instanceof File)) return refused(400, 'no file');
     const check = checkToken(token, Math.floor(Date.now() / 1000));
     if (!check.ok) return refused(check.status, check.error, file);
+    const mode = rules.get(file.name) ?? everyUpload;
     if (mode === 'error') return refused(500, 'internal error', file);
 
     const bytes = Buffer.from(await file.arrayBuffer());

@@ -1,6 +1,10 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
 import { createLibrary } from '../../src/db/db_manager.ts';
+import { DbNoteDao } from '../../src/db/db_note_dao.ts';
+import { DbReadDao } from '../../src/db/db_read_dao.ts';
+import { BookStatus, DEFAULT_SHELF_ID } from '../../src/models/book_status.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
+import { setLogSink } from '../../src/platform/log.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
 import {
@@ -50,18 +54,32 @@ export interface CaseResult {
 }
 
 const dao = new DbBookDao(library);
+const noteDao = new DbNoteDao(library);
+const readDao = new DbReadDao(library);
+// The book the status screen opens in the benchmark, given this many reading records first.
+const STATUS_BOOK = 5000;
+const STATUS_RECORDS = 1000;
+const EVERY_STATUS = [BookStatus.unread, BookStatus.reading, BookStatus.finished];
 let isbn = 9_790_000_000_000;
 
 /** The operations measured, with the arguments their screens pass. */
 const cases: Array<[string, () => Promise<unknown>]> = [
   ['getBookByIsbn', () => dao.getBookByIsbn('9780000005000')],
   ['getBookById', () => dao.getBookById(5000)],
-  ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, 0)],
-  ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, 1)],
-  ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, 0)],
-  ['getBookByPageStatusWhitMonth(1, 21, 2)', () => dao.getBookByPageStatusWhitMonth(1, 21, 2)],
+  [
+    'book-status load (1 000 reading records)',
+    // What the status screen asks when it opens: the book and its minutes for the estimate, together.
+    () => Promise.all([dao.getBookById(STATUS_BOOK), readDao.queryCountTimeByBookId(STATUS_BOOK)]),
+  ],
+  ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, BookStatus.unread)],
+  ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, BookStatus.reading)],
+  ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, BookStatus.unread)],
+  [
+    'getBookByPageStatusWhitMonth(1, 21, 2)',
+    () => dao.getBookByPageStatusWhitMonth(1, 21, BookStatus.finished),
+  ],
   ['countBook()', () => dao.countBook()],
-  ['countBook(2)', () => dao.countBook(2)],
+  ['countBook(2)', () => dao.countBook(BookStatus.finished)],
   ['countAuthor', () => dao.countAuthor()],
   ['countPublisher', () => dao.countPublisher()],
   ['getBookByShelf', () => dao.getBookByShelf()],
@@ -74,16 +92,24 @@ const cases: Array<[string, () => Promise<unknown>]> = [
       ),
   ],
   ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
-  ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter([0, 1, 2], null, [], [])],
+  ['getListForBookName(1, 15)', () => noteDao.getListForBookName(1, 15)],
+  ['countReadDay', () => readDao.countReadDay()],
+  ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter(EVERY_STATUS, null, [], [])],
   [
     'selectBooksByFilter (keyword, tags, shelves)',
-    () => dao.selectBooksByFilter([0, 1, 2], '三体', [1, 2, 3], [1, 2, 3, 4]),
+    () => dao.selectBooksByFilter(EVERY_STATUS, '三体', [1, 2, 3], [1, 2, 3, 4]),
   ],
   [
     'saveBook (new ISBN)',
     () =>
       dao.saveBook(
-        new DbBookModel({ name: '新书', isbn10: '0-0-0', isbn13: String(isbn++), pages: 300, shelf: 1 }),
+        new DbBookModel({
+          name: '新书',
+          isbn10: '0-0-0',
+          isbn13: String(isbn++),
+          pages: 300,
+          shelf: DEFAULT_SHELF_ID,
+        }),
       ),
   ],
 ];
@@ -147,16 +173,23 @@ const bench = {
   generate: (books: number) => ask<Record<string, number>>({ bench: 'generate', books }),
   roundTrips,
   async queries() {
-    const originalLog = console.log;
     // The data layer's console lines would otherwise travel to the driving process on every run.
-    console.log = () => {};
+    const previousSink = setLogSink(() => {});
     try {
-      lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(0)) / 9));
+      lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(BookStatus.unread)) / 9));
+      const db = await library.database;
+      await db.execute(
+        `INSERT INTO Read (book_id, page, time, create_time, status)
+         WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         SELECT ?, i, 30, '2024-01-01 08:00:00.000', 0
+         FROM n`,
+        [STATUS_RECORDS, STATUS_BOOK],
+      );
       const results: CaseResult[] = [];
       for (const [name, run] of cases) results.push(await measureCase(name, run));
       return results;
     } finally {
-      console.log = originalLog;
+      setLogSink(previousSink);
     }
   },
 };

@@ -19,10 +19,52 @@ async function seed(count: number): Promise<number> {
   return (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 0;
 }
 
+// One book's reading records, in one statement; completes with its total minutes.
+async function seedReadingRecords(bookId: number, count: number): Promise<number> {
+  const db = await DBManager.db.database;
+  await db.execute(
+    `INSERT INTO Read (book_id, page, time, create_time, status)
+     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     SELECT ?, i % 100 + 1, 20 + i % 17, ?, 0
+     FROM n`,
+    [count, bookId, formatDbTime(new Date())],
+  );
+  return (await db.firstIntValue('SELECT SUM(time) FROM Read WHERE book_id = ?', [bookId])) ?? 0;
+}
+
+// Adds `notes` notes spread over the stored books, newest last, and `reads` reading records spread
+// over the days of the last two years.
+async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes: number; reads: number }> {
+  const db = await DBManager.db.database;
+  const books = (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 1;
+  await db.execute(
+    `INSERT INTO Note (book_id, content, type, create_time, status)
+     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     SELECT (i % ?) + 1, '摘录 ' || i || '：书中写到一段很长的话，关于时间、记忆与阅读。', i % 2, ?, 0
+     FROM n`,
+    [notes, books, formatDbTime(new Date())],
+  );
+  await db.execute(
+    `INSERT INTO Read (book_id, page, time, create_time, status)
+     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     SELECT (i % ?) + 1, 10, 30, strftime('%Y-%m-%d %H:%M:%f', 'now', 'localtime', '-' || (i % 730) || ' days'), 0
+     FROM n`,
+    [reads, books],
+  );
+  return {
+    notes: (await db.firstIntValue('SELECT COUNT(*) FROM Note')) ?? 0,
+    reads: (await db.firstIntValue('SELECT COUNT(*) FROM Read')) ?? 0,
+  };
+}
+
 declare global {
   interface Window {
     seed: (count: number) => Promise<number>;
+    seedReadingRecords: (bookId: number, count: number) => Promise<number>;
+    seedNotesAndReads: typeof seedNotesAndReads;
   }
 }
 window.seed = seed;
+window.seedReadingRecords = seedReadingRecords;
+window.seedNotesAndReads = seedNotesAndReads;
 document.querySelector('#status')!.textContent = 'ready';

@@ -1,4 +1,5 @@
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
+import { DbShelfDao } from '../../src/db/db_shelf_dao.ts';
 import { DBManager } from '../../src/db/db_manager.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
@@ -39,9 +40,15 @@ async function status() {
 const library = {
   status,
   saveBook: (fields: Partial<Fields<DbBookModel>>) => dao.saveBook(new DbBookModel(fields)),
+  saveShelf: (name: string) => new DbShelfDao().saveShelf(name),
   async book(id: number) {
     const book = await dao.getBookById(id);
     return book && { ...book };
+  },
+  /** Runs one statement of the tests' own, with "?" values (rows that no screen stores directly). */
+  async execute(sql: string, params: (string | number | null)[] = []) {
+    const db = await DBManager.db.database;
+    await db.execute(sql, params);
   },
   /** A started write, not awaited, then a read. */
   async startedThenRead(id: number, read: number) {

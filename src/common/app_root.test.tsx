@@ -20,6 +20,7 @@ import {
 } from './navigator.tsx';
 import type { ScreenTable } from './routes.ts';
 import { showToast } from './toast.tsx';
+import { captureLog } from '../platform/log_test_support.ts';
 
 const stored = new Map<string, string>();
 
@@ -84,11 +85,12 @@ async function startApp(language = 'zh-CN') {
   return view;
 }
 
+let lines: string[];
 beforeEach(() => {
   Global.reset();
   resetMessageLookup();
   stored.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureLog();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -101,12 +103,12 @@ describe('resolveLocale', () => {
     ['zh-Hans-CN', 'zh_CN'],
   ])('gives a device in %s the texts of %s', (device, expected) => {
     expect(resolveLocale(null, Locale.parse(device)).toString()).toBe(expected);
-    expect(console.log).toHaveBeenCalledWith(`_locale is : ${Locale.parse(device).toString()}`);
+    expect(lines).toContain(`_locale is : ${Locale.parse(device).toString()}`);
   });
 
   it('keeps the user’s choice whatever the device says', () => {
     expect(resolveLocale(new Locale('en', 'US'), Locale.parse('zh-CN')).toString()).toBe('en_US');
-    expect(console.log).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 });
 

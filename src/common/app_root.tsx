@@ -16,6 +16,7 @@ import { LibraryNotice } from './library_notice.tsx';
 import { Navigator } from './navigator.tsx';
 import type { ScreenTable } from './routes.ts';
 import { ToastOverlay } from './toast.tsx';
+import { log } from '../platform/log.ts';
 
 /** The languages the app speaks, in order; every other device language gets the second. */
 export const supportedLocales = [new Locale('en', 'US'), new Locale('zh', 'CN')] as const;
@@ -27,7 +28,7 @@ const FALLBACK_LOCALE = supportedLocales[1];
  */
 export function resolveLocale(chosen: Locale | null, device: Locale): Locale {
   if (chosen) return chosen;
-  console.log(`_locale is : ${device.toString()}`);
+  log(`_locale is : ${device.toString()}`);
   return supportedLocales.find((locale) => locale.equals(device)) ?? FALLBACK_LOCALE;
 }
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openPreferences, type KeyValueStorage } from '../platform/preferences/preferences.ts';
 import { Global } from './global.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 /** A Web Storage stand-in holding at most the texts a test puts in. */
 function memoryStorage(
@@ -19,17 +20,16 @@ function initWith(storage: KeyValueStorage): Promise<void> {
 }
 
 describe('Global', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let lines: string[];
   beforeEach(() => {
     Global.reset();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    lines = captureLog();
   });
-  afterEach(() => log.mockRestore());
 
   it('starts a first run with every setting absent and prints "null"', async () => {
     await initWith(memoryStorage());
     expect(Global.profile.toJson()).toEqual({ theme: null, locale: null, homeStatus: null });
-    expect(log).toHaveBeenCalledWith('null');
+    expect(lines).toContain('null');
   });
 
   it('restores a stored profile; a missing homeStatus reads as 0', async () => {

@@ -1,5 +1,7 @@
 import { Profile, ProfileFormatError } from '../models/profile.ts';
+import { isJsonObject, type JsonObject } from '../models/row_fields.ts';
 import { openPreferences, type Preferences } from '../platform/preferences/preferences.ts';
+import { log } from '../platform/log.ts';
 
 const PROFILE_KEY = 'profile';
 
@@ -33,15 +35,15 @@ export class Global {
       Global._prefs = await open();
       text = Global._prefs.getString(PROFILE_KEY);
     } catch (error) {
-      console.log(`cannot open the preferences store: ${String(error)}`);
+      log(`cannot open the preferences store: ${String(error)}`);
       return;
     }
-    console.log(String(text));
+    log(String(text));
     if (text === null) return;
     try {
       Global.profile = Profile.fromJson(decodeObject(text));
     } catch (error) {
-      console.log(String(error));
+      log(String(error));
     }
   }
 
@@ -65,10 +67,8 @@ export class Global {
   }
 }
 
-function decodeObject(text: string): Record<string, unknown> {
+function decodeObject(text: string): JsonObject {
   const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new ProfileFormatError(`profile: not a JSON object: ${text}`);
-  }
-  return json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new ProfileFormatError(`profile: not a JSON object: ${text}`);
+  return json;
 }

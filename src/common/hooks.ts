@@ -7,6 +7,7 @@ import {
   type DependencyList,
   type RefObject,
 } from 'react';
+import { log } from '../platform/log.ts';
 
 /**
  * The latest value a component rendered with, for event handlers and callbacks started earlier
@@ -62,7 +63,7 @@ export interface Loaded<T> {
 }
 
 function logLoadFailure(error: unknown): void {
-  console.log(`load failed: ${String(error)}`);
+  log(`load failed: ${String(error)}`);
 }
 
 /**

@@ -44,12 +44,28 @@ describe('the notice of a library this tab cannot open', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('stays away for other failures and for a library that opens', async () => {
-    const broken = failingLibrary(new SqliteError('disk I/O error'));
+  it('tells of a file that is not a database, the file left as it was, with nothing to try again', async () => {
+    const text = 'not a library, only text that fills a page or so. '.repeat(100);
+    const bytes = Uint8Array.from(text, (letter) => letter.charCodeAt(0));
+    const { library, host } = useNodeLibrary(bytes);
+    render(<LibraryNotice library={library} />);
+    await firstDataAccess(library);
+    expect(screen.getByRole('dialog').textContent).toContain(libraryNoticeText('unreadable', 'zh'));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(host.exportBytes()).toEqual(bytes);
+  });
+
+  it('tells of any other failure, offering to try again', async () => {
+    const broken = failingLibrary(new SqliteError('disk I/O error', 10));
     render(<LibraryNotice library={broken} />);
     await firstDataAccess(broken);
+    expect(screen.getByRole('dialog').textContent).toContain(libraryNoticeText('failed', 'zh'));
+    expect(screen.getByRole('button', { name: libraryNoticeText('retry', 'zh') })).toBeTruthy();
+  });
+
+  it('stays away for a library that opens', async () => {
     const { library } = useNodeLibrary();
-    render(<LibraryNotice />);
+    render(<LibraryNotice library={library} />);
     await firstDataAccess(library);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

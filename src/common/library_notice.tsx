@@ -4,39 +4,22 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { DatabaseInUseError, DBManager, NewerSchemaError } from '../db/db_manager.ts';
+import { DBManager } from '../db/db_manager.ts';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { getCurrentLocale } from '../i10n/message_lookup.ts';
+import {
+  libraryNoticeReason,
+  libraryNoticeRetries,
+  libraryNoticeText,
+  type LibraryNoticeReason,
+} from './library_notice_reason.ts';
 
-type Reason = 'inUse' | 'newer';
-
-const texts: Record<'zh' | 'en', Record<Reason | 'retry', string>> = {
-  zh: {
-    inUse: '书库正在本应用的另一个标签页中使用。请关闭那个标签页，然后重试。',
-    newer: '书库由更新版本的应用保存，此版本无法打开它。请更新应用。',
-    retry: '重试',
-  },
-  en: {
-    inUse: 'The library is open in another tab of the app. Close that tab, then try again.',
-    newer:
-      'The library was saved by a newer version of the app, which this version cannot open. Please update the app.',
-    retry: 'Try again',
-  },
-};
-
-export function libraryNoticeText(reason: Reason | 'retry', languageCode: string): string {
-  return texts[languageCode === 'en' ? 'en' : 'zh'][reason];
-}
-
-function reasonOf(error: unknown): Reason | null {
-  if (error instanceof DatabaseInUseError) return 'inUse';
-  if (error instanceof NewerSchemaError) return 'newer';
-  return null;
-}
+export { libraryNoticeText } from './library_notice_reason.ts';
 
 /**
  * Says why the library cannot be opened in this tab, over every screen: the screens themselves only
- * find their reads failing. Trying again starts the app anew, which opens the library once it is free.
+ * find their reads failing. Every failed open has a notice; where starting anew may help (another
+ * tab closed, storage allowed again, a passing fault) it offers to try again.
  */
 export function LibraryNotice({
   reload = () => location.reload(),
@@ -46,9 +29,9 @@ export function LibraryNotice({
   library?: DBManager;
 }) {
   useGlobalLocalizations();
-  const [reason, setReason] = useState<Reason | null>(null);
+  const [reason, setReason] = useState<LibraryNoticeReason | null>(null);
   useEffect(
-    () => library.onOpenFailure((error) => setReason((shown) => shown ?? reasonOf(error))),
+    () => library.onOpenFailure((error) => setReason((shown) => shown ?? libraryNoticeReason(error))),
     [library],
   );
   if (reason === null) return null;
@@ -58,7 +41,7 @@ export function LibraryNotice({
       <DialogContent>
         <DialogContentText id="library-notice">{libraryNoticeText(reason, language)}</DialogContentText>
       </DialogContent>
-      {reason === 'inUse' && (
+      {libraryNoticeRetries(reason) && (
         <DialogActions>
           <Button onClick={reload}>{libraryNoticeText('retry', language)}</Button>
         </DialogActions>

@@ -1,4 +1,5 @@
 import { BookFormatError, BookModel } from '../models/book_model.ts';
+import { isJsonObject, type JsonObject } from '../models/row_fields.ts';
 import { HttpUtil, type QueryMap } from '../util/http_util.ts';
 
 /**
@@ -42,10 +43,8 @@ export class BookDao {
   }
 }
 
-function decodeObject(body: string): Record<string, unknown> {
+function decodeObject(body: string): JsonObject {
   const json: unknown = JSON.parse(body);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new BookFormatError('the answer is not a JSON object');
-  }
-  return json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new BookFormatError('the answer is not a JSON object');
+  return json;
 }

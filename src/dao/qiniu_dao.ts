@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../models/row_fields.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../settings.ts';
 import { HttpUtil } from '../util/http_util.ts';
@@ -22,15 +23,15 @@ export function coverUrl(answer: Readonly<Record<string, unknown>>, imageBaseUrl
   return `${imageBaseUrl.replace(/\/+$/, '')}/${encodeURIComponent(hash)}`;
 }
 
-function decodeObject(body: string): Record<string, unknown> {
+function decodeObject(body: string): JsonObject {
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch {
     throw new UploadError();
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new UploadError();
-  return json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new UploadError();
+  return json;
 }
 
 /**

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookStatus } from '../models/book_status.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
 import type { Fields } from '../models/row_fields.ts';
 import { DbBookDao, ExportColumnsError } from './db_book_dao.ts';
 import { type DBManager, SqliteError } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 let library: DBManager;
@@ -15,13 +16,12 @@ async function insertBook(fields: Partial<Fields<DbBookModel>>): Promise<number>
   return db.insert('Book', new DbBookModel({ shelf: 1, ...fields }).toJson());
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let lines: string[];
 beforeEach(() => {
   ({ library } = useNodeLibrary());
   dao = new DbBookDao(library);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureLog();
 });
-afterEach(() => log.mockRestore());
 
 describe('book storage', () => {
   const looked = () =>
@@ -274,7 +274,7 @@ describe('book queries on a small library', () => {
         { author: "Tim O'Reilly", count: 1 },
       ]),
     );
-    expect(log).toHaveBeenCalledWith('list 4');
+    expect(lines).toContain('list 4');
   });
 
   it('countPublisher counts publishers, leaving out absent and empty ones', async () => {
@@ -284,7 +284,7 @@ describe('book queries on a small library', () => {
       expect.arrayContaining(['重庆出版社', '四川科技']),
     );
     expect(publishers).toHaveLength(3);
-    expect(log).toHaveBeenCalledWith('list 3');
+    expect(lines).toContain('list 3');
   });
 
   it('getBookByShelf gives each existing shelf with its books, and an empty shelf as one bare row', async () => {
@@ -365,7 +365,7 @@ describe('book queries on a small library', () => {
     expect(ids(rows)).toEqual(expected);
     for (const row of rows) expect(row.shelfName).not.toBeNull();
     expect(rows.every((row) => row.shelfId === null)).toBe(true);
-    const printed = String(log.mock.calls.at(-1)?.[0]);
+    const printed = String(lines.at(-1));
     expect(printed).toMatch(/^SELECT DISTINCT Book\.\*,Shelf\.name as shelfName FROM Book LEFT JOIN BookTag/);
     // The statement text holds no value of the caller: no literal but the escape character.
     expect(printed.replace("ESCAPE '\\'", '')).not.toMatch(/'|三|%/);
@@ -379,7 +379,7 @@ describe('paged and per-shelf limits', () => {
     const page = await dao.selectBooks(2, 9, BookStatus.unread);
     expect(page).toMatchObject({ pageNo: 2, pageSize: 9, hasTotal: 1, totalPage: 3 });
     expect(ids(page.data)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3]);
-    expect(log).toHaveBeenCalledWith('book count : 20');
+    expect(lines).toContain('book count : 20');
     expect(ids((await dao.selectBooks(3, 9, BookStatus.unread)).data)).toEqual([2, 1]);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DbBookModel } from '../models/db_book_model.ts';
 import { createEngine } from '../platform/sqlite/engine.ts';
 import { createNodeSqlite, loadNodeSqlite, openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
@@ -17,6 +17,7 @@ import {
 } from './db_manager.ts';
 import { CREATE_BOOK, CREATE_BOOK_V1, CREATE_NOTE, CREATE_READ } from './db_schema.ts';
 import { useNodeLibrary } from './db_test_support.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
@@ -45,11 +46,10 @@ async function userVersion(db: Database): Promise<number | null> {
 }
 
 describe('DBManager open', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let lines: string[];
   beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    lines = captureLog();
   });
-  afterEach(() => log.mockRestore());
 
   it('creates a new file: six tables, shelf 1, user version 3, no line printed', async () => {
     const { library } = useNodeLibrary();
@@ -62,16 +62,16 @@ describe('DBManager open', () => {
     const bookColumns = await db.rawQuery('PRAGMA table_info(Book)');
     expect(bookColumns.map((c) => c.name)).toContain('shelf');
     expect(await userVersion(db)).toBe(3);
-    expect(log).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 
   it.each([
     [1, ['v1 => v2', 'v2 => v3']],
     [2, ['v2 => v3']],
-  ] as const)('upgrades a version-%i file in one open, printing %j', async (version, lines) => {
+  ] as const)('upgrades a version-%i file in one open, printing %j', async (version, expected) => {
     const { library } = useNodeLibrary(await oldFile(version));
     const db = await library.database;
-    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(lines).toEqual(expected);
     expect(await tableNames(db)).toEqual(['Book', 'BookTag', 'Note', 'Read', 'Shelf', 'Tag']);
     expect(await db.rawQuery('SELECT id, name, shelf FROM Book ORDER BY id')).toEqual([
       { id: 1, name: '三体', shelf: 1 },
@@ -91,7 +91,7 @@ describe('DBManager open', () => {
     const { library } = useNodeLibrary(file.exportBytes());
     const db = await library.database;
     expect(await tableNames(db)).toEqual(['Book']);
-    expect(log).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 
   it('leaves the file unchanged when an upgrade step fails, and fails the open', async () => {
@@ -101,7 +101,7 @@ describe('DBManager open', () => {
     await expect(library.database).rejects.toThrow(/duplicate column name: shelf/);
     await expect(new DbBookDao(library).countBook()).rejects.toBeInstanceOf(SqliteError);
     expect(host.exportBytes()).toEqual(before);
-    expect(log.mock.calls).toEqual([['v2 => v3'], ['v2 => v3']]);
+    expect(lines).toEqual(['v2 => v3', 'v2 => v3']);
   });
 
   it('refuses a file of a later version with NewerSchemaError and leaves it as it was', async () => {
@@ -185,7 +185,12 @@ async function workersOnOneFile(openFails: (worker: number) => Error | null = ()
     return worker as unknown as Worker;
   }
 
-  const host = createWorkerSqlite({ createWorker: startWorker, persistStorage: () => undefined });
+  // Node has no OPFS; the engine behind these workers keeps its files in memory.
+  const host = createWorkerSqlite({
+    createWorker: startWorker,
+    persistStorage: () => undefined,
+    hasStorage: () => true,
+  });
   return { host, started };
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbBookModel } from '../models/db_book_model.ts';
 import { DbReadModel } from '../models/db_read_model.ts';
-import { setLogSink } from '../platform/log.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 import { DbBookDao } from './db_book_dao.ts';
 import type { DBManager } from './db_manager.ts';
 import { DbReadDao } from './db_read_dao.ts';
@@ -26,9 +26,7 @@ async function addRecordAt(bookId: number, createTime: string | null): Promise<v
 beforeEach(() => {
   ({ library } = useNodeLibrary());
   dao = new DbReadDao(library);
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  return () => void setLogSink(previous);
+  lines = captureLog();
 });
 
 describe('reading records', () => {

@@ -1,3 +1,4 @@
+import { DEFAULT_SHELF_ID } from '../models/book_status.ts';
 import type { OpenPlan, Row, SchemaStatement } from '../platform/sqlite/sqlite_types.ts';
 
 export const DB_NAME = 'db_book.db';
@@ -45,7 +46,6 @@ export const BOOK_REAL_COLUMNS: readonly string[] = BOOK_V1_COLUMNS.filter((c) =
   (c) => c.split(' ')[0],
 );
 
-export const DEFAULT_SHELF_ID = 1;
 export const DEFAULT_SHELF_NAME = '默认书架';
 
 /** Shelf 1, the same text in every language; books that name no other shelf stand on it. */

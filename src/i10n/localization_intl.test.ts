@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formatYMMMMd, formatYMMMd, formatYMdHms } from './date_format.ts';
 import { Locale } from './locale.ts';
 import { GlobalLocalizations, GlobalLocalizationsDelegate } from './localization_intl.ts';
@@ -12,6 +12,7 @@ import { initializeMessages } from './messages_all.ts';
 import { messages as enUs } from './messages_en_US.ts';
 import { messages as english } from './messages_messages.ts';
 import { messages as zhCn } from './messages_zh_CN.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 const zh = new Locale('zh', 'CN');
 const en = new Locale('en', 'US');
@@ -34,8 +35,8 @@ beforeEach(() => resetMessageLookup());
 describe('the catalogues', () => {
   const englishKeys = Object.keys(english().messages);
 
-  it('hold 191 keys in code-point order, en_US lacking only the five home lists', () => {
-    expect(englishKeys).toHaveLength(191);
+  it('hold 192 keys in code-point order, en_US lacking only the five home lists', () => {
+    expect(englishKeys).toHaveLength(192);
     for (const catalogue of [english(), zhCn(), enUs()]) {
       const keys = Object.keys(catalogue.messages);
       expect(keys).toEqual([...keys].sort());
@@ -124,7 +125,7 @@ describe('GlobalLocalizations', () => {
 
 describe('GlobalLocalizationsDelegate', () => {
   it('supports English and Chinese of any country and loads after printing the language', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = captureLog();
     const delegate = new GlobalLocalizationsDelegate();
     expect(['en-GB', 'zh-Hant-TW', 'fr-FR'].map((tag) => delegate.isSupported(Locale.parse(tag)))).toEqual([
       true,
@@ -132,9 +133,8 @@ describe('GlobalLocalizationsDelegate', () => {
       false,
     ]);
     expect((await delegate.load(zh)).theme).toBe('主题');
-    expect(log).toHaveBeenCalledWith('zh');
+    expect(lines).toContain('zh');
     expect(delegate.shouldReload(delegate)).toBe(false);
-    log.mockRestore();
   });
 });
 

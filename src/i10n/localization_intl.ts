@@ -3,6 +3,7 @@ import type { Locale } from './locale.ts';
 import { canonicalizedLocale, message, setCurrentLocale } from './message_lookup.ts';
 import { initializeMessages } from './messages_all.ts';
 import { englishTexts, type MessageKey } from './messages_messages.ts';
+import { log } from '../platform/log.ts';
 
 /**
  * The texts of the active language. A getter asks the message lookup each time it is read, so one
@@ -69,7 +70,7 @@ export class GlobalLocalizationsDelegate {
   }
 
   load(locale: Locale): Promise<GlobalLocalizations> {
-    console.log(locale.languageCode);
+    log(locale.languageCode);
     return GlobalLocalizations.load(locale);
   }
 

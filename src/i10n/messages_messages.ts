@@ -142,6 +142,7 @@ export const englishTexts = {
   readingStatus: 'Reading status',
   reset: 'reset',
   save: 'Save',
+  saveFail: 'Save failed',
   saveSuccess: 'Save success',
   search: 'Search',
   searchHint: 'Please enter the title or author',

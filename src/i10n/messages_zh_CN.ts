@@ -142,6 +142,7 @@ class MessageLookup extends MessageLookupByLibrary {
     readingStatus: '阅读状态',
     reset: '重置',
     save: '保存',
+    saveFail: '保存失败',
     saveSuccess: '保存成功',
     search: '搜索',
     searchHint: '请输入书名或作者',

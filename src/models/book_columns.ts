@@ -1,29 +1,40 @@
 import type { Row } from '../platform/sqlite/sqlite_types.ts';
-import { floatField, intField, textField, type RowMap } from './row_fields.ts';
+import { isBookStatus, type BookStatus } from './book_status.ts';
+import { floatField, intField, textField, type Fields, type RowMap } from './row_fields.ts';
 
-/** The Book columns that a book record and a row of the finished list have in common. */
-export interface BookColumns {
-  id: number | null;
-  name: string | null;
-  isbn10: string | null;
-  isbn13: string | null;
-  image: string | null;
-  average: number | null;
-  author: string | null;
-  summary: string | null;
-  publisher: string | null;
-  pubdate: string | null;
-  price: number | null;
-  read: number | null;
-  pages: number | null;
-  createTime: string | null;
-  updateTime: string | null;
-  finishTime: string | null;
-  score: number | null;
-  appraise: string | null;
+/**
+ * The Book columns that a book record and a row of the finished list have in common, declared once:
+ * both records extend it.
+ */
+export abstract class BookColumns {
+  id: number | null = null;
+  name: string | null = null;
+  isbn10: string | null = null;
+  isbn13: string | null = null;
+  image: string | null = null;
+  average: number | null = null;
+  author: string | null = null;
+  summary: string | null = null;
+  publisher: string | null = null;
+  pubdate: string | null = null;
+  price: number | null = null;
+  read: number | null = null;
+  pages: number | null = null;
+  createTime: string | null = null;
+  updateTime: string | null = null;
+  finishTime: string | null = null;
+  score: number | null = null;
+  appraise: string | null = null;
 }
 
-export function bookColumnsOf(row: RowMap): BookColumns {
+/** Reads a book status: 0, 1 or 2; any other number is not a status and fails the row. */
+export function statusField(row: RowMap, key: string): BookStatus | null {
+  const value = intField(row, key);
+  if (value === null || isBookStatus(value)) return value;
+  throw new TypeError(`"${key}" should be a book status, not ${value}`);
+}
+
+export function bookColumnsOf(row: RowMap): Fields<BookColumns> {
   return {
     id: intField(row, 'id'),
     name: textField(row, 'name'),
@@ -47,7 +58,7 @@ export function bookColumnsOf(row: RowMap): BookColumns {
 }
 
 /** The shared columns up to finish_time, keyed and ordered as the records write them. */
-export function bookColumnsJson(book: BookColumns): Row {
+export function bookColumnsJson(book: Fields<BookColumns>): Row {
   return {
     id: book.id,
     name: book.name,

@@ -60,6 +60,7 @@ describe('BookModel', () => {
     ['pages as a number', { pages: 352 }],
     ['a rating count that is not an integer', { rating: { ...book.rating, numRaters: '12' } }],
     ['tags that are not a list', { tags: {} }],
+    ['a rating that is not an object', { rating: [] }],
   ])('fails on %s', (_case, change) => {
     expect(() => BookModel.fromJson({ ...book, ...change })).toThrow(BookFormatError);
   });

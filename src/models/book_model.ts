@@ -1,73 +1,68 @@
-/** A book as the metadata service describes it (its v2 book format), parsed strictly by type. */
+import {
+  intField,
+  isJsonObject,
+  listField,
+  objectField,
+  textField,
+  type Fields,
+  type JsonObject,
+} from './row_fields.ts';
 
-export type JsonObject = Record<string, unknown>;
+// A book as the metadata service describes it (its v2 book format), parsed strictly by type.
 
 /** A field of the wrong JSON type: the answer is not the book format. */
 export class BookFormatError extends Error {
   override name = 'BookFormatError';
 }
 
-function text(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new BookFormatError(`"${key}" is not a text`);
-  return value;
-}
-
-function integer(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new BookFormatError(`"${key}" is not an integer`);
-  }
-  return value;
-}
+const text = (json: JsonObject, key: string) => textField(json, key, BookFormatError);
+const integer = (json: JsonObject, key: string) => intField(json, key, BookFormatError);
 
 function object(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BookFormatError(`${what} is not an object`);
-  }
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new BookFormatError(`${what} is not an object`);
+  return value;
 }
 
 function nested<T>(json: JsonObject, key: string, parse: (value: JsonObject) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return parse(object(value, `"${key}"`));
+  const value = objectField(json, key, BookFormatError);
+  return value === null ? null : parse(value);
 }
 
 function texts(json: JsonObject, key: string): string[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new BookFormatError(`"${key}" is not a list`);
-  return value.map((item) => {
-    if (typeof item !== 'string') throw new BookFormatError(`an item of "${key}" is not a text`);
-    return item;
-  });
+  return listField(
+    json,
+    key,
+    (item) => {
+      if (typeof item !== 'string') throw new BookFormatError(`an item of "${key}" is not a text`);
+      return item;
+    },
+    BookFormatError,
+  );
 }
 
 function tagList(json: JsonObject): TagModel[] | null {
-  const value = json.tags;
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new BookFormatError('"tags" is not a list');
-  return value.map((tag) => TagModel.fromJson(object(tag, 'a tag')));
+  if (json.tags === undefined || json.tags === null) return null;
+  return listField(json, 'tags', (tag) => TagModel.fromJson(object(tag, 'a tag')), BookFormatError);
 }
 
 export class RatingModel {
-  constructor(
-    public max: number | null = null,
-    public numRaters: number | null = null,
-    /** A decimal number written as text; screens turn it into a number. */
-    public average: string | null = null,
-    public min: number | null = null,
-  ) {}
+  max: number | null = null;
+  numRaters: number | null = null;
+  /** A decimal number written as text; screens turn it into a number. */
+  average: string | null = null;
+  min: number | null = null;
+
+  constructor(init: Partial<Fields<RatingModel>> = {}) {
+    Object.assign(this, init);
+  }
 
   static fromJson(json: JsonObject): RatingModel {
-    return new RatingModel(
-      integer(json, 'max'),
-      integer(json, 'numRaters'),
-      text(json, 'average'),
-      integer(json, 'min'),
-    );
+    return new RatingModel({
+      max: integer(json, 'max'),
+      numRaters: integer(json, 'numRaters'),
+      average: text(json, 'average'),
+      min: integer(json, 'min'),
+    });
   }
 
   toJson(): JsonObject {
@@ -76,14 +71,20 @@ export class RatingModel {
 }
 
 export class ImageModel {
-  constructor(
-    public small: string | null = null,
-    public large: string | null = null,
-    public medium: string | null = null,
-  ) {}
+  small: string | null = null;
+  large: string | null = null;
+  medium: string | null = null;
+
+  constructor(init: Partial<Fields<ImageModel>> = {}) {
+    Object.assign(this, init);
+  }
 
   static fromJson(json: JsonObject): ImageModel {
-    return new ImageModel(text(json, 'small'), text(json, 'large'), text(json, 'medium'));
+    return new ImageModel({
+      small: text(json, 'small'),
+      large: text(json, 'large'),
+      medium: text(json, 'medium'),
+    });
   }
 
   toJson(): JsonObject {
@@ -92,14 +93,20 @@ export class ImageModel {
 }
 
 export class TagModel {
-  constructor(
-    public count: number | null = null,
-    public name: string | null = null,
-    public title: string | null = null,
-  ) {}
+  count: number | null = null;
+  name: string | null = null;
+  title: string | null = null;
+
+  constructor(init: Partial<Fields<TagModel>> = {}) {
+    Object.assign(this, init);
+  }
 
   static fromJson(json: JsonObject): TagModel {
-    return new TagModel(integer(json, 'count'), text(json, 'name'), text(json, 'title'));
+    return new TagModel({
+      count: integer(json, 'count'),
+      name: text(json, 'name'),
+      title: text(json, 'title'),
+    });
   }
 
   toJson(): JsonObject {
@@ -107,84 +114,36 @@ export class TagModel {
   }
 }
 
-export interface BookModelFields {
-  rating: RatingModel | null;
-  subtitle: string | null;
-  author: string[];
-  pubdate: string | null;
+export class BookModel {
+  rating: RatingModel | null = null;
+  subtitle: string | null = null;
+  author: string[] = [];
+  pubdate: string | null = null;
   /** Null when the answer has no tags at all; an empty list when it has an empty one. */
-  tags: TagModel[] | null;
-  originTitle: string | null;
-  image: string | null;
-  binding: string | null;
-  translator: string[];
-  catalog: string | null;
+  tags: TagModel[] | null = null;
+  originTitle: string | null = null;
+  image: string | null = null;
+  binding: string | null = null;
+  translator: string[] = [];
+  catalog: string | null = null;
   /** The page count as the service writes it. */
-  pages: string | null;
-  images: ImageModel | null;
-  alt: string | null;
-  id: string | null;
-  publisher: string | null;
-  isbn10: string | null;
-  isbn13: string | null;
-  title: string | null;
-  url: string | null;
-  altTitle: string | null;
-  authorIntro: string | null;
-  summary: string | null;
+  pages: string | null = null;
+  images: ImageModel | null = null;
+  alt: string | null = null;
+  id: string | null = null;
+  publisher: string | null = null;
+  isbn10: string | null = null;
+  isbn13: string | null = null;
+  title: string | null = null;
+  url: string | null = null;
+  altTitle: string | null = null;
+  authorIntro: string | null = null;
+  summary: string | null = null;
   /** The price as the service writes it, currency included. */
-  price: string | null;
-}
+  price: string | null = null;
 
-export class BookModel implements BookModelFields {
-  rating: RatingModel | null;
-  subtitle: string | null;
-  author: string[];
-  pubdate: string | null;
-  tags: TagModel[] | null;
-  originTitle: string | null;
-  image: string | null;
-  binding: string | null;
-  translator: string[];
-  catalog: string | null;
-  pages: string | null;
-  images: ImageModel | null;
-  alt: string | null;
-  id: string | null;
-  publisher: string | null;
-  isbn10: string | null;
-  isbn13: string | null;
-  title: string | null;
-  url: string | null;
-  altTitle: string | null;
-  authorIntro: string | null;
-  summary: string | null;
-  price: string | null;
-
-  constructor(fields: BookModelFields) {
-    this.rating = fields.rating;
-    this.subtitle = fields.subtitle;
-    this.author = fields.author;
-    this.pubdate = fields.pubdate;
-    this.tags = fields.tags;
-    this.originTitle = fields.originTitle;
-    this.image = fields.image;
-    this.binding = fields.binding;
-    this.translator = fields.translator;
-    this.catalog = fields.catalog;
-    this.pages = fields.pages;
-    this.images = fields.images;
-    this.alt = fields.alt;
-    this.id = fields.id;
-    this.publisher = fields.publisher;
-    this.isbn10 = fields.isbn10;
-    this.isbn13 = fields.isbn13;
-    this.title = fields.title;
-    this.url = fields.url;
-    this.altTitle = fields.altTitle;
-    this.authorIntro = fields.authorIntro;
-    this.summary = fields.summary;
-    this.price = fields.price;
+  constructor(init: Partial<Fields<BookModel>> = {}) {
+    Object.assign(this, init);
   }
 
   /** Fails with `BookFormatError` on a field of the wrong type or a missing author or translator list. */

@@ -7,5 +7,9 @@ export const BookStatus = {
 
 export type BookStatus = (typeof BookStatus)[keyof typeof BookStatus];
 
+export function isBookStatus(value: number): value is BookStatus {
+  return value === BookStatus.unread || value === BookStatus.reading || value === BookStatus.finished;
+}
+
 /** The default shelf "默认书架": created with the database, never renamed away or deleted. */
 export const DEFAULT_SHELF_ID = 1;

@@ -83,6 +83,7 @@ describe('DbBookModel', () => {
     [{ read: 2.5 }, /"read" should be an integer, not a fraction/],
     [{ name: 7 }, /"name" should be a text, not number/],
     [{ price: '9.9' }, /"price" should be a number, not string/],
+    [{ status: 3 }, /"status" should be a book status, not 3/],
   ])('fails on a value of the wrong type: %j', (row, message) => {
     expect(() => DbBookModel.fromJson(row)).toThrow(message);
   });

@@ -1,29 +1,12 @@
 import type { Row } from '../platform/sqlite/sqlite_types.ts';
-import { bookColumnsJson, bookColumnsOf } from './book_columns.ts';
+import { BookColumns, bookColumnsJson, bookColumnsOf, statusField } from './book_columns.ts';
+import { BookStatus } from './book_status.ts';
 import { intField, textField, type Fields, type RowMap } from './row_fields.ts';
 
 /** One row of the table Book, with the shelf's name and id when read through the shelf join. */
-export class DbBookModel {
-  id: number | null = null;
-  name: string | null = null;
-  isbn10: string | null = null;
-  isbn13: string | null = null;
-  image: string | null = null;
-  average: number | null = null;
-  author: string | null = null;
-  summary: string | null = null;
-  publisher: string | null = null;
-  pubdate: string | null = null;
-  price: number | null = null;
-  read: number | null = null;
-  pages: number | null = null;
-  createTime: string | null = null;
-  updateTime: string | null = null;
-  finishTime: string | null = null;
-  /** 0 unread, 1 reading, 2 finished; null is read and written as 0. */
-  status: number | null = null;
-  score: number | null = null;
-  appraise: string | null = null;
+export class DbBookModel extends BookColumns {
+  /** Null is read and written as unread. */
+  status: BookStatus | null = null;
   shelf: number | null = null;
   /** Read only (the join's alias of Shelf.name); never written. */
   shelfName: string | null = null;
@@ -31,13 +14,14 @@ export class DbBookModel {
   shelfId: number | null = null;
 
   constructor(init: Partial<Fields<DbBookModel>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(row: RowMap): DbBookModel {
     return new DbBookModel({
       ...bookColumnsOf(row),
-      status: intField(row, 'status') ?? 0,
+      status: statusField(row, 'status') ?? BookStatus.unread,
       shelf: intField(row, 'shelf'),
       shelfName: textField(row, 'shelfName'),
       shelfId: intField(row, 'shelfId'),
@@ -48,7 +32,7 @@ export class DbBookModel {
   toJson(): Row {
     return {
       ...bookColumnsJson(this),
-      status: this.status ?? 0,
+      status: this.status ?? BookStatus.unread,
       score: this.score,
       appraise: this.appraise,
       shelf: this.shelf,

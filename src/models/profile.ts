@@ -1,3 +1,5 @@
+import { intField, textField, type JsonObject } from './row_fields.ts';
+
 /** The profile record is not usable; the whole record is dropped. */
 export class ProfileFormatError extends Error {
   override name = 'ProfileFormatError';
@@ -21,12 +23,12 @@ export class Profile {
    * Fills a profile from a decoded JSON object; a value of the wrong type throws, so a record that
    * is partly wrong is dropped whole. A locale or list number the app cannot show counts as absent.
    */
-  static fromJson(json: Record<string, unknown>): Profile {
+  static fromJson(json: JsonObject): Profile {
     const profile = new Profile();
-    profile.theme = optionalInteger(json, 'theme');
-    const locale = optionalText(json, 'locale');
+    profile.theme = intField(json, 'theme', ProfileFormatError);
+    const locale = textField(json, 'locale', ProfileFormatError);
     profile.locale = locale !== null && KNOWN_LOCALES.includes(locale) ? locale : null;
-    const homeStatus = optionalInteger(json, 'homeStatus');
+    const homeStatus = intField(json, 'homeStatus', ProfileFormatError);
     profile.homeStatus =
       homeStatus !== null && homeStatus >= 0 && homeStatus < HOME_STATUS_COUNT ? homeStatus : 0;
     return profile;
@@ -35,22 +37,4 @@ export class Profile {
   toJson(): { theme: number | null; locale: string | null; homeStatus: number | null } {
     return { theme: this.theme, locale: this.locale, homeStatus: this.homeStatus };
   }
-}
-
-function optionalInteger(json: Record<string, unknown>, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ProfileFormatError(`profile: "${key}" is not an integer: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new ProfileFormatError(`profile: "${key}" is not a text: ${JSON.stringify(value)}`);
-  }
-  return value;
 }

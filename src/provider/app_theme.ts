@@ -26,6 +26,8 @@ export const appColors = {
   placeholder: grey[400],
   /** Behind an image that has not loaded, and thin dividers. */
   paleGrey: grey[200],
+  /** The line between two rows of a list of texts. */
+  listLine: grey[400],
   /** Bar borders, and the area beside the app's column. */
   lightGrey: grey[300],
   /** The shade over a blurred cover behind the book's header. */

@@ -8,6 +8,7 @@ import { BookModel, RatingModel } from '../models/book_model.ts';
 import { StandInHttp } from '../util/http_test_support.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 function book(fields: Partial<BookModel> = {}): BookModel {
   return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);
@@ -38,7 +39,9 @@ describe('reading the metadata texts', () => {
     ['Infinity', 0],
     ['0x10', 0],
   ])('a rating of %j gives %d', (average, value) => {
-    expect(averageOf(book({ rating: new RatingModel(10, 5, average, 0) }))).toBe(value);
+    expect(averageOf(book({ rating: new RatingModel({ max: 10, numRaters: 5, average, min: 0 }) }))).toBe(
+      value,
+    );
   });
 
   it('gives 0 without any rating', () => expect(averageOf(book())).toBe(0));
@@ -125,7 +128,7 @@ describe('the Book row of a looked-up book', () => {
 
   it('is an unread book on the default shelf while the switch is off', async () => {
     useNodeLibrary();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     const dao = new DbBookDao();
     const id = await dao.saveBook(bookRowOf(algorithms, false, openedAt, now));
     expect(await DbBookDao.getBookById(id)).toMatchObject({

@@ -3,7 +3,9 @@ import { ChangeNotifier, useNotifier } from '../common/change_notifier.ts';
 import { BookDao, METADATA_API_KEY } from '../dao/book_dao.ts';
 import { formatDbTime } from '../db/db_time.ts';
 import type { BookModel } from '../models/book_model.ts';
+import { BookStatus, DEFAULT_SHELF_ID } from '../models/book_status.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
+import { log } from '../platform/log.ts';
 
 /** The total pages stored when the metadata gives no digits. */
 export const UNKNOWN_PAGES = 999999;
@@ -29,9 +31,6 @@ export function averageOf(book: BookModel): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
-/** The default shelf, which books added after a lookup stand on. */
-const DEFAULT_SHELF = 1;
-
 /**
  * The Book row of looked-up metadata: finished on `completeDate` when `isComplete`, else unread,
  * on the default shelf, added `now`.
@@ -55,8 +54,8 @@ export function bookRowOf(book: BookModel, isComplete: boolean, completeDate: Da
     createTime: stamp,
     updateTime: stamp,
     finishTime: isComplete ? formatDbTime(completeDate) : '',
-    status: isComplete ? 2 : 0,
-    shelf: DEFAULT_SHELF,
+    status: isComplete ? BookStatus.finished : BookStatus.unread,
+    shelf: DEFAULT_SHELF_ID,
   });
 }
 
@@ -140,7 +139,7 @@ export class BookInfoProvider extends ChangeNotifier {
   }
 
   async init(isbn: string): Promise<void> {
-    console.log('init to get bookinfo');
+    log('init to get bookinfo');
     this.isLoading = true;
     try {
       this.bookModel = await this.lookUp(isbn);

@@ -3,13 +3,14 @@ import { Global } from '../common/global.ts';
 import { openPreferences } from '../platform/preferences/preferences.ts';
 import { LocaleProvider } from './locale_provider.ts';
 import { ThemeProvider, themeColors } from './theme_provider.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 const saved: string[] = [];
 
 beforeEach(async () => {
   Global.reset();
   saved.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   await Global.init(() =>
     openPreferences(() => ({ getItem: () => null, setItem: (_key, value) => void saved.push(value) })),
   );

@@ -10,6 +10,7 @@ import { resetMessageLookup } from '../i10n/message_lookup.ts';
 import { openPreferences } from '../platform/preferences/preferences.ts';
 import { setBarcodeScanner, type ScanOutcome } from '../platform/scanner/barcode_scanner.ts';
 import { HomeRouter } from './home_route.tsx';
+import { captureLog } from '../platform/log_test_support.ts';
 
 const stored = new Map<string, string>();
 const setItem = vi.fn((key: string, value: string) => void stored.set(key, value));
@@ -28,8 +29,8 @@ async function startApp(profile?: object) {
 }
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
-const homeStatusLines = () =>
-  vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('Global.profile.homeStatus'));
+let lines: string[];
+const homeStatusLines = () => lines.filter((line) => line.startsWith('Global.profile.homeStatus'));
 
 async function chooseInTitleMenu(entry: string) {
   await userEvent.click(screen.getByRole('button', { name: title()! }));
@@ -45,7 +46,7 @@ beforeEach(() => {
   setItem.mockClear();
   useNodeLibrary();
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureLog();
 });
 afterEach(() => {
   setBarcodeScanner();
@@ -60,7 +61,7 @@ describe('the books tab', () => {
   ])('opens with profile %j on %s', async (profile, heading, line) => {
     await startApp(profile);
     expect(title()).toBe(heading);
-    expect(homeStatusLines()).toEqual([[`Global.profile.homeStatus ： ${line}`]]);
+    expect(homeStatusLines()).toEqual([`Global.profile.homeStatus ： ${line}`]);
   });
 
   it('switches the list from its title menu and keeps the choice in the profile', async () => {
@@ -96,7 +97,7 @@ describe('the books tab', () => {
     await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
     expect(homeStatusLines()).toHaveLength(1);
     await userEvent.click(tabs.getByRole('button', { name: 'Note' }));
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(title()).toBe('Note');
     await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
     expect(homeStatusLines()).toHaveLength(2);
   });
@@ -113,7 +114,7 @@ describe('scanning from the books tab', () => {
   it.each(['9787530001004', 'not an isbn'])('opens the book information with %j, unchanged', async (text) => {
     await scanWith({ status: 'scanned', text });
     expect(await screen.findByText(`info of ${JSON.stringify(text)}`)).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith(`barcode:${text}`);
+    expect(lines).toContain(`barcode:${text}`);
   });
 
   it.each<[ScanOutcome, string]>([
@@ -125,7 +126,7 @@ describe('scanning from the books tab', () => {
     ],
   ])('opens nothing after %j', async (outcome, line) => {
     await scanWith(outcome);
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith(line));
+    await waitFor(() => expect(lines).toContain(line));
     await act(() => Promise.resolve());
     expect(screen.queryByText(/^info of/)).toBeNull();
   });
@@ -133,6 +134,6 @@ describe('scanning from the books tab', () => {
   it('tells where to allow a refused camera', async () => {
     await scanWith({ status: 'failed', code: 'camera_access_denied', error: 'NotAllowedError' });
     expect(await screen.findByText(/Allow this site to use the camera/)).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('The user did not grant the camera permission!');
+    expect(lines).toContain('The user did not grant the camera permission!');
   });
 });

@@ -6,7 +6,9 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import { GlobalLocalizations, useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
+import { HomeAnalysisRoute } from './home/home_analysis_route.tsx';
 import { HomeBookRoute } from './home/home_book_route.tsx';
+import { HomeNoteRoute } from './home/home_note_route.tsx';
 
 /** The home frame: the selected tab above a bottom bar of three. */
 export function HomeRouter() {
@@ -18,8 +20,8 @@ export function HomeRouter() {
   // Only the selected tab is mounted: a tab left is discarded and loads anew when shown again.
   const [pages] = useState<ReactNode[]>(() => [
     <HomeBookRoute key="book" />,
-    <div key="note" data-testid="home-note" />,
-    <div key="analysis" data-testid="home-analysis" />,
+    <HomeNoteRoute key="note" />,
+    <HomeAnalysisRoute key="analysis" />,
   ]);
   const item = (label: string, icon: ReactNode) => (
     <BottomNavigationAction

@@ -1,5 +1,7 @@
+import { isJsonObject } from '../models/row_fields.ts';
 import { settings } from '../settings.ts';
 import { maskData, maskText } from './mask_secrets.ts';
+import { log } from '../platform/log.ts';
 
 export type HttpErrorKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -93,7 +95,7 @@ export class HttpUtil {
     this.connectTimeoutMs = config.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = config.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.maxAnswerBytes = config.maxAnswerBytes ?? MAX_ANSWER_BYTES;
-    this.log = config.log ?? ((line) => console.log(line));
+    this.log = config.log ?? log;
   }
 
   async get(
@@ -146,7 +148,7 @@ export class HttpUtil {
    * text that is no URL (a mistyped setting) fails like an unreachable host, not as the caller's error.
    */
   private resolve(url: string, query: QueryMap | undefined): URL {
-    if (query !== undefined && (query === null || typeof query !== 'object' || Array.isArray(query))) {
+    if (query !== undefined && !isJsonObject(query)) {
       throw new TypeError('query parameters must be a map');
     }
     let target: URL;
@@ -244,7 +246,7 @@ function encodeBody(
     if (contentType) headers['content-type'] = contentType;
     return data;
   }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (!isJsonObject(data)) {
     throw new TypeError('a POST body must be a map, a form or a text');
   }
   if (contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')) {

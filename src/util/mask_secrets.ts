@@ -1,3 +1,5 @@
+import { isJsonObject } from '../models/row_fields.ts';
+
 /** Parameter names whose values are keys, secrets or tokens: their values never reach the console. */
 export const SECRET_KEYS = ['apikey', 'client_id', 'client_secret', 'access_token', 'upload_token', 'token'];
 
@@ -41,9 +43,8 @@ function maskObject(value: Record<string, unknown>): Record<string, unknown> {
   const masked: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     if (isSecretKey(key)) masked[key] = MASK;
-    else if (item !== null && typeof item === 'object' && !Array.isArray(item)) {
-      masked[key] = maskObject(item as Record<string, unknown>);
-    } else masked[key] = item;
+    else if (isJsonObject(item)) masked[key] = maskObject(item);
+    else masked[key] = item;
   }
   return masked;
 }

@@ -111,6 +111,8 @@ export interface ConfirmOptions {
   content: ReactNode;
   cancel: string;
   confirm: string;
+  /** The confirm button in red, for a question whose yes changes the book for good. */
+  destructive?: boolean;
 }
 
 /** A confirmation: title, question, a cancel and a confirm button. True only when confirmed. */
@@ -122,7 +124,9 @@ export async function showConfirmDialog(options: ConfirmOptions): Promise<boolea
         <DialogContent>{options.content}</DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>{options.cancel}</Button>
-          <Button onClick={() => close(true)}>{options.confirm}</Button>
+          <Button onClick={() => close(true)} sx={options.destructive ? { color: 'app.red' } : undefined}>
+            {options.confirm}
+          </Button>
         </DialogActions>
       </>
     ),

@@ -7,6 +7,7 @@ import { resetMessageLookup } from '../i10n/message_lookup.ts';
 import { ProgressDialog } from './progress_dialog.tsx';
 import { goBack } from './layer_test_support.tsx';
 import { showModalRightSheet } from './right_sheet.tsx';
+import { captureLog } from '../platform/log_test_support.ts';
 
 let failUpload: (error: Error) => void = () => {};
 let sheetResult: Promise<string | null> | undefined;
@@ -31,7 +32,7 @@ const screens = { '/': () => <h1>home</h1>, '/book/add': () => <AddScreen /> };
 beforeEach(async () => {
   Global.reset();
   resetMessageLookup();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
   await Global.init();
   render(<AppRoot screens={screens} />);

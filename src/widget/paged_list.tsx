@@ -30,18 +30,27 @@ export interface PagedListController<T> {
   updateRows(update: (rows: T[]) => T[]): void;
 }
 
+export interface PagedListOptions {
+  /** An empty later page ends load-more with the end mark (see `applyPage`). */
+  emptyPageEnds?: boolean;
+}
+
 /**
  * The paging state of one list, loading page 1 when first shown. Pages are applied in the order they
  * were asked for and only while the list is shown. A failed read changes nothing: the load gesture
  * ends and the error is left uncaught, so that it reaches the crash reporter.
  */
-export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>): PagedListController<T> {
+export function usePagedList<T>(
+  load: (page: number) => Promise<PageResult<T>>,
+  options: PagedListOptions = {},
+): PagedListController<T> {
   const [state, setState] = useState<PagingState<T>>(initialPaging);
   const [loadStatus, setLoadStatus] = useState<LoadStatus>('idle');
   const stateRef = useRef(state);
   const pageRef = useRef(1);
   const shownRef = useRef(false);
   const latestLoad = useLatest(load);
+  const emptyPageEnds = options.emptyPageEnds ?? false;
 
   const getData = useCallback(
     async (page: number) => {
@@ -53,14 +62,14 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
         throw error;
       }
       if (!shownRef.current) return;
-      const applied = applyPage(stateRef.current, page, result);
+      const applied = applyPage(stateRef.current, page, result, emptyPageEnds);
       stateRef.current = applied.state;
       setState(applied.state);
       // Page 1 ends a refresh and starts the footer afresh; a later page ends the load gesture.
       if (page === 1) setLoadStatus('idle');
       else setLoadStatus(applied.noMore ? 'noMore' : 'idle');
     },
-    [latestLoad],
+    [latestLoad, emptyPageEnds],
   );
 
   useEffect(() => {

@@ -28,6 +28,20 @@ describe('applyPage', () => {
     expect(applied.noMore).toBe(noMore);
   });
 
+  it.each([
+    // name, before, page asked, page's rows, totalPage, rows after, hasMore after, noMore
+    ['an empty later page ends load-more', shown([1], true), 2, [], 3, [1], false, true],
+    ['an empty first page still only empties the list', shown([1], true), 1, [], 0, [], false, false],
+    ['a page with rows is applied as always', shown([1], true), 2, [2], 3, [1, 2], true, false],
+  ])(
+    'where an empty page ends the list: %s',
+    (_name, before, pageNo, data, totalPage, rows, hasMore, noMore) => {
+      const applied = applyPage(before, pageNo, { data, totalPage }, true);
+      expect(applied.state).toEqual({ rows, hasMore });
+      expect(applied.noMore).toBe(noMore);
+    },
+  );
+
   it('leaves the rows it was given untouched', () => {
     const before = shown([1], true);
     const data = [2];

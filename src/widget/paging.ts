@@ -28,9 +28,18 @@ export function initialPaging<T>(): PagingState<T> {
  * pages. An empty page 1 empties the list and offers no more pages (there is nothing to load after
  * it); an empty later page (the list shrank since the last page) changes nothing, `hasMore` included.
  */
-export function applyPage<T>(state: PagingState<T>, pageNo: number, result: PageResult<T>): AppliedPage<T> {
+export function applyPage<T>(
+  state: PagingState<T>,
+  pageNo: number,
+  result: PageResult<T>,
+  /** An empty later page ends load-more with the end mark instead (a list whose count can overshoot). */
+  emptyPageEnds = false,
+): AppliedPage<T> {
   if (result.data.length === 0) {
-    return { state: pageNo === 1 ? { rows: [], hasMore: false } : state, noMore: false };
+    if (pageNo === 1) return { state: { rows: [], hasMore: false }, noMore: false };
+    return emptyPageEnds
+      ? { state: { rows: state.rows, hasMore: false }, noMore: true }
+      : { state, noMore: false };
   }
   const noMore = pageNo >= result.totalPage;
   const rows = pageNo === 1 ? [...result.data] : [...state.rows, ...result.data];

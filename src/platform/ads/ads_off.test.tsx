@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../log_test_support.ts';
 import { AdScriptError, type GoogleTag } from './ad_tag.ts';
 import { APP_AD_TARGETING, type AdEvent } from './ad_targeting.ts';
 import { BannerAd } from './banner_ad.ts';
@@ -20,8 +20,7 @@ async function everyAdCall(ads: MobileAds): Promise<{ banner: AdEvent; rewarded:
   return { banner: await banner, rewarded: await rewarded, show };
 }
 
-beforeEach(() => void setLogSink(() => {}));
-afterEach(() => void setLogSink());
+beforeEach(() => void captureLog());
 
 describe('ads that cannot be shown', () => {
   it.each([

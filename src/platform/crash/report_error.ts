@@ -1,6 +1,7 @@
 import { getDeviceInfo, platformName, type DeviceInfo } from '../device/device_info.ts';
 import { getPackageInfo, type PackageInfo } from '../device/package_info.ts';
 import { CRASH_SERVICE_NAME, createCrashClient, type CrashClient, type CrashEvent } from './crash_client.ts';
+import { log as printLine } from '../log.ts';
 
 export interface ReportErrorOptions {
   /** The DSN of the crash-report project, once the settings are known; "" turns reports off. */
@@ -34,7 +35,7 @@ export function createReportError(
     packageInfo = getPackageInfo,
     deviceInfo = getDeviceInfo,
     scrub = (text: string) => text,
-    log = (line: string) => console.log(line),
+    log = printLine,
   } = options;
   let client: CrashClient | null = null;
 

@@ -1,4 +1,5 @@
 import { errorText } from './report_error.ts';
+import { log as printLine } from '../log.ts';
 
 export interface UncaughtErrorOptions {
   /** At most this many reports per window; more errors in it are only printed. */
@@ -30,7 +31,7 @@ export function installUncaughtErrorHandler(
   options: UncaughtErrorOptions = {},
 ): () => void {
   const { maxReports = MAX_REPORTS, windowMs = WINDOW_MS, now = Date.now } = options;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? printLine;
   const seen = new WeakSet<object>();
   let sent: number[] = [];
   let pausedNoticeAt = -Infinity;

@@ -1,3 +1,5 @@
+import { log } from '../log.ts';
+
 /** The key-value preferences store: texts under keys, kept across runs of the app. */
 export interface Preferences {
   getString(key: string): string | null;
@@ -23,7 +25,7 @@ export async function openPreferences(
         store.setItem(key, value);
         return true;
       } catch (error) {
-        console.log(`preferences: cannot store "${key}" (${String(error)})`);
+        log(`preferences: cannot store "${key}" (${String(error)})`);
         return false;
       }
     },

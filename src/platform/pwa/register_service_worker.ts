@@ -1,3 +1,5 @@
+import { log } from '../log.ts';
+
 /**
  * Registers the service worker of a built app, after the page has loaded, so that caching the shell
  * never competes with the first paint. Development builds run without it.
@@ -9,7 +11,7 @@ export function registerServiceWorker(
   if (!enabled || !container) return Promise.resolve(null);
   const register = () =>
     container.register('/sw.js', { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => {
-      console.log(`service worker: registration failed (${String(error)})`);
+      log(`service worker: registration failed (${String(error)})`);
       return null;
     });
   if (document.readyState === 'complete') return register();

@@ -3,10 +3,32 @@ import type {
   PreparedStatement as Statement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { NewerSchemaError, SqliteError } from './errors.ts';
+import {
+  DatabaseUnreadableError,
+  isUnreadableFileError,
+  NewerSchemaError,
+  SchemaUpgradeError,
+  SqliteError,
+} from './errors.ts';
 import type { OpenPlan, Row, RowTable, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
 
 export type { EngineDb };
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const resultCodeOf = (error: unknown) => {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' ? code : null;
+};
+
+/** The error to report when the engine says the file itself is not a readable database. */
+function unreadable(path: string, error: unknown): DatabaseUnreadableError | null {
+  if (!isUnreadableFileError(error)) return null;
+  return new DatabaseUnreadableError(
+    path,
+    `${path} cannot be read as a database (${messageOf(error)}); it was left as it is`,
+    resultCodeOf(error),
+  );
+}
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -128,9 +150,32 @@ export function createEngine(sqlite3: Sqlite3Static) {
    */
   function openVersioned(db: EngineDb, plan: OpenPlan, printed: string[]): void {
     if (!Number.isInteger(plan.version) || plan.version < 1) throw new SqliteError('bad schema version');
-    const current = Number(db.selectValue('PRAGMA user_version'));
+    let current: number;
+    try {
+      current = Number(db.selectValue('PRAGMA user_version'));
+    } catch (error) {
+      throw unreadable(plan.path, error) ?? error;
+    }
     if (current === plan.version) return;
     if (current > plan.version) throw new NewerSchemaError(plan.path, current, plan.version);
+    try {
+      migrate(db, plan, current, printed);
+    } catch (error) {
+      const damaged = unreadable(plan.path, error);
+      if (damaged) throw damaged;
+      if (current === 0) throw error;
+      throw new SchemaUpgradeError(
+        plan.path,
+        current,
+        plan.version,
+        `${plan.path} could not be upgraded from version ${current} to ${plan.version}: ${messageOf(error)}`,
+        resultCodeOf(error),
+      );
+    }
+  }
+
+  /** The create step or the upgrade stages and the new version, in one transaction. */
+  function migrate(db: EngineDb, plan: OpenPlan, current: number, printed: string[]): void {
     db.exec('BEGIN IMMEDIATE');
     try {
       if (current === 0) {
@@ -147,7 +192,14 @@ export function createEngine(sqlite3: Sqlite3Static) {
       db.exec(`PRAGMA user_version = ${plan.version}`);
       db.exec('COMMIT');
     } catch (error) {
-      if (capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+      // SQLite may have rolled back already (a damaged page ends the transaction); the error stands.
+      if (capi.sqlite3_get_autocommit(db) === 0) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // The first error says what went wrong.
+        }
+      }
       throw error;
     }
   }

@@ -36,6 +36,54 @@ export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
 }
 
+/** SQLite finds the file is not a database, or damaged. Nothing was written to it. */
+export class DatabaseUnreadableError extends SqliteError {
+  override name = 'DatabaseUnreadableError';
+  constructor(
+    readonly path: string,
+    message: string,
+    resultCode: number | null = null,
+  ) {
+    super(message, resultCode);
+  }
+}
+
+/** A step of the upgrade failed; it was rolled back, so the file is as it was. */
+export class SchemaUpgradeError extends SqliteError {
+  override name = 'SchemaUpgradeError';
+  constructor(
+    readonly path: string,
+    readonly fileVersion: number,
+    readonly supportedVersion: number,
+    message: string,
+    resultCode: number | null = null,
+  ) {
+    super(message, resultCode);
+  }
+}
+
+export type StorageProblem = 'noOpfs' | 'blocked';
+
+/** The browser gives the app no place for its library: no Origin Private File System, or it is blocked. */
+export class StorageUnavailableError extends DatabaseUnavailableError {
+  override name = 'StorageUnavailableError';
+  constructor(
+    readonly problem: StorageProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// SQLITE_CORRUPT and SQLITE_NOTADB; extended codes keep the primary code in their low byte.
+const UNREADABLE_CODES = new Set([11, 26]);
+
+/** Whether an engine error says the file itself cannot be read as a database. */
+export function isUnreadableFileError(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && UNREADABLE_CODES.has(code & 0xff);
+}
+
 /** An error as it crosses the worker boundary. */
 export interface WireError {
   name: string;
@@ -44,12 +92,24 @@ export interface WireError {
   path?: string;
   fileVersion?: number;
   supportedVersion?: number;
+  problem?: StorageProblem;
 }
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof NewerSchemaError) {
     const { name, message, path, fileVersion, supportedVersion } = error;
     return { name, message, path, fileVersion, supportedVersion };
+  }
+  if (error instanceof SchemaUpgradeError) {
+    const { name, message, resultCode, path, fileVersion, supportedVersion } = error;
+    return { name, message, resultCode, path, fileVersion, supportedVersion };
+  }
+  if (error instanceof DatabaseUnreadableError) {
+    const { name, message, resultCode, path } = error;
+    return { name, message, resultCode, path };
+  }
+  if (error instanceof StorageUnavailableError) {
+    return { name: error.name, message: error.message, problem: error.problem };
   }
   if (error instanceof Error) {
     const resultCode = (error as { resultCode?: unknown }).resultCode;
@@ -71,6 +131,18 @@ export function fromWireError(wire: WireError): Error {
       return new DatabaseInUseError(wire.message);
     case 'DatabaseUnavailableError':
       return new DatabaseUnavailableError(wire.message);
+    case 'StorageUnavailableError':
+      return new StorageUnavailableError(wire.problem ?? 'noOpfs', wire.message);
+    case 'DatabaseUnreadableError':
+      return new DatabaseUnreadableError(wire.path ?? '', wire.message, wire.resultCode ?? null);
+    case 'SchemaUpgradeError':
+      return new SchemaUpgradeError(
+        wire.path ?? '',
+        wire.fileVersion ?? 0,
+        wire.supportedVersion ?? 0,
+        wire.message,
+        wire.resultCode ?? null,
+      );
     case 'SQLite3Error':
     case 'SqliteError':
       return new SqliteError(wire.message, wire.resultCode ?? null);

@@ -3,6 +3,7 @@ import { createConnection } from './connection.ts';
 import { createEngine, type EngineDb } from './engine.ts';
 import { asCallerError, SqliteError } from './errors.ts';
 import type { Database, OpenPlan, SqliteHost } from './sqlite_types.ts';
+import { log } from '../log.ts';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 
@@ -90,7 +91,7 @@ export function createNodeSqlite(options: { bytes?: Uint8Array } = {}): NodeSqli
       db.close();
       throw asCallerError(error);
     } finally {
-      for (const line of printed) console.log(line);
+      for (const line of printed) log(line);
     }
     openCount++;
     opened = wrap(sqlite3, db);

@@ -1,5 +1,6 @@
 import { createConnection } from './connection.ts';
 import { DatabaseUnavailableError, fromWireError } from './errors.ts';
+import { hasOpfs, noOpfsError } from './storage_support.ts';
 import {
   rowsFromTable,
   type Database,
@@ -9,6 +10,7 @@ import {
   type SqliteHost,
 } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
+import { log } from '../log.ts';
 
 type Outgoing = SqlRequest | { op: 'open'; plan: OpenPlan } | { op: 'ping' };
 
@@ -22,6 +24,8 @@ export interface WorkerSqliteOptions {
   createWorker?: () => Worker;
   /** Called once, at the first open. */
   persistStorage?: () => void;
+  /** Whether the page has the storage the library lives in; without it no worker is started. */
+  hasStorage?: () => boolean;
 }
 
 function startSqliteWorker(): Worker {
@@ -40,10 +44,9 @@ export function askPersistentStorage(): void {
     .then((persisted) => persisted || storage.persist())
     .then(
       (granted) => {
-        if (!granted)
-          console.log('storage: not persistent; the browser may evict the library under pressure');
+        if (!granted) log('storage: not persistent; the browser may evict the library under pressure');
       },
-      (error: unknown) => console.log(`storage: cannot ask for persistent storage (${String(error)})`),
+      (error: unknown) => log(`storage: cannot ask for persistent storage (${String(error)})`),
     );
 }
 
@@ -51,6 +54,7 @@ export function askPersistentStorage(): void {
 export function createWorkerSqlite({
   createWorker = startSqliteWorker,
   persistStorage = askPersistentStorage,
+  hasStorage = hasOpfs,
 }: WorkerSqliteOptions = {}): WorkerSqliteHost {
   let worker: Worker | undefined;
   let nextId = 1;
@@ -75,7 +79,7 @@ export function createWorkerSqlite({
       const waiter = pending.get(reply.id);
       if (!waiter) return;
       pending.delete(reply.id);
-      if (reply.printed) for (const line of reply.printed) console.log(line);
+      if (reply.printed) for (const line of reply.printed) log(line);
       if ('error' in reply) waiter.reject(fromWireError(reply.error));
       else waiter.resolve(waiter.table ? rowsFromTable(reply.result as RowTable) : reply.result);
     };
@@ -114,6 +118,7 @@ export function createWorkerSqlite({
 
   return {
     open(plan) {
+      if (!hasStorage()) return Promise.reject(noOpfsError());
       let opening = opens.get(plan.path);
       if (!opening) {
         if (!askedPersist) {

@@ -1,6 +1,13 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createEngine, type Engine, type EngineDb } from './engine.ts';
-import { DatabaseInUseError, DatabaseUnavailableError, SqliteError, toWireError } from './errors.ts';
+import {
+  DatabaseInUseError,
+  DatabaseUnavailableError,
+  SqliteError,
+  StorageUnavailableError,
+  toWireError,
+} from './errors.ts';
+import { hasOpfs, isStorageBlocked, noOpfsError } from './storage_support.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 
@@ -37,7 +44,11 @@ export function acquireWebLock(name: string, waitMs = LOCK_WAIT_MS): Promise<voi
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function installPool(sqlite3: Sqlite3Static, directory: string): Promise<SAHPoolUtil> {
+export async function installPool(
+  sqlite3: Pick<Sqlite3Static, 'installOpfsSAHPoolVfs'>,
+  directory: string,
+  delaysMs: readonly number[] = INSTALL_DELAYS_MS,
+): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
@@ -47,10 +58,17 @@ export async function installPool(sqlite3: Sqlite3Static, directory: string): Pr
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
-      if (attempt >= INSTALL_DELAYS_MS.length) {
+      // A site whose storage is blocked stays blocked: no point in waiting.
+      if (isStorageBlocked(error)) {
+        throw new StorageUnavailableError(
+          'blocked',
+          `the browser blocks this site's storage (${String(error)})`,
+        );
+      }
+      if (attempt >= delaysMs.length) {
         throw new DatabaseUnavailableError(`cannot open the library's storage (${String(error)})`);
       }
-      await sleep(INSTALL_DELAYS_MS[attempt]);
+      await sleep(delaysMs[attempt]);
     }
   }
 }
@@ -64,13 +82,18 @@ export interface WorkerHostOptions {
   loadSqlite?: () => Promise<Sqlite3Static>;
   acquireLock?: () => Promise<void>;
   poolDirectory?: string;
+  /** Whether the worker has what the pool needs: OPFS with its synchronous access handles. */
+  hasStorage?: () => boolean;
 }
+
+const workerHasOpfs = () => hasOpfs() && 'FileSystemSyncAccessHandle' in globalThis;
 
 /** The worker's one connection on the OPFS pool, opened under the pool's lock. */
 export function createWorkerHost({
   loadSqlite = () => sqlite3InitModule(),
   acquireLock = () => acquireWebLock(POOL_LOCK),
   poolDirectory = POOL_DIRECTORY,
+  hasStorage = workerHasOpfs,
 }: WorkerHostOptions = {}): WorkerHost & { readonly engine?: Engine; readonly db?: EngineDb } {
   let engine: Engine | undefined;
   let pool: Promise<SAHPoolUtil> | undefined;
@@ -78,6 +101,7 @@ export function createWorkerHost({
   let openPath: string | undefined;
 
   async function preparePool(): Promise<SAHPoolUtil> {
+    if (!hasStorage()) throw noOpfsError();
     const sqlite3 = await loadSqlite();
     engine ??= createEngine(sqlite3);
     await acquireLock();

@@ -1,18 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
+import { BookStatus, DEFAULT_SHELF_ID } from '../../models/book_status.ts';
 import { DbBookModel } from '../../models/db_book_model.ts';
 import { pagedListTexts } from '../../widget/paged_list_texts.ts';
 import { BookReadingRoute } from './book_reading_route.tsx';
 import { BookUnreadRoute } from './book_unread_route.tsx';
+import { captureLog } from '../../platform/log_test_support.ts';
 
-async function storeBooks(count: number, status: number, from = 1) {
+async function storeBooks(count: number, status: BookStatus, from = 1) {
   const db = await DBManager.db.database;
   for (let n = from; n < from + count; n++) {
     await db.insert(
       'Book',
-      new DbBookModel({ name: `书 ${n}`, isbn13: `978000000${n}`, status, shelf: 1 }).toJson(),
+      new DbBookModel({ name: `书 ${n}`, isbn13: `978000000${n}`, status, shelf: DEFAULT_SHELF_ID }).toJson(),
     );
   }
 }
@@ -21,38 +23,37 @@ const cells = () => within(screen.getByTestId('paged-list')).queryAllByRole('but
 const names = () => cells().map((cell) => cell.getAttribute('aria-label'));
 const footer = () => screen.queryByTestId('paged-list-footer') as HTMLButtonElement | null;
 
-let log: ReturnType<typeof vi.spyOn>;
+let lines: string[];
 beforeEach(() => {
   useNodeLibrary();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureLog();
 });
-afterEach(() => log.mockRestore());
 
 describe('the unread list on the library database', () => {
   it('gives 10 unread books as 9, newest first, then 1 with the end mark', async () => {
-    await storeBooks(10, 0);
-    await storeBooks(2, 1, 11);
+    await storeBooks(10, BookStatus.unread);
+    await storeBooks(2, BookStatus.reading, 11);
     render(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     expect(names()[0]).toBe('书 10');
-    expect(log).toHaveBeenCalledWith('9');
+    expect(lines).toContain('9');
 
     await act(async () => fireEvent.click(footer()!));
     await waitFor(() => expect(cells()).toHaveLength(10));
     expect(names()[9]).toBe('书 1');
-    expect(log).toHaveBeenCalledWith('1');
+    expect(lines).toContain('1');
     expect(footer()!.disabled).toBe(true);
     expect(footer()!.textContent).toBe(pagedListTexts('en_US').noMore);
   });
 
   it('replaces every cell on a refresh', async () => {
-    await storeBooks(10, 0);
+    await storeBooks(10, BookStatus.unread);
     render(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     await act(async () => fireEvent.click(footer()!));
     await waitFor(() => expect(cells()).toHaveLength(10));
 
-    await storeBooks(1, 0, 11);
+    await storeBooks(1, BookStatus.unread, 11);
     const list = screen.getByTestId('paged-list');
     await act(async () => {
       fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: 0 });
@@ -65,7 +66,7 @@ describe('the unread list on the library database', () => {
   });
 
   it('marks every unread cover as new', async () => {
-    await storeBooks(2, 0);
+    await storeBooks(2, BookStatus.unread);
     render(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(2));
     expect(cells().every((cell) => cell.textContent?.includes('new'))).toBe(true);
@@ -74,8 +75,8 @@ describe('the unread list on the library database', () => {
 
 describe('the reading list', () => {
   it('shows only the books being read, without a badge and without load-more for one page', async () => {
-    await storeBooks(3, 0);
-    await storeBooks(9, 1, 4);
+    await storeBooks(3, BookStatus.unread);
+    await storeBooks(9, BookStatus.reading, 4);
     render(<BookReadingRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     expect(names()[0]).toBe('书 12');

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
@@ -13,29 +13,28 @@ import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { MenuFab } from '../../widget/menu_fab.tsx';
 import { showActionSheet } from '../../widget/modal_layers.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
+import { BookFinishRoute } from '../book/book_finish_route.tsx';
 import { BookReadingRoute } from '../book/book_reading_route.tsx';
+import { BookShelfRoute, type BookShelfRouteState } from '../book/book_shelf_route.tsx';
 import { BookUnreadRoute } from '../book/book_unread_route.tsx';
 import { openRoute } from './open_route.ts';
 import { scanQrCode } from './scan_qr_code.ts';
+import { log } from '../../platform/log.ts';
 
 const SHELVES = 3;
 const LIST_COUNT = 4;
 
-/** What the books tab reaches in the shelves view while it is shown. */
-export interface BookShelfRouteState {
-  refreshPage(): void;
-}
-
 /** The list of the books tab at `index`: unread, reading, finished, shelves. */
-function viewOf(index: number): ReactNode {
+function viewOf(index: number, shelfKey: RefObject<BookShelfRouteState | null>): ReactNode {
   switch (index) {
     case 0:
       return <BookUnreadRoute />;
     case 1:
       return <BookReadingRoute />;
+    case 2:
+      return <BookFinishRoute />;
     default:
-      // The finished list and the shelves view are not part of the app yet.
-      return <div data-testid={index === SHELVES ? 'home-shelves' : 'home-finished'} />;
+      return <BookShelfRoute shelfKey={shelfKey} />;
   }
 }
 
@@ -47,7 +46,7 @@ function storeHomeStatus(index: number): void {
 
 function initialListIndex(): number {
   const stored = Global.profile.homeStatus;
-  console.log(`Global.profile.homeStatus ： ${String(stored)}`);
+  log(`Global.profile.homeStatus ： ${String(stored)}`);
   return stored !== null && stored >= 0 && stored < LIST_COUNT ? stored : 0;
 }
 
@@ -119,7 +118,7 @@ export function HomeBookRoute() {
         }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ListView key={listIndex}>{viewOf(listIndex)}</ListView>
+        <ListView key={listIndex}>{viewOf(listIndex, shelfKey)}</ListView>
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
         <MenuFab icons={items} themeProvider={themeProvider} />

@@ -1,5 +1,6 @@
 import { pushNamed, UnknownRouteError } from '../../common/navigator.tsx';
 import type { PushArguments, RouteName, RouteResult } from '../../common/routes.ts';
+import { log } from '../../platform/log.ts';
 
 /**
  * Opens a screen by route name, as `pushNamed` does, except that a route the app has no screen for
@@ -14,7 +15,7 @@ export function openRoute<N extends RouteName>(
     return pushNamed(name, ...argument);
   } catch (error) {
     if (!(error instanceof UnknownRouteError)) throw error;
-    console.log(`no screen for ${name}`);
+    log(`no screen for ${name}`);
     return Promise.resolve(undefined);
   }
 }

@@ -3,6 +3,7 @@ import { showToast } from '../../common/toast.tsx';
 import { getCurrentLocale } from '../../i10n/message_lookup.ts';
 import { appSettingsHint } from '../../platform/app_settings/app_settings.ts';
 import { barcodeScanner, type BarcodeScanner } from '../../platform/scanner/barcode_scanner.ts';
+import { log } from '../../platform/log.ts';
 
 /**
  * Runs the barcode scanner: the scanned text, or null when nothing was scanned. A refused camera
@@ -17,24 +18,24 @@ export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Pr
   try {
     outcome = await scanner.scan({ signal: back.signal });
   } catch (error) {
-    console.log(`Unknown error: ${String(error)}`);
+    log(`Unknown error: ${String(error)}`);
     return null;
   } finally {
     layer.close();
   }
   switch (outcome.status) {
     case 'scanned':
-      console.log(`barcode:${outcome.text}`);
+      log(`barcode:${outcome.text}`);
       return outcome.text;
     case 'cancelled':
-      console.log('The user went back before scanning anything');
+      log('The user went back before scanning anything');
       return null;
     case 'failed':
       if (outcome.code === 'camera_access_denied') {
-        console.log('The user did not grant the camera permission!');
+        log('The user did not grant the camera permission!');
         showToast(appSettingsHint('camera', getCurrentLocale().split('_')[0]));
       } else {
-        console.log(`Unknown error: ${String(outcome.error)}`);
+        log(`Unknown error: ${String(outcome.error)}`);
       }
       return null;
   }

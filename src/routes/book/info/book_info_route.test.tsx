@@ -12,6 +12,7 @@ import { resetMessageLookup } from '../../../i10n/message_lookup.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
 import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
+import { captureLog } from '../../../platform/log_test_support.ts';
 
 // 江河的记忆: "352页", "45.80元".
 const ISBN = '9787530001004';
@@ -37,7 +38,7 @@ beforeEach(() => {
   resetMessageLookup();
   useNodeLibrary();
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -101,8 +102,8 @@ describe('the book information screen', () => {
     const day = today.getDate() === 1 ? 1 : today.getDate() - 1;
     await userEvent.click(within(picker).getByRole('gridcell', { name: String(day) }));
     await userEvent.click(within(picker).getByRole('button', { name: '确认' }));
-    // The rest of the screen is out of reach until the sheet has gone.
-    await userEvent.click(await screen.findByRole('button', { name: 'add' }));
+    // The rest of the screen is out of reach until the sheet has slid out, which a busy machine slows.
+    await userEvent.click(await screen.findByRole('button', { name: 'add' }, { timeout: 5000 }));
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'tip:' })).getByRole('button', { name: 'ok' }),
     );

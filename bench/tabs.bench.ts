@@ -1,0 +1,114 @@
+/**
+ * The notes and analysis tabs of the built app in Chromium, over 10 000 books with 12 000 notes and
+ * 20 000 reading records: from the tap on the tab to the painted page (the first notes, or the two
+ * figures with the marked reading days). Prints figures only.
+ */
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { createAppServer } from '../server/app.ts';
+import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+
+const BOOKS = 10_000;
+const NOTES = 12_000;
+const READS = 20_000;
+const RUNS = 9;
+const DIST = path.resolve(process.env.APP_DIST ?? 'dist');
+
+/** The built app with the seeding page built from the same sources. */
+async function prepareSite(): Promise<string> {
+  const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-tabs-'));
+  await cp(DIST, site, { recursive: true });
+  const seedOut = await buildPage('bench/startup/seed.html');
+  await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
+  await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
+  await rm(seedOut, { recursive: true, force: true });
+  return site;
+}
+
+type Ready = 'notes' | 'analysis';
+
+/**
+ * Taps the bottom-bar item `index` and gives the ms until the tab stands painted: `ready` tells what
+ * it must show, then two frames pass. A string, so that the page runs it as written.
+ */
+function tapToPainted(page: Page, index: number, ready: Ready): Promise<number> {
+  const script = `new Promise((resolve) => {
+    const ready = ${JSON.stringify(ready)};
+    const isReady = () => {
+      if (ready === 'notes') return document.querySelector('[data-testid="paged-list"] button') !== null;
+      const figure = document.querySelector('[data-testid="analysis-count"] span');
+      return figure !== null && figure.textContent !== '0' &&
+        document.querySelector('[data-testid="read-days"] span[data-marked="true"]') !== null;
+    };
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!isReady()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    document.querySelectorAll('nav button')[${index}].click();
+  })`;
+  return page.evaluate(script) as Promise<number>;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const site = await prepareSite();
+  const app = await createAppServer({ distDir: site });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const seeding = await context.newPage();
+    await seeding.goto(`${origin}/bench/startup/seed.html`);
+    await seeding.waitForFunction(() => document.querySelector('#status')?.textContent === 'ready');
+    const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
+    const { notes, reads } = await seeding.evaluate(
+      ({ notes, reads }) => window.seedNotesAndReads(notes, reads),
+      { notes: NOTES, reads: READS },
+    );
+    await seeding.close();
+
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.waitForSelector('[data-testid="paged-list"] button[aria-label]');
+    const times: Record<Ready, number[]> = { notes: [], analysis: [] };
+    // The first taps load nothing new but warm the engine's cache; they are not counted.
+    for (let run = -1; run < RUNS; run++) {
+      for (const [index, ready] of [
+        [1, 'notes'],
+        [2, 'analysis'],
+      ] as const) {
+        const ms = await tapToPainted(page, index, ready);
+        if (run >= 0) times[ready].push(ms);
+        await page.locator('nav button').first().click();
+        await page.waitForSelector('[data-testid="paged-list"] button[aria-label]');
+      }
+    }
+    console.log(`\nTabs with ${books} books, ${notes} notes and ${reads} reading records stored`);
+    console.log(`(median of ${RUNS} taps, ms from the tap to the painted tab; target: 100 ms)`);
+    console.log('| tab | median | slowest |');
+    console.log('|---|---:|---:|');
+    console.log(
+      `| notes, first page of 15 | ${median(times.notes).toFixed(0)} | ${Math.max(...times.notes).toFixed(0)} |`,
+    );
+    console.log(
+      `| analysis, two counts and reading days | ${median(times.analysis).toFixed(0)} | ${Math.max(...times.analysis).toFixed(0)} |`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await rm(site, { recursive: true, force: true });
+  }
+}
+
+await main();

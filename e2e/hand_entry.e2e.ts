@@ -1,0 +1,192 @@
+import type { Page, Worker } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { zh } from './journey.ts';
+
+/** The app's own database worker, once the app has opened its library. */
+async function databaseWorker(page: Page): Promise<Worker> {
+  for (;;) {
+    for (const worker of page.workers()) {
+      if (await worker.evaluate(() => self.name === 'sqlite')) return worker;
+    }
+    await page.waitForEvent('worker', { timeout: 10_000 });
+  }
+}
+
+/** The rows of a query run on the app's open library, in the app's own worker. */
+async function queryAppLibrary(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  const worker = await databaseWorker(page);
+  return worker.evaluate(
+    (sql) =>
+      new Promise<Record<string, unknown>[]>((resolve) => {
+        type Scope = {
+          onmessage: (event: { data: unknown }) => void;
+          postMessage: (reply: { id: number; result?: unknown }) => void;
+        };
+        const scope = self as unknown as Scope;
+        const post = scope.postMessage;
+        const id = -4242;
+        scope.postMessage = (reply) => {
+          if (reply.id !== id) return post.call(scope, reply);
+          scope.postMessage = post;
+          // A query's answer is its column names and every value, row after row.
+          const { columns, values } = reply.result as { columns: string[]; values: unknown[] };
+          const rows: Record<string, unknown>[] = [];
+          for (let at = 0; at < values.length; at += columns.length) {
+            rows.push(Object.fromEntries(columns.map((name, i) => [name, values[at + i]])));
+          }
+          resolve(rows);
+        };
+        scope.onmessage({ data: { op: 'query', sql, params: [], id } });
+      }),
+    sql,
+  );
+}
+
+async function openForm(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: zh.customBook }).click();
+  await expect(page.getByRole('heading', { name: zh.customBook })).toBeVisible();
+}
+
+const toast = (page: Page) => page.getByRole('alert');
+const save = (page: Page) => page.getByRole('button', { name: zh.save, exact: true });
+
+async function typeInSheet(page: Page, row: string, title: string, text: string) {
+  await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.getByRole('textbox').fill(text);
+  await sheet.getByRole('button', { name: zh.tipOk }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('every check of the form has its toast, in order, and stores nothing', async ({ page }) => {
+  await openForm(page);
+  const cases: Array<[string, string, string]> = [
+    ['', '', zh.toastBookName],
+    ['无名之书', '', zh.toastBookISBN],
+    ['无名之书', '978754000137', zh.toastBookISBNError],
+    ['无名之书', '97875400013770', zh.toastBookISBNError],
+    ['无名之书', '978754000137X', zh.toastBookISBNError],
+  ];
+  for (const [name, isbn, message] of cases) {
+    await page.getByRole('textbox', { name: zh.bookName }).fill(name);
+    await page.getByRole('textbox', { name: 'ISBN' }).fill(isbn);
+    await save(page).click();
+    await expect(toast(page)).toHaveText(message);
+  }
+  expect(await queryAppLibrary(page, 'SELECT id FROM Book')).toEqual([]);
+});
+
+test('a book typed by hand is stored with its shelf, dates, price and pages; its ISBN a second time is refused', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByRole('textbox', { name: zh.bookName }).fill('手写的书');
+  await page.getByRole('textbox', { name: 'ISBN' }).fill('9787000000017');
+  await typeInSheet(page, zh.bookAuthor, zh.editAuthor, '甲,乙');
+  await typeInSheet(page, zh.bookPublisher, zh.editPublisher, '某出版社');
+  // Characters that are not part of a number are dropped as typed.
+  await typeInSheet(page, zh.bookPrice, zh.editPrice, '12.5元');
+  await typeInSheet(page, zh.bookPages, zh.editPagesAdd, '007');
+
+  await page.getByRole('button', { name: new RegExp(`^${zh.shelf}`) }).click();
+  const chooser = page.getByRole('dialog', { name: zh.shelfChoose });
+  await expect(chooser.getByRole('button', { name: zh.defaultShelf })).toBeVisible();
+  await chooser.getByRole('button', { name: zh.tipOk }).click();
+
+  const today = new Date();
+  await page.getByRole('button', { name: new RegExp(`^${zh.bookPublishDate}`) }).click();
+  let picker = page.getByRole('dialog', { name: '选择日期' });
+  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await page.getByRole('switch', { name: zh.readCompleted }).check();
+  await page.getByRole('button', { name: new RegExp(`^${zh.completedTime}`) }).click();
+  picker = page.getByRole('dialog', { name: '选择日期' });
+  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await save(page).click();
+  await expect(toast(page)).toHaveText(zh.addNoteSuccess);
+  await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
+
+  const month = String(today.getMonth() + 1).padStart(2, '0');
+  const [row] = await queryAppLibrary(
+    page,
+    'SELECT name,isbn10,isbn13,author,publisher,pubdate,price,pages,read,status,shelf,finish_time,average FROM Book',
+  );
+  expect(row).toEqual({
+    name: '手写的书',
+    isbn10: '0-0-0',
+    isbn13: '9787000000017',
+    author: '甲,乙',
+    publisher: '某出版社',
+    pubdate: `${today.getFullYear()}年${today.getMonth() + 1}月1日`,
+    price: 12.5,
+    pages: 7,
+    read: 7,
+    status: 2,
+    shelf: 1,
+    finish_time: `${today.getFullYear()}-${month}-01 00:00:00.000`,
+    average: 9.9,
+  });
+
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: zh.customBook }).click();
+  await page.getByRole('textbox', { name: zh.bookName }).fill('另一本');
+  await page.getByRole('textbox', { name: 'ISBN' }).fill('9787000000017');
+  await save(page).click();
+  await expect(toast(page)).toHaveText(zh.hasISBN);
+  await expect(page.getByRole('heading', { name: zh.customBook })).toBeVisible();
+  expect(await queryAppLibrary(page, 'SELECT name FROM Book')).toEqual([{ name: '手写的书' }]);
+});
+
+test('an edit sheet rises above the on-screen keyboard, and its text belongs to its own form', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) }).click();
+  const sheet = page.getByRole('dialog', { name: zh.editAuthor });
+  await expect(sheet).toBeVisible();
+  const bottom = async () => {
+    const box = (await sheet.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  const height = page.viewportSize()!.height;
+  await expect.poll(bottom).toBe(height);
+
+  // The keyboard takes the lower 300 px of the visual viewport.
+  await page.evaluate(() => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
+    viewport.dispatchEvent(new Event('resize'));
+  });
+  const field = sheet.getByRole('textbox');
+  await expect
+    .poll(async () => Math.round((await field.boundingBox())!.y + (await field.boundingBox())!.height))
+    .toBeLessThanOrEqual(height - 300);
+  await expect(field).toBeInViewport();
+
+  // Typed, then dismissed: the row keeps its value, the sheet its text.
+  await field.fill('未确认的作者');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) })).not.toContainText(
+    '未确认的作者',
+  );
+  await page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) }).click();
+  await expect(sheet.getByRole('textbox')).toHaveValue('未确认的作者');
+  await page.goBack();
+
+  // A new form starts with empty sheets.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: zh.customBook }).click();
+  await page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) }).click();
+  await expect(sheet.getByRole('textbox')).toHaveValue('');
+});

@@ -1,0 +1,52 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from '../../src/common/app_root.tsx';
+import { Global } from '../../src/common/global.ts';
+import { pushNamed, RouteArgumentError } from '../../src/common/navigator.tsx';
+import type { ScreenTable } from '../../src/common/routes.ts';
+import { DbBookDao } from '../../src/db/db_book_dao.ts';
+import { DbNoteDao } from '../../src/db/db_note_dao.ts';
+import { DbBookModel } from '../../src/models/db_book_model.ts';
+import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
+import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
+
+// The app's root with the two note routes as the app's table has them (src/main.tsx runs the app
+// when imported) under a first screen of the harness's own, from which the browser
+// tests open the note editor and the note detail as the book screens do (`window.notes`).
+const notes = {
+  addBook: () =>
+    new DbBookDao().saveBook(
+      new DbBookModel({ name: '山中书简', author: '苏念', isbn13: '9787540001377', shelf: 1 }),
+    ),
+  async write(bookId: number, note?: string) {
+    const dbBook = (await DbBookDao.getBookById(bookId))!;
+    void pushNamed('/book/note/add', note === undefined ? { dbBook } : { dbBook, note });
+  },
+  open: (noteId: number) => void pushNamed('/book/note/detail', noteId),
+  async list(bookId: number) {
+    return (await new DbNoteDao().getList(bookId)).map(({ content, type }) => ({ content, type }));
+  },
+};
+
+declare global {
+  interface Window {
+    notes: typeof notes;
+  }
+}
+window.notes = notes;
+
+const screens: ScreenTable = {
+  '/': () => <h1>notes harness</h1>,
+  '/book/note/add': ({ dbBook, note }) => {
+    if (dbBook === null) throw new RouteArgumentError('/book/note/add takes a DbBookModel under "dbBook"');
+    return <NoteAddRoute dbBook={dbBook} note={note} />;
+  },
+  '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
+};
+
+const ignore = (): void => {};
+await Global.init();
+createRoot(document.getElementById('root')!, {
+  onCaughtError: ignore,
+  onUncaughtError: ignore,
+  onRecoverableError: ignore,
+}).render(<AppRoot screens={screens} startUrl={location.pathname} />);

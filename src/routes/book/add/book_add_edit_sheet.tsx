@@ -1,0 +1,56 @@
+import { useId, useState } from 'react';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+
+export interface EditSheetProps {
+  title: string;
+  hint: string;
+  /** The text the sheet opens with: what was typed last in this form, also when not confirmed. */
+  text: string;
+  /** Called on every change, so that a dismissed sheet keeps what was typed. */
+  onText: (text: string) => void;
+  /** Characters the field keeps as typed; every other one is dropped. */
+  accept?: RegExp;
+  /** A length limit shown with a counter. */
+  maxLength?: number;
+  numeric?: boolean;
+  okLabel: string;
+  onOk: (text: string) => void;
+}
+
+/** One value of the hand-entry form typed in a sheet: a title, one line, and `tipOk`. */
+export function EditSheet(props: EditSheetProps) {
+  const [text, setText] = useState(props.text);
+  const titleId = useId();
+  const change = (typed: string) => {
+    let next = props.accept ? [...typed].filter((c) => props.accept!.test(c)).join('') : typed;
+    if (props.maxLength !== undefined) next = next.slice(0, props.maxLength);
+    setText(next);
+    props.onText(next);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 8px' }}>
+      <div id={titleId} style={{ padding: '12px 0', fontSize: 16, fontWeight: 500 }}>
+        {props.title}
+      </div>
+      <TextField
+        variant="standard"
+        autoFocus
+        value={text}
+        placeholder={props.hint}
+        onChange={(event) => change(event.target.value)}
+        helperText={props.maxLength !== undefined ? `${text.length}/${props.maxLength}` : undefined}
+        slotProps={{
+          htmlInput: {
+            'aria-labelledby': titleId,
+            inputMode: props.numeric ? 'decimal' : 'text',
+          },
+          formHelperText: { style: { textAlign: 'right' } },
+        }}
+      />
+      <Button onClick={() => props.onOk(text)} sx={{ color: 'primary.main', alignSelf: 'center', mt: 1 }}>
+        {props.okLabel}
+      </Button>
+    </div>
+  );
+}

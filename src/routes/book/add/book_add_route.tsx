@@ -1,0 +1,282 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import InputBase from '@mui/material/InputBase';
+import Switch from '@mui/material/Switch';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { useIfShown } from '../../../common/hooks.ts';
+import { pop } from '../../../common/navigator.tsx';
+import { showToast } from '../../../common/toast.tsx';
+import { DbBookDao } from '../../../db/db_book_dao.ts';
+import { formatYMMMd } from '../../../i10n/date_format.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
+import { DbShelf } from '../../../models/db_shelf.ts';
+import { pickerLanguage } from '../../../platform/date_picker/date_picker_language.ts';
+import { log } from '../../../platform/log.ts';
+import { appColors } from '../../../provider/app_theme.ts';
+import { useLocaleProvider } from '../../../provider/locale_provider.ts';
+import { settings } from '../../../settings.ts';
+import { showDatePicker } from '../../../widget/date_picker.tsx';
+import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
+import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
+import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { BookAddShelfList } from './book_add_shelf_list.tsx';
+import { EditSheet, type EditSheetProps } from './book_add_edit_sheet.tsx';
+import { entryError, handEntryRow, NO_ISBN } from './book_add_rules.ts';
+
+type SheetField = 'author' | 'publisher' | 'price' | 'pages';
+
+const EARLIEST_PUBDATE = new Date(1000, 0, 1);
+const EARLIEST_COMPLETE = new Date(1970, 0, 1);
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  minHeight: 48,
+  padding: '0 16px',
+  width: '100%',
+  background: appColors.white,
+  boxSizing: 'border-box',
+} as const;
+
+function Heading(props: { children: ReactNode }) {
+  return (
+    <h2 style={{ margin: 0, padding: '12px 16px 4px', fontSize: 14, fontWeight: 500, color: appColors.hint }}>
+      {props.children}
+    </h2>
+  );
+}
+
+/** A row that opens a sheet or a picker: its label, and its value in grey before an arrow. */
+function ChoiceRow(props: { label: string; value: ReactNode; onClick: () => void; height?: number }) {
+  return (
+    <>
+      <ButtonBase style={{ ...rowStyle, minHeight: props.height ?? 48 }} onClick={props.onClick}>
+        <span style={{ flex: 1, textAlign: 'left', fontSize: 16 }}>{props.label}</span>
+        <span style={{ color: appColors.hint, fontSize: 16 }}>{props.value}</span>
+        <ChevronRightIcon style={{ color: appColors.hint }} />
+      </ButtonBase>
+      <Divider sx={{ borderColor: 'app.paleGrey' }} />
+    </>
+  );
+}
+
+/** Entry of a book by hand: name and ISBN, cover, details, shelf, dates; saved as one new row. */
+export function BookAddRoute(props: { bookDao?: DbBookDao }) {
+  const localizations = useGlobalLocalizations();
+  const localeProvider = useLocaleProvider();
+  const ifShown = useIfShown();
+  const [name, setName] = useState('');
+  const [isbn, setIsbn] = useState('');
+  const [hasIsbn, setHasIsbn] = useState(true);
+  const [image] = useState<string | null>(null);
+  const [values, setValues] = useState<Record<SheetField, string>>({
+    author: '',
+    publisher: '',
+    price: '',
+    pages: '',
+  });
+  const [pubdate, setPubdate] = useState<Date | null>(null);
+  const [isComplete, setIsComplete] = useState(false);
+  const [completeDate, setCompleteDate] = useState(() => new Date());
+  const [shelf, setShelf] = useState(
+    () => new DbShelf({ id: DEFAULT_SHELF_ID, name: localizations.defaultShelf, sort: 1, status: 0 }),
+  );
+  // The texts of the edit sheets belong to this form: what was typed, also in a dismissed sheet.
+  const sheetTexts = useRef<Record<SheetField, string>>({ author: '', publisher: '', price: '', pages: '' });
+
+  const editSheet = async (
+    field: SheetField,
+    texts: Pick<EditSheetProps, 'title' | 'hint' | 'accept' | 'maxLength' | 'numeric'>,
+  ) => {
+    const text = await showModalBottomSheet<string>({
+      label: texts.title,
+      builder: (close) => (
+        <EditSheet
+          {...texts}
+          text={sheetTexts.current[field]}
+          onText={(typed) => (sheetTexts.current[field] = typed)}
+          okLabel={localizations.tipOk}
+          onOk={close}
+        />
+      ),
+    });
+    if (text !== null) ifShown(() => setValues((old) => ({ ...old, [field]: text })))();
+  };
+
+  const chooseDate = async (value: Date, minDate: Date) =>
+    showDatePicker({
+      value,
+      minDate,
+      maxDate: new Date(),
+      language: pickerLanguage(localeProvider.getLocale()),
+    });
+
+  const chooseShelf = async () => {
+    const chosen = await showModalBottomSheet<DbShelf>({
+      label: localizations.shelfChoose,
+      builder: (close) => <BookAddShelfList shelf={shelf} onDone={close} />,
+    });
+    if (chosen === null) return;
+    log(chosen.name ?? '');
+    ifShown(() => setShelf(chosen))();
+  };
+
+  const toggleIsbn = () => {
+    setIsbn(hasIsbn ? NO_ISBN : '');
+    setHasIsbn(!hasIsbn);
+  };
+
+  const saveBook = async () => {
+    const error = entryError(name, isbn);
+    if (error !== null) {
+      showToast(localizations[error]);
+      return;
+    }
+    const row = handEntryRow(
+      { name, isbn, image, ...values, pubdate, isComplete, completeDate, shelfId: shelf.id },
+      localizations,
+      settings().imageBaseUrl,
+    );
+    const id = await ProgressDialog.run(() => (props.bookDao ?? new DbBookDao()).saveCustomBook(row));
+    if (id < 1) {
+      showToast(localizations.hasISBN);
+      return;
+    }
+    showToast(localizations.addNoteSuccess);
+    ifShown(() => pop())();
+  };
+
+  return (
+    <>
+      <RouteAppBar title={localizations.customBook} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: appColors.paleGrey }}>
+        <Heading>{localizations.basicContent}</Heading>
+        <label style={rowStyle}>
+          <span style={{ fontSize: 16 }}>{localizations.bookName}</span>
+          <InputBase
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            placeholder={localizations.hintBookName}
+            inputProps={{ 'aria-label': localizations.bookName }}
+            sx={{ flex: 1, fontSize: 16 }}
+          />
+        </label>
+        <Divider sx={{ borderColor: 'app.paleGrey' }} />
+        <div style={rowStyle}>
+          <span style={{ fontSize: 16 }}>ISBN</span>
+          <InputBase
+            value={isbn}
+            disabled={!hasIsbn}
+            onChange={(event) => setIsbn(event.target.value)}
+            placeholder={localizations.hintBookISBN}
+            inputProps={{ 'aria-label': 'ISBN' }}
+            sx={{ flex: 1, fontSize: 16 }}
+          />
+          <ButtonBase
+            aria-pressed={!hasIsbn}
+            onClick={toggleIsbn}
+            style={{
+              padding: '4px 8px',
+              borderRadius: 16,
+              fontSize: 14,
+              color: hasIsbn ? appColors.red : appColors.white,
+              background: hasIsbn ? 'transparent' : appColors.red,
+            }}
+          >
+            {localizations.notBookISBN}
+          </ButtonBase>
+        </div>
+        <Divider sx={{ borderColor: 'app.paleGrey' }} />
+        <Heading>{localizations.bookDetails}</Heading>
+        <ChoiceRow
+          label={localizations.bookAuthor}
+          value={values.author}
+          onClick={() =>
+            void editSheet('author', { title: localizations.editAuthor, hint: localizations.hintEditAuthor })
+          }
+        />
+        <ChoiceRow
+          label={localizations.bookPublisher}
+          value={values.publisher}
+          onClick={() =>
+            void editSheet('publisher', {
+              title: localizations.editPublisher,
+              hint: localizations.hintEditPublisher,
+            })
+          }
+        />
+        <ChoiceRow
+          label={localizations.shelf}
+          value={shelf.name ?? localizations.defaultShelf}
+          onClick={() => void chooseShelf()}
+        />
+        <ChoiceRow
+          label={localizations.bookPublishDate}
+          value={pubdate === null ? localizations.bookChoose : formatYMMMd(pubdate)}
+          onClick={() =>
+            void chooseDate(pubdate ?? new Date(), EARLIEST_PUBDATE).then((date) => {
+              if (date !== null) ifShown(() => setPubdate(date))();
+            })
+          }
+        />
+        <ChoiceRow
+          label={localizations.bookPrice}
+          value={values.price}
+          onClick={() =>
+            void editSheet('price', {
+              title: localizations.editPrice,
+              hint: localizations.hintEditPrice,
+              accept: /[0-9.]/,
+              maxLength: 8,
+              numeric: true,
+            })
+          }
+        />
+        <ChoiceRow
+          label={localizations.bookPages}
+          value={values.pages}
+          onClick={() =>
+            void editSheet('pages', {
+              title: localizations.editPagesAdd,
+              hint: localizations.hintEditPagesAdd,
+              accept: /[0-9]/,
+              maxLength: 8,
+              numeric: true,
+            })
+          }
+        />
+        <div style={rowStyle}>
+          <span id="book-add-complete" style={{ flex: 1, fontSize: 16 }}>
+            {localizations.readCompleted}
+          </span>
+          <Switch
+            checked={isComplete}
+            onChange={(event) => setIsComplete(event.target.checked)}
+            slotProps={{ input: { 'aria-labelledby': 'book-add-complete' } }}
+          />
+        </div>
+        <Divider sx={{ borderColor: 'app.paleGrey' }} />
+        {isComplete && (
+          <ChoiceRow
+            label={localizations.completedTime}
+            value={formatYMMMd(completeDate)}
+            onClick={() =>
+              void chooseDate(completeDate, EARLIEST_COMPLETE).then((date) => {
+                if (date !== null) ifShown(() => setCompleteDate(date))();
+              })
+            }
+          />
+        )}
+        <div style={{ padding: 48 }}>
+          <Button variant="contained" fullWidth onClick={() => void saveBook()}>
+            {localizations.save}
+          </Button>
+        </div>
+      </div>
+    </>
+  );
+}

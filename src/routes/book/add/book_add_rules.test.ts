@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { entryError, handEntryRow, parsePages, parsePrice, type HandEntry } from './book_add_rules.ts';
+
+describe('entryError', () => {
+  it.each([
+    ['', '', 'toastBookName'],
+    ['书', '', 'toastBookISBN'],
+    ['书', '978754000137', 'toastBookISBNError'],
+    ['书', '97875400013770', 'toastBookISBNError'],
+    // Thirteen characters that are not thirteen digits are no ISBN-13.
+    ['书', '978754000137X', 'toastBookISBNError'],
+    ['书', ' 978754000137', 'toastBookISBNError'],
+    ['书', '9787540001377', null],
+    ['书', '0-0-0', null],
+    [' ', '0-0-0', null],
+  ])('name %j and ISBN %j give %s', (name, isbn, error) => {
+    expect(entryError(name, isbn)).toBe(error);
+  });
+});
+
+describe('parsePrice and parsePages', () => {
+  it.each([
+    ['12.5', 12.5],
+    ['12', 12],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['1.2.3', 0],
+    ['.', 0],
+    ['', 0],
+  ])('price %j is %d', (text, price) => expect(parsePrice(text)).toBe(price));
+
+  it.each([
+    ['007', 7],
+    ['320', 320],
+    ['', 999999],
+  ])('pages %j are %d', (text, pages) => expect(parsePages(text)).toBe(pages));
+});
+
+const entry = (change: Partial<HandEntry> = {}): HandEntry => ({
+  name: '书',
+  isbn: '0-0-0',
+  image: null,
+  author: '',
+  publisher: '',
+  pubdate: null,
+  price: '',
+  pages: '',
+  isComplete: false,
+  completeDate: new Date(2021, 2, 4, 15, 30),
+  shelfId: null,
+  ...change,
+});
+const texts = { anonymity: 'anonymous', unknown: 'unknown' };
+const now = new Date(2022, 0, 2, 3, 4, 5, 6);
+
+describe('handEntryRow', () => {
+  it('fills what was left empty', () => {
+    const row = handEntryRow(entry(), texts, 'https://img.example/', now);
+    expect(row).toMatchObject({
+      isbn10: '0-0-0',
+      isbn13: '0-0-0',
+      image: 'https://img.example/no.png',
+      average: 9.9,
+      author: 'anonymous',
+      publisher: 'unknown',
+      summary: '',
+      price: 0,
+      pages: 999999,
+      read: 0,
+      status: 0,
+      shelf: 1,
+      finishTime: '',
+      createTime: '2022-01-02 03:04:05.006',
+      updateTime: '2022-01-02 03:04:05.006',
+    });
+    expect(row.pubdate).toMatch(/1970/);
+    expect(row.id).toBeNull();
+  });
+
+  it('stores a finished book on the midnight of its day, with every page read', () => {
+    const row = handEntryRow(
+      entry({ isComplete: true, pages: '007', price: '12.5', shelfId: 3, image: 'https://img.example/abc' }),
+      texts,
+      'https://img.example',
+      now,
+    );
+    expect(row).toMatchObject({
+      finishTime: '2021-03-04 00:00:00.000',
+      status: 2,
+      read: 7,
+      pages: 7,
+      price: 12.5,
+      shelf: 3,
+      image: 'https://img.example/abc',
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import { useImperativeHandle, type Ref } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { DbBookDao } from '../../db/db_book_dao.ts';
+import { NetworkImage } from '../../platform/image/network_image.tsx';
+import { log } from '../../platform/log.ts';
+import { useThemeProvider } from '../../provider/theme_provider.ts';
+import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
+import { openRoute } from '../home/open_route.ts';
+import { shelfTiles, type ShelfTile } from './shelf_tiles.ts';
+
+/** What the books tab reaches in the shelves view while it is shown. */
+export interface BookShelfRouteState {
+  refreshPage(): void;
+}
+
+// All shelves come as one page: the list offers pull-to-refresh and never load-more.
+async function loadTiles() {
+  log('_getData');
+  const rows = await new DbBookDao().getBookByShelf();
+  return { totalPage: 1, data: shelfTiles(rows) };
+}
+
+/**
+ * Every shelf as a tile of its newest covers, the newest shelf first. It loads when first shown,
+ * as the other lists of the books tab do, and again on a pull, on `refreshPage()`, and after the
+ * books of one shelf close with a result.
+ */
+export function BookShelfRoute(props: { shelfKey?: Ref<BookShelfRouteState> }) {
+  const controller = usePagedList(loadTiles);
+  const { refresh } = controller;
+  useImperativeHandle(props.shelfKey, () => ({ refreshPage: () => refresh() }), [refresh]);
+  return (
+    <PagedList controller={controller}>
+      <div
+        data-testid="shelf-tiles"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 6 }}
+      >
+        {controller.rows.map((tile) => (
+          <ShelfTileView key={tile.shelf.shelfName} tile={tile} onChanged={() => controller.refresh()} />
+        ))}
+      </div>
+    </PagedList>
+  );
+}
+
+function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
+  const { shelf, books } = props.tile;
+  const theme = useThemeProvider().theme;
+  const open = async () => {
+    const result = await openRoute('/book/shelf/info', {
+      shelfName: shelf.shelfName,
+      shelfId: shelf.shelfId,
+    });
+    if (result !== undefined && result !== null) props.onChanged();
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      <ButtonBase
+        aria-label={shelf.shelfName}
+        onClick={() => void open()}
+        style={{
+          width: '100%',
+          aspectRatio: '9 / 12',
+          padding: 4,
+          background: theme.shades[100],
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <span
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: 4,
+            width: '100%',
+          }}
+        >
+          {books.map((book) => (
+            <span
+              key={book.id}
+              data-testid="shelf-cover"
+              aria-label={book.name ?? ''}
+              role="img"
+              style={{ aspectRatio: '0.75', overflow: 'hidden', display: 'block' }}
+            >
+              <NetworkImage src={book.image} alt="" width="100%" height="100%" fit="cover" />
+            </span>
+          ))}
+        </span>
+      </ButtonBase>
+      <span style={{ marginTop: 4, width: '100%', textAlign: 'center' }}>{shelf.shelfName}</span>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { GlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { NoteType } from '../../../models/note_type.ts';
+
+/** The label and the empty-field hint of a note's type; every type but the excerpt is a perception. */
+export function noteTypeTexts(
+  type: number | null,
+  localizations: GlobalLocalizations,
+): { label: string; hint: string } {
+  return type === NoteType.excerpt
+    ? { label: localizations.excerpt, hint: localizations.hintExcerpt }
+    : { label: localizations.personalPerception, hint: localizations.hintPersonalPerception };
+}

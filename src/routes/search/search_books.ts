@@ -1,0 +1,59 @@
+import { BookDao, METADATA_API_KEY } from '../../dao/book_dao.ts';
+import { DbBookDao } from '../../db/db_book_dao.ts';
+import type { BookModel } from '../../models/book_model.ts';
+import type { QueryMap } from '../../util/http_util.ts';
+
+export const SEARCH_COUNT = 25;
+
+/** The search's parameters: the text as typed; "start" is the service's offset, from 0. */
+export function searchParameters(text: string): QueryMap {
+  return { q: text, start: 0, count: SEARCH_COUNT, apikey: METADATA_API_KEY };
+}
+
+/** Whether a text is worth sending: not empty once blanks at both ends are left out. */
+export function isSearchable(text: string): boolean {
+  return text.trim().length > 0;
+}
+
+export interface SearchResult {
+  results: BookModel[];
+  /** One flag per result, same order: a book with its ISBN-13 is in the library. */
+  inLibrary: boolean[];
+}
+
+export interface SearchDeps {
+  searchBook?: (params: QueryMap) => Promise<BookModel[]>;
+  getBookByIsbn?: (isbn13: string) => Promise<number>;
+}
+
+/**
+ * Searches the metadata service, then asks the library for each result that has an ISBN-13, one
+ * after another. Fails when the search or any look-up fails.
+ */
+export async function searchBooks(
+  text: string,
+  {
+    searchBook = (params) => new BookDao().searchBook(params),
+    getBookByIsbn = (isbn13) => new DbBookDao().getBookByIsbn(isbn13),
+  }: SearchDeps = {},
+): Promise<SearchResult> {
+  const results = await searchBook(searchParameters(text));
+  const inLibrary: boolean[] = [];
+  for (const book of results) {
+    const isbn13 = book.isbn13;
+    inLibrary.push(isbn13 !== null && isbn13 !== '' && (await getBookByIsbn(isbn13)) !== 0);
+  }
+  return { results, inLibrary };
+}
+
+/** A result opens its book's information by ISBN-13; one without (absent or empty) cannot be opened. */
+export function infoIsbnOf(book: BookModel): string | null {
+  return book.isbn13 === null || book.isbn13 === '' ? null : book.isbn13;
+}
+
+/** The online rating as a number for the stars; none when absent or not a decimal number. */
+export function ratingValueOf(book: BookModel): number | null {
+  const average = book.rating?.average ?? null;
+  if (average === null || !/^\s*\d+(\.\d+)?\s*$/.test(average)) return null;
+  return Number(average);
+}
