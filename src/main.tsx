@@ -17,6 +17,11 @@ import { maskText } from './util/mask_secrets.ts';
 const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
+const BookStatusRoute = lazy(() =>
+  import('./routes/book/status/book_status_route.tsx').then((module) => ({
+    default: module.BookStatusRoute,
+  })),
+);
 
 const BookAddRoute = lazy(() =>
   import('./routes/book/add/book_add_route.tsx').then((module) => ({ default: module.BookAddRoute })),
@@ -49,6 +54,7 @@ export const screens: ScreenTable = {
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
+  '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
   '/book/add': () => <BookAddRoute />,
   '/book/note/add': ({ dbBook, note }) => {
     // Without its book the editor has nothing to add the note to: the push fails.

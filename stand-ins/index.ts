@@ -3,6 +3,7 @@ import './metadata.ts';
 import './crash_ingest.ts';
 import './upload.ts';
 import './ads.ts';
+import './ocr.ts';
 
 export { createStandIns } from './server.ts';
 export { STAND_IN_METADATA_API_KEY } from './metadata.ts';
@@ -14,3 +15,4 @@ export {
   STAND_IN_UPLOAD_SECRET_KEY,
 } from './upload.ts';
 export { standInAdScriptUrl } from './ads.ts';
+export { SAMPLE_PAGE_LINES, STAND_IN_OCR_CLIENT_ID, STAND_IN_OCR_CLIENT_SECRET } from './ocr.ts';

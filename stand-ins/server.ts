@@ -11,7 +11,8 @@ export function registerService(name: string, plugin: FastifyPluginAsync): void 
 }
 
 export async function createStandIns(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Closing drops every connection at once: a stalled answer must not hold a test run open.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   app.get('/__control/health', async () => ({ ok: true, services: services.map(([name]) => name) }));
   for (const [, plugin] of services) await app.register(plugin);
   return app;

@@ -56,6 +56,9 @@ export interface CaseResult {
 const dao = new DbBookDao(library);
 const noteDao = new DbNoteDao(library);
 const readDao = new DbReadDao(library);
+// The book the status screen opens in the benchmark, given this many reading records first.
+const STATUS_BOOK = 5000;
+const STATUS_RECORDS = 1000;
 const EVERY_STATUS = [BookStatus.unread, BookStatus.reading, BookStatus.finished];
 let isbn = 9_790_000_000_000;
 
@@ -63,6 +66,11 @@ let isbn = 9_790_000_000_000;
 const cases: Array<[string, () => Promise<unknown>]> = [
   ['getBookByIsbn', () => dao.getBookByIsbn('9780000005000')],
   ['getBookById', () => dao.getBookById(5000)],
+  [
+    'book-status load (1 000 reading records)',
+    // What the status screen asks when it opens: the book and its minutes for the estimate, together.
+    () => Promise.all([dao.getBookById(STATUS_BOOK), readDao.queryCountTimeByBookId(STATUS_BOOK)]),
+  ],
   ['selectBooks(1, 9, 0)', () => dao.selectBooks(1, 9, BookStatus.unread)],
   ['selectBooks(1, 9, 1)', () => dao.selectBooks(1, 9, BookStatus.reading)],
   ['selectBooks(last page, 9, 0)', async () => dao.selectBooks(lastUnreadPage, 9, BookStatus.unread)],
@@ -169,6 +177,14 @@ const bench = {
     const previousSink = setLogSink(() => {});
     try {
       lastUnreadPage = Math.max(1, Math.ceil((await dao.countBook(BookStatus.unread)) / 9));
+      const db = await library.database;
+      await db.execute(
+        `INSERT INTO Read (book_id, page, time, create_time, status)
+         WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         SELECT ?, i, 30, '2024-01-01 08:00:00.000', 0
+         FROM n`,
+        [STATUS_RECORDS, STATUS_BOOK],
+      );
       const results: CaseResult[] = [];
       for (const [name, run] of cases) results.push(await measureCase(name, run));
       return results;

@@ -19,6 +19,19 @@ async function seed(count: number): Promise<number> {
   return (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 0;
 }
 
+// One book's reading records, in one statement; completes with its total minutes.
+async function seedReadingRecords(bookId: number, count: number): Promise<number> {
+  const db = await DBManager.db.database;
+  await db.execute(
+    `INSERT INTO Read (book_id, page, time, create_time, status)
+     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     SELECT ?, i % 100 + 1, 20 + i % 17, ?, 0
+     FROM n`,
+    [count, bookId, formatDbTime(new Date())],
+  );
+  return (await db.firstIntValue('SELECT SUM(time) FROM Read WHERE book_id = ?', [bookId])) ?? 0;
+}
+
 // Adds `notes` notes spread over the stored books, newest last, and `reads` reading records spread
 // over the days of the last two years.
 async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes: number; reads: number }> {
@@ -47,9 +60,11 @@ async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes:
 declare global {
   interface Window {
     seed: (count: number) => Promise<number>;
+    seedReadingRecords: (bookId: number, count: number) => Promise<number>;
     seedNotesAndReads: typeof seedNotesAndReads;
   }
 }
 window.seed = seed;
+window.seedReadingRecords = seedReadingRecords;
 window.seedNotesAndReads = seedNotesAndReads;
 document.querySelector('#status')!.textContent = 'ready';

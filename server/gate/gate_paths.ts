@@ -59,6 +59,25 @@ export const GATE_PATHS: readonly GatePath[] = [
     query: ['q', 'start', 'count'],
     add: { apikey: fromEnv('METADATA_API_KEY') },
   },
+  // A new token for every recognition: the browser's own credentials, if any, are dropped.
+  {
+    method: 'POST',
+    path: '/oauth/2.0/token',
+    upstream: 'OCR_UPSTREAM',
+    query: [],
+    add: {
+      grant_type: 'client_credentials',
+      client_id: fromEnv('OCR_CLIENT_ID'),
+      client_secret: fromEnv('OCR_CLIENT_SECRET'),
+    },
+  },
+  {
+    method: 'POST',
+    path: '/rest/2.0/ocr/v1/general_basic',
+    upstream: 'OCR_UPSTREAM',
+    query: ['access_token'],
+    form: ['image'],
+  },
   {
     method: 'GET',
     path: '/upload/token',

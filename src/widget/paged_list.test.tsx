@@ -107,6 +107,34 @@ describe('PagedList', () => {
     expect(footer()).toBeNull();
   });
 
+  it('takes the click that ends a mouse pull for the pull, not for a tap on the row under it', async () => {
+    const tapped: number[] = [];
+    function Buttons() {
+      const controller = usePagedList(library(3).load);
+      return (
+        <PagedList controller={controller} texts={texts}>
+          {controller.rows.map((id) => (
+            <button key={id} onClick={() => tapped.push(id)}>
+              book {id}
+            </button>
+          ))}
+        </PagedList>
+      );
+    }
+    render(<Buttons />);
+    const row = await screen.findByRole('button', { name: 'book 3' });
+    await act(async () => {
+      fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientY: 0 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });
+      fireEvent.click(row);
+    });
+    expect(tapped).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fireEvent.click(screen.getByRole('button', { name: 'book 3' }));
+    expect(tapped).toEqual([3]);
+  });
+
   it('does not refresh on a short pull', async () => {
     const books = library(3);
     render(<Harness load={books.load} />);

@@ -81,6 +81,16 @@ export function usePullGesture(
       else if (action === 'loadMore') latest.current.onLoadMore();
     };
 
+    const swallowNextClick = () => {
+      const swallow = (event: MouseEvent) => {
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      element.addEventListener('click', swallow, { capture: true, once: true });
+      // The click, if any, comes in the same task as the release.
+      setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
+    };
+
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
     const onTouchMove = (event: TouchEvent) => {
       if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
@@ -94,6 +104,9 @@ export function usePullGesture(
       const onPointerUp = () => {
         window.removeEventListener('pointermove', onPointerMove);
         window.removeEventListener('pointerup', onPointerUp);
+        // The list moved with the mouse, so the button pressed is under it again at release: that
+        // click is the end of the pull, not a tap on the row.
+        if (current !== null) swallowNextClick();
         end();
       };
       window.addEventListener('pointermove', onPointerMove);

@@ -1,9 +1,15 @@
 /** A device service the user can refuse to the app. */
-export type Permission = 'camera';
+export type Permission = 'camera' | 'photos';
 
 const hints: Record<'zh' | 'en', Record<Permission, string>> = {
-  zh: { camera: '相机权限未开启，请在浏览器的网站设置中允许本应用使用相机' },
-  en: { camera: "Camera access is off. Allow this site to use the camera in your browser's site settings" },
+  zh: {
+    camera: '相机权限未开启，请在浏览器的网站设置中允许本应用使用相机',
+    photos: '照片权限未开启，请在浏览器的网站设置中允许本应用读取照片',
+  },
+  en: {
+    camera: "Camera access is off. Allow this site to use the camera in your browser's site settings",
+    photos: "Photo access is off. Allow this site to read your photos in your browser's site settings",
+  },
 };
 
 /**

@@ -9,8 +9,9 @@ const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
 
 /**
- * The covers of a paged list of books, three to a row; a tap opens the book's status screen, which
- * the list does not wait for.
+ * The covers of a paged list of books, three to a row; a tap opens the book's status screen, and the
+ * list loads again from its first page when that screen closes with true (the book may have moved
+ * to another list, or been deleted).
  */
 export function BookCoverGrid(props: { controller: PagedListController<DbBookModel>; badge?: string }) {
   const { controller } = props;
@@ -18,7 +19,14 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
     <PagedList controller={controller}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
         {controller.rows.map((book, index) => (
-          <BookCell key={book.id ?? `row-${index}`} book={book} badge={props.badge} />
+          <BookCell
+            key={book.id ?? `row-${index}`}
+            book={book}
+            badge={props.badge}
+            onClosed={(changed) => {
+              if (changed === true) controller.refresh();
+            }}
+          />
         ))}
       </div>
     </PagedList>
@@ -32,18 +40,19 @@ export interface CoverBook {
   image: string | null;
 }
 
-/** One book's cover and name; a tap opens its status screen. */
+/** One book's cover and name; a tap opens its status screen, whose result goes to `onClosed`. */
 export function BookCell(props: {
   book: CoverBook;
   badge?: string;
   aspectRatio?: string;
   paddingTop?: number;
+  onClosed?: (result: boolean | undefined) => void;
 }) {
   const { book } = props;
   return (
     <ButtonBase
       onClick={() => {
-        if (book.id !== null) void openRoute('/book/status', book.id);
+        if (book.id !== null) void openRoute('/book/status', book.id).then(props.onClosed);
       }}
       aria-label={book.name ?? ''}
       style={{

@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
+import { getCurrentLocale } from '../i10n/message_lookup.ts';
+import { appSettingsHint } from '../platform/app_settings/app_settings.ts';
+import { createWebImageCropper, type ImageCropper } from '../platform/image_cropper/image_cropper.tsx';
+import type { CropViewTexts } from '../platform/image_cropper/crop_view.tsx';
+import {
+  createWebImagePicker,
+  type ImagePicker,
+  type ImageSource,
+} from '../platform/image_picker/image_picker.ts';
+import { log } from '../platform/log.ts';
+import { useThemeProvider } from '../provider/theme_provider.ts';
+import { openLayer } from './navigator.tsx';
+import { showToast } from './toast.tsx';
+
+export interface ImageCaptureDevices {
+  picker?: ImagePicker;
+  cropper?: ImageCropper;
+}
+
+const originalRatio: Record<'zh' | 'en', string> = { zh: '原图比例', en: 'Original' };
+
+/**
+ * Image capture for a note or a cover: the picker, then the cropper; the caller takes the cropped
+ * file on (recognition, upload). Backing out of either gives null without a word; a refused camera
+ * or photo access tells the user where to allow it; other picker failures only reach the console.
+ */
+export async function captureImage(
+  source: ImageSource,
+  look: { texts: CropViewTexts; color: string },
+  { picker = createWebImagePicker(), cropper = createWebImageCropper() }: ImageCaptureDevices = {},
+): Promise<File | null> {
+  const picked = await picker.pickImage(source);
+  if (picked.status === 'cancelled') return null;
+  if (picked.status === 'failed') {
+    log(`image picker: ${picked.code} ${String(picked.error)}`);
+    const language = getCurrentLocale().split('_')[0];
+    if (picked.code === 'camera_access_denied') showToast(appSettingsHint('camera', language));
+    if (picked.code === 'photo_access_denied') showToast(appSettingsHint('photos', language));
+    return null;
+  }
+  // The cropper is a modal layer drawn by itself: the browser's back closes it.
+  const back = new AbortController();
+  const layer = openLayer<never>({});
+  void layer.result.then(() => back.abort());
+  let cropped: File | null;
+  try {
+    cropped = await cropper.crop(picked.file, { ...look, signal: back.signal });
+  } finally {
+    layer.close();
+  }
+  if (cropped) log(`path: ${cropped.name}`);
+  return cropped;
+}
+
+/** `captureImage` with the cropper in the app's language and theme colour. */
+export function useImageCapture(
+  devices?: ImageCaptureDevices,
+): (source: ImageSource) => Promise<File | null> {
+  const localizations = useGlobalLocalizations();
+  const { theme } = useThemeProvider();
+  return useCallback(
+    (source: ImageSource) => {
+      const language = getCurrentLocale().startsWith('en') ? 'en' : 'zh';
+      const texts: CropViewTexts = {
+        title: localizations.cropper,
+        cancel: localizations.cancel,
+        done: localizations.tipOk,
+        original: originalRatio[language],
+      };
+      return captureImage(source, { texts, color: theme.color }, devices);
+    },
+    [localizations, theme, devices],
+  );
+}

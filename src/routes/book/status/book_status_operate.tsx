@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import InputBase from '@mui/material/InputBase';
+import ListItem from '@mui/material/ListItem';
+import AddIcon from '@mui/icons-material/Add';
+import UpdateIcon from '@mui/icons-material/Update';
+import { useIfShown } from '../../../common/hooks.ts';
+import { useImageCapture } from '../../../common/image_capture.ts';
+import { showToast } from '../../../common/toast.tsx';
+import { NoteDao, ocrNoteText } from '../../../dao/note_dao.ts';
+import { DbBookDao } from '../../../db/db_book_dao.ts';
+import { DbReadDao } from '../../../db/db_read_dao.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { BookStatus } from '../../../models/book_status.ts';
+import type { DbBookModel } from '../../../models/db_book_model.ts';
+import type { ImageSource } from '../../../platform/image_picker/image_picker.ts';
+import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
+import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { FullIconButton } from '../../../widget/full_icon_button.tsx';
+import { showActionSheet, showModalBottomSheet } from '../../../widget/modal_layers.tsx';
+import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
+import { openRoute } from '../../home/open_route.ts';
+import { checkReadProgress, saveReadProgress } from './read_progress.ts';
+
+/** The texts of the progress sheet's two fields; they outlive the sheet until an update succeeds. */
+interface ProgressTexts {
+  page: string;
+  time: string;
+}
+
+type AddNoteChoice = 'camera' | 'photo' | 'input' | 'cancel';
+
+const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+/** The row of two buttons: add a note (typed or photographed), and record reading progress. */
+export function BookStatusOperate() {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  const provider = useBookStatusProvider();
+  const controllers = useRef<ProgressTexts>({ page: '', time: '' });
+  const captureImage = useImageCapture();
+  const ifShown = useIfShown();
+
+  const openNoteEditor = (book: DbBookModel, note: string) =>
+    void openRoute('/book/note/add', { dbBook: book, note });
+
+  const doUpdateReadProgress = async () => {
+    const book = provider.dbBook;
+    if (book === null) return;
+    const input = checkReadProgress(controllers.current.page, controllers.current.time, book);
+    if ('refused' in input) {
+      showToast(localizations[input.refused]);
+      return;
+    }
+    await saveReadProgress(book, input.page, input.minutes, {
+      readDao: new DbReadDao(),
+      bookDao: new DbBookDao(),
+    });
+    controllers.current = { page: '', time: '' };
+    void provider.getBookById(book.id ?? provider.bookId);
+  };
+
+  const showUpdateReadProgress = async () => {
+    if (provider.dbBook?.status === BookStatus.finished) {
+      showToast(localizations.readNotUpdate);
+      return;
+    }
+    const chosen = await showModalBottomSheet<'update'>({
+      label: localizations.updateProgress,
+      builder: (close) => (
+        <ProgressSheet
+          texts={controllers.current}
+          onChange={(texts) => (controllers.current = texts)}
+          onUpdate={() => close('update')}
+        />
+      ),
+    });
+    if (chosen === 'update') await doUpdateReadProgress();
+  };
+
+  // Recognition failures close the loading dialog and open nothing; the error goes on uncaught.
+  const doOcr = async (file: File) => {
+    const note = await ProgressDialog.run(async () => ocrNoteText(await new NoteDao().postBaiduOcr(file)));
+    const book = provider.dbBook;
+    if (book !== null) ifShown(() => openNoteEditor(book, note))();
+  };
+
+  const pickAndRecognise = async (source: ImageSource) => {
+    const file = await captureImage(source);
+    if (file !== null) await doOcr(file);
+  };
+
+  const showAddNoteDialog = async () => {
+    const choice = await showActionSheet<AddNoteChoice>({
+      label: localizations.addNote,
+      actions: [
+        { label: localizations.camera, value: 'camera' },
+        { label: localizations.photo, value: 'photo' },
+        { label: localizations.input, value: 'input' },
+        { label: localizations.cancel, value: 'cancel', destructive: true },
+      ],
+    });
+    const book = provider.dbBook;
+    if (choice === 'input' && book !== null) openNoteEditor(book, '');
+    if (choice === 'camera') await pickAndRecognise('camera');
+    if (choice === 'photo') await pickAndRecognise('gallery');
+  };
+
+  const buttonStyle = { flex: 1, background: '#f5f5f5', color, fontSize: 12, borderRadius: 0 } as const;
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: '0 12px' }}>
+      <FullIconButton
+        style={buttonStyle}
+        label={localizations.addNote}
+        leftIcon={<AddIcon fontSize="small" />}
+        onClick={() => void showAddNoteDialog()}
+      />
+      <FullIconButton
+        style={buttonStyle}
+        label={localizations.updateProgress}
+        leftIcon={<UpdateIcon fontSize="small" />}
+        onClick={() => void showUpdateReadProgress()}
+      />
+    </div>
+  );
+}
+
+/** The progress sheet: the page reached and the minutes read, and the update button. */
+function ProgressSheet(props: {
+  texts: ProgressTexts;
+  onChange: (texts: ProgressTexts) => void;
+  onUpdate: () => void;
+}) {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  const [page, setPage] = useState(props.texts.page);
+  const [time, setTime] = useState(props.texts.time);
+  const field = (label: string, hint: string, value: string, max: number, set: (text: string) => void) => (
+    <ListItem>
+      <span style={{ flex: 2 }}>{label}</span>
+      <InputBase
+        value={value}
+        placeholder={hint}
+        inputProps={{ inputMode: 'numeric', 'aria-label': label, maxLength: max }}
+        onChange={(event) => set(digitsOnly(event.target.value, max))}
+        sx={{ flex: 1, fontSize: 14, '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
+      />
+    </ListItem>
+  );
+  return (
+    <div>
+      <ListItem sx={{ fontWeight: 500 }}>{localizations.updateProgress}</ListItem>
+      {field(localizations.currentPageInput, localizations.checkInputPage, page, 6, (text) => {
+        props.onChange({ page: text, time });
+        setPage(text);
+      })}
+      {field(localizations.readTimeInput, localizations.checkInputTime, time, 4, (text) => {
+        props.onChange({ page, time: text });
+        setTime(text);
+      })}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        <Button variant="text" style={{ color }} onClick={props.onUpdate}>
+          {localizations.update}
+        </Button>
+      </div>
+    </div>
+  );
+}
