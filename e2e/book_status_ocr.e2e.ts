@@ -47,13 +47,18 @@ async function openBook(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-/** "Add note", then the album; the picker is given `file` (none: the user backs out of it). */
-async function pickFromAlbum(page: Page, file?: string): Promise<void> {
+/**
+ * "Add note", then the album (or the camera); the picker is given `file` (none: the user backs out
+ * of it). The camera is the same picker asking the device for its camera.
+ */
+async function pickFromAlbum(page: Page, file?: string, source: 'photo' | 'camera' = 'photo'): Promise<void> {
   await page.getByRole('button', { name: zh.addNote }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: zh.addNote }).getByRole('button', { name: zh.photo }).click();
+  await page.getByRole('dialog', { name: zh.addNote }).getByRole('button', { name: zh[source] }).click();
   const picker = await chooser;
   expect(picker.isMultiple()).toBe(false);
+  expect(await picker.element().getAttribute('accept')).toBe('image/*');
+  expect(await picker.element().getAttribute('capture')).toBe(source === 'camera' ? 'environment' : null);
   if (file) await picker.setFiles(file);
   else await picker.element().dispatchEvent('cancel');
 }
@@ -118,6 +123,8 @@ test('backing out of the picker or of the cropper (by the browser’s back) send
 }) => {
   await openBook(page, '放弃拍照的书');
   await pickFromAlbum(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await pickFromAlbum(page, undefined, 'camera');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await pickFromAlbum(page, PAGE_PHOTO);

@@ -66,6 +66,25 @@ describe('DBManager open', () => {
   });
 
   it.each([
+    [
+      'Book',
+      'id INTEGER,name TEXT,isbn10 TEXT,isbn13 TEXT,image TEXT,author TEXT,average REAL,summary TEXT,publisher TEXT,pubdate TEXT,read INTEGER 0,price REAL,pages INTEGER,finish_time TEXT,create_time TEXT,update_time TEXT,status INTEGER 0,score REAL,appraise TEXT,shelf INTEGER 1',
+    ],
+    ['Note', 'id INTEGER,book_id INTEGER,content TEXT,type INTEGER,create_time TEXT,status INTEGER 0'],
+    ['Read', 'id INTEGER,book_id INTEGER,page INTEGER,time INTEGER,create_time TEXT,status INTEGER 0'],
+    ['Tag', 'id INTEGER,name TEXT,create_time TEXT,status INTEGER 0'],
+    ['BookTag', 'id INTEGER,book_id INTEGER,tag_id INTEGER,create_time TEXT,status INTEGER 0'],
+    ['Shelf', 'id INTEGER,name TEXT,sort INTEGER 1,create_time TEXT,status INTEGER 0'],
+  ])('creates %s with its columns in order, with their types and defaults', async (table, columns) => {
+    const { library } = useNodeLibrary();
+    const rows = await (await library.database).rawQuery(`PRAGMA table_info(${table})`);
+    const described = rows.map((c) =>
+      [c.name, c.type, c.dflt_value].filter((part) => part !== null).join(' '),
+    );
+    expect(described.join(',')).toBe(columns);
+  });
+
+  it.each([
     [1, ['v1 => v2', 'v2 => v3']],
     [2, ['v2 => v3']],
   ] as const)('upgrades a version-%i file in one open, printing %j', async (version, expected) => {

@@ -29,13 +29,50 @@ const BOOK_V1_COLUMNS = [
   'appraise TEXT',
 ];
 
-export const CREATE_BOOK = `CREATE TABLE IF NOT EXISTS Book (${[...BOOK_V1_COLUMNS, 'shelf INTEGER DEFAULT 1'].join(', ')});`;
-export const CREATE_BOOK_V1 = `CREATE TABLE IF NOT EXISTS Book (${BOOK_V1_COLUMNS.join(', ')});`;
-export const CREATE_NOTE = `CREATE TABLE IF NOT EXISTS Note(${ID}, book_id INTEGER, content TEXT, type INTEGER, create_time TEXT, status INTEGER DEFAULT 0);`;
-export const CREATE_READ = `CREATE TABLE IF NOT EXISTS Read (${ID}, book_id INTEGER, page INTEGER, time INTEGER, create_time TEXT, status INTEGER DEFAULT 0);`;
-export const CREATE_TAG = `CREATE TABLE IF NOT EXISTS Tag (${ID}, name TEXT, create_time TEXT, status INTEGER DEFAULT 0);`;
-export const CREATE_BOOK_TAG = `CREATE TABLE IF NOT EXISTS BookTag (${ID}, book_id INTEGER, tag_id INTEGER, create_time TEXT, status INTEGER DEFAULT 0);`;
-export const CREATE_SHELF = `CREATE TABLE IF NOT EXISTS Shelf (${ID}, name TEXT, sort INTEGER DEFAULT 1, create_time TEXT, status INTEGER DEFAULT 0);`;
+const NOTE_COLUMNS = [
+  ID,
+  'book_id INTEGER',
+  'content TEXT',
+  'type INTEGER',
+  'create_time TEXT',
+  'status INTEGER DEFAULT 0',
+];
+const READ_COLUMNS = [
+  ID,
+  'book_id INTEGER',
+  'page INTEGER',
+  'time INTEGER',
+  'create_time TEXT',
+  'status INTEGER DEFAULT 0',
+];
+const TAG_COLUMNS = [ID, 'name TEXT', 'create_time TEXT', 'status INTEGER DEFAULT 0'];
+const BOOK_TAG_COLUMNS = [
+  ID,
+  'book_id INTEGER',
+  'tag_id INTEGER',
+  'create_time TEXT',
+  'status INTEGER DEFAULT 0',
+];
+const SHELF_COLUMNS = [
+  ID,
+  'name TEXT',
+  'sort INTEGER DEFAULT 1',
+  'create_time TEXT',
+  'status INTEGER DEFAULT 0',
+];
+
+/** The statement of a table, one column a line; `open` is "(" after a blank, or without one (Note). */
+function createTable(name: string, columns: readonly string[], open = ' ('): string {
+  return `CREATE TABLE IF NOT EXISTS ${name}${open}\n  ${columns.join(',\n  ')}\n);`;
+}
+
+export const CREATE_BOOK = createTable('Book', [...BOOK_V1_COLUMNS, 'shelf INTEGER DEFAULT 1']);
+export const CREATE_BOOK_V1 = createTable('Book', BOOK_V1_COLUMNS);
+export const CREATE_NOTE = createTable('Note', NOTE_COLUMNS, '(');
+export const CREATE_READ = createTable('Read', READ_COLUMNS);
+export const CREATE_TAG = createTable('Tag', TAG_COLUMNS);
+export const CREATE_BOOK_TAG = createTable('BookTag', BOOK_TAG_COLUMNS);
+export const CREATE_SHELF = createTable('Shelf', SHELF_COLUMNS);
 export const ADD_BOOK_SHELF = 'ALTER TABLE Book ADD COLUMN shelf INTEGER DEFAULT 1;';
 
 /** The names of Book's own columns, in table order. */

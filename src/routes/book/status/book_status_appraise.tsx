@@ -1,24 +1,63 @@
-import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import { formatYMMMd } from '../../../i10n/date_format.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
+import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { RatingBar } from '../../../widget/rating_bar.tsx';
+import { openRoute } from '../../home/open_route.ts';
+
+/** A stored time stamp ("2021-03-04 05:06:07.089", local time) as a date; null when it is none. */
+function dbDate(text: string | null): Date | null {
+  if (!text) return null;
+  const date = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
 
 /**
- * The appraisal card of a finished book, in place of the reading-time panel: its finish date and
- * its appraisal. The score and the link to the appraisal editor belong here too.
+ * The appraisal card of a finished book, in place of the reading-time panel: its finish date, its
+ * score and its appraisal, and the way to the appraisal editor; a save there reloads the book.
  */
 export function BookStatusAppraise() {
   const localizations = useGlobalLocalizations();
-  const book = useBookStatusProvider().dbBook;
-  const finished = book?.finishTime ? new Date(book.finishTime.replace(' ', 'T')) : null;
+  const color = useThemeProvider().theme.color;
+  const provider = useBookStatusProvider();
+  const book = provider.dbBook;
+  if (book === null) return null;
+  const finished = dbDate(book.finishTime);
+
+  const edit = async () => {
+    const saved = await openRoute('/book/status/appraise', book);
+    if (saved === true && book.id !== null) void provider.getBookById(book.id);
+  };
+
   return (
-    <section
+    <Box
+      component="section"
       data-testid="book-status-appraise"
-      style={{ margin: 8, padding: 12, background: '#f5f5f5', borderRadius: 4 }}
+      sx={{
+        m: 1,
+        p: 1.5,
+        bgcolor: 'app.paleGrey',
+        borderRadius: 1,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <span style={{ fontSize: 14, color: '#9e9e9e' }}>
-        {finished && !Number.isNaN(finished.getTime()) ? formatYMMMd(finished) : ''}
-      </span>
-      <p style={{ margin: 0, padding: 8 }}>{book?.appraise || localizations.firstFill}</p>
-    </section>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Box component="span" sx={{ flex: 1, fontSize: 14, color: 'app.hint' }}>
+          {finished ? formatYMMMd(finished) : ''}
+        </Box>
+        <RatingBar value={book.score ?? 0} size={18} selectAble={false} selectColor={color} />
+      </div>
+      <Divider sx={{ mt: 1.5, borderColor: 'app.lightGrey' }} />
+      <p style={{ margin: 0, padding: 8, whiteSpace: 'pre-wrap' }}>
+        {book.appraise || localizations.firstFill}
+      </p>
+      <ButtonBase onClick={() => void edit()} sx={{ alignSelf: 'flex-end', p: 1, color: 'primary.main' }}>
+        {localizations.edit}
+      </ButtonBase>
+    </Box>
   );
 }
