@@ -60,8 +60,9 @@ describe('the gate forwarding the metadata service', () => {
   });
   afterEach(() => fetch(`${standInsUrl}/__control/metadata/reset`, { method: 'POST' }));
   afterAll(async () => {
-    await app.close();
+    // The stand-in first: it lets go of the stalled answers, which the app server's close waits for.
     await standIns.close();
+    await app.close();
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(STAND_IN_METADATA_API_KEY);
   });
