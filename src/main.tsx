@@ -10,6 +10,7 @@ import { registerServiceWorker } from './platform/pwa/register_service_worker.ts
 import { HomeRouter } from './routes/home_route.tsx';
 import { LanguageRoute } from './routes/setting/language_route.tsx';
 import { ThemeRoute } from './routes/setting/theme_route.tsx';
+import { markStart } from './platform/start_marks.ts';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 
@@ -72,6 +73,7 @@ export function MyApp() {
 const ignore = (): void => {};
 
 export async function main(): Promise<void> {
+  markStart('page-js');
   const settingsLoaded = loadSettings();
   const _reportError = createReportError({
     dsn: async () => (await settingsLoaded).sentryDsn,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { Locale } from '../i10n/locale.ts';
@@ -17,6 +17,7 @@ import { Navigator } from './navigator.tsx';
 import type { ScreenTable } from './routes.ts';
 import { ToastOverlay } from './toast.tsx';
 import { log } from '../platform/log.ts';
+import { markStart } from '../platform/start_marks.ts';
 
 /** The languages the app speaks, in order; every other device language gets the second. */
 export const supportedLocales = [new Locale('en', 'US'), new Locale('zh', 'CN')] as const;
@@ -92,6 +93,10 @@ function Root(props: AppRootProps) {
     document.documentElement.lang = locale.toLanguageTag();
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', swatch.color);
   }, [localizations, locale, swatch]);
+
+  useLayoutEffect(() => {
+    if (localizations) markStart('first-render');
+  }, [localizations]);
 
   // Nothing shows before the first language is loaded, so no screen flashes the other language.
   if (!localizations) return null;

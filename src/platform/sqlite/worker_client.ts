@@ -11,6 +11,7 @@ import {
 } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 import { log } from '../log.ts';
+import { markStart } from '../start_marks.ts';
 
 type Outgoing = SqlRequest | { op: 'open'; plan: OpenPlan } | { op: 'ping' };
 
@@ -61,7 +62,7 @@ export function createWorkerSqlite({
   let askedPersist = false;
   const pending = new Map<
     number,
-    { table: boolean; resolve(value: unknown): void; reject(error: unknown): void }
+    { op: Outgoing['op']; resolve(value: unknown): void; reject(error: unknown): void }
   >();
   const opens = new Map<string, Promise<Database>>();
   const lostListeners = new Set<() => void>();
@@ -80,8 +81,9 @@ export function createWorkerSqlite({
       if (!waiter) return;
       pending.delete(reply.id);
       if (reply.printed) for (const line of reply.printed) log(line);
+      if (waiter.op !== 'open' && waiter.op !== 'ping') markStart('first-answer');
       if ('error' in reply) waiter.reject(fromWireError(reply.error));
-      else waiter.resolve(waiter.table ? rowsFromTable(reply.result as RowTable) : reply.result);
+      else waiter.resolve(waiter.op === 'query' ? rowsFromTable(reply.result as RowTable) : reply.result);
     };
     // A worker that fails to load or dies takes its requests with it; the next open starts a new one.
     started.onerror = (event) => {
@@ -103,7 +105,7 @@ export function createWorkerSqlite({
     const id = nextId++;
     const message = { ...request, id } as WorkerRequest;
     return new Promise((resolve, reject) => {
-      pending.set(id, { table: request.op === 'query', resolve, reject });
+      pending.set(id, { op: request.op, resolve, reject });
       try {
         target.postMessage(message);
       } catch (error) {

@@ -9,6 +9,7 @@ import {
 } from './errors.ts';
 import { hasOpfs, isStorageBlocked, noOpfsError } from './storage_support.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
+import { markStart } from '../start_marks.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 
 /** The pool's OPFS directory; every file in it belongs to the pool. */
@@ -104,8 +105,11 @@ export function createWorkerHost({
     if (!hasStorage()) throw noOpfsError();
     const sqlite3 = await loadSqlite();
     engine ??= createEngine(sqlite3);
+    markStart('engine-ready');
     await acquireLock();
-    return installPool(sqlite3, poolDirectory);
+    const installed = await installPool(sqlite3, poolDirectory);
+    markStart('pool-ready');
+    return installed;
   }
 
   return {
