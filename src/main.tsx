@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './common/app_root.tsx';
+import { AppRoot, prepareAppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
 import { RouteArgumentError } from './common/navigator.tsx';
 import type { ScreenTable } from './common/routes.ts';
@@ -80,7 +80,10 @@ export async function main(): Promise<void> {
     scrub: maskText,
   });
   installUncaughtErrorHandler(window, _reportError);
-  await Promise.all([Global.init(), settingsLoaded]);
+  // The first screen needs the profile and its language, not the settings: what talks to a service
+  // waits for those itself (settingsLoaded).
+  await Global.init();
+  await prepareAppRoot();
   createRoot(document.getElementById('root')!, {
     onCaughtError: ignore,
     onUncaughtError: ignore,

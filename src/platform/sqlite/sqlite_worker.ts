@@ -3,4 +3,7 @@ import { markStart } from '../start_marks.ts';
 import { createWorkerHost, serveWorker, type WorkerScope } from './worker_host.ts';
 
 markStart('worker-start');
-serveWorker(self as unknown as WorkerScope, createWorkerHost());
+const host = createWorkerHost();
+serveWorker(self as unknown as WorkerScope, host);
+// The first screen asks for the library at once: have the engine and the pool ready by then.
+host.prepare();

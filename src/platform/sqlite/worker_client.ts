@@ -1,3 +1,4 @@
+import type { BootState } from './boot_state.ts';
 import { createConnection } from './connection.ts';
 import { DatabaseUnavailableError, fromWireError } from './errors.ts';
 import { hasOpfs, noOpfsError } from './storage_support.ts';
@@ -34,6 +35,21 @@ function startSqliteWorker(): Worker {
 }
 
 /**
+ * The worker the boot script started as the page was parsed (src/boot.ts), taken once; null when
+ * there is none (a test, the dev server) or it failed to load, and the app starts its own.
+ */
+export function takeBootWorker(scope: { quiravelBoot?: BootState } = globalThis as never): Worker | null {
+  const boot = scope.quiravelBoot;
+  if (!boot) return null;
+  delete scope.quiravelBoot;
+  if (boot.failed === null) return boot.worker;
+  boot.worker.terminate();
+  return null;
+}
+
+const startOrTakeWorker = () => takeBootWorker() ?? startSqliteWorker();
+
+/**
  * Asks the browser to keep the origin's storage under pressure, as an installed app's is; the browser
  * may say no, and the app works either way.
  */
@@ -53,7 +69,7 @@ export function askPersistentStorage(): void {
 
 /** The main thread's side of the SQLite worker: requests go out in call order, replies match by id. */
 export function createWorkerSqlite({
-  createWorker = startSqliteWorker,
+  createWorker = startOrTakeWorker,
   persistStorage = askPersistentStorage,
   hasStorage = hasOpfs,
 }: WorkerSqliteOptions = {}): WorkerSqliteHost {

@@ -95,7 +95,15 @@ export function createWorkerHost({
   acquireLock = () => acquireWebLock(POOL_LOCK),
   poolDirectory = POOL_DIRECTORY,
   hasStorage = workerHasOpfs,
-}: WorkerHostOptions = {}): WorkerHost & { readonly engine?: Engine; readonly db?: EngineDb } {
+}: WorkerHostOptions = {}): WorkerHost & {
+  /**
+   * Starts what every open needs (the engine, the pool's lock, the pool) before any open is asked;
+   * a failure is the answer of the next open, and the open after it tries again.
+   */
+  prepare(): void;
+  readonly engine?: Engine;
+  readonly db?: EngineDb;
+} {
   let engine: Engine | undefined;
   let pool: Promise<SAHPoolUtil> | undefined;
   let db: EngineDb | undefined;
@@ -112,18 +120,33 @@ export function createWorkerHost({
     return installed;
   }
 
+  function startPool(): Promise<SAHPoolUtil> {
+    const started = preparePool();
+    pool = started;
+    // Told to the open that awaits it.
+    started.catch(() => {});
+    return started;
+  }
+
   return {
+    prepare() {
+      if (!pool) startPool();
+    },
     async open(plan, printed) {
       if (db) {
         if (plan.path === openPath) return;
         throw new SqliteError(`${openPath} is already open`);
       }
-      // A failed lock or install is tried again by the next open.
-      pool ??= preparePool().catch((error: unknown) => {
-        pool = undefined;
+      const preparing = pool ?? startPool();
+      let installed: SAHPoolUtil;
+      try {
+        installed = await preparing;
+      } catch (error) {
+        // A failed lock or install is tried again by the next open.
+        if (pool === preparing) pool = undefined;
         throw error;
-      });
-      const handle = new (await pool).OpfsSAHPoolDb(plan.path);
+      }
+      const handle = new installed.OpfsSAHPoolDb(plan.path);
       try {
         engine!.openVersioned(handle, plan, printed);
       } catch (error) {
