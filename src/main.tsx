@@ -41,6 +41,15 @@ const ExportBookRoute = lazy(() =>
 const ExportNoteRoute = lazy(() =>
   import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
 );
+const ShelfAddRoute = lazy(() =>
+  import('./routes/book/shelf/shelf_add_route.tsx').then((module) => ({ default: module.ShelfAddRoute })),
+);
+const ShelfInfoRoute = lazy(() =>
+  import('./routes/book/shelf/shelf_info_route.tsx').then((module) => ({ default: module.ShelfInfoRoute })),
+);
+const BookTagRoute = lazy(() =>
+  import('./routes/book/tag/book_tag_route.tsx').then((module) => ({ default: module.BookTagRoute })),
+);
 
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
@@ -62,6 +71,9 @@ export const screens: ScreenTable = {
     return <NoteAddRoute dbBook={dbBook} note={note} />;
   },
   '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
+  '/book/shelf/add': () => <ShelfAddRoute />,
+  '/book/shelf/info': ({ shelfName, shelfId }) => <ShelfInfoRoute shelfName={shelfName} shelfId={shelfId} />,
+  '/book/tag': (bookId) => <BookTagRoute bookId={bookId} />,
 };
 
 export function MyApp() {
