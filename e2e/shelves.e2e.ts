@@ -36,12 +36,20 @@ const tile = (page: Page, name: string) => page.getByTestId('shelf-tiles').getBy
 
 /** Slides `row` towards its start edge with the mouse, far enough to leave its actions open. */
 async function slideOpen(page: Page, row: Locator): Promise<void> {
+  // Hovering first waits until nothing covers the row, such as a sheet still sliding away.
   const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  await row.hover({ position: { x: box.width - 20, y: box.height / 2 } });
+  const start = (await row.boundingBox())!;
+  const y = start.y + start.height / 2;
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 8 });
+  await page.mouse.move(start.x + start.width / 3, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Slides `row` open and waits until it stands open. */
+async function openActions(page: Page, row: Locator): Promise<void> {
+  await slideOpen(page, row);
+  await expect(row.locator('[data-open="true"]')).toHaveCount(1);
 }
 
 test('shelf management adds, renames and deletes shelves with their toasts and counts', async ({ page }) => {
@@ -97,7 +105,7 @@ test('shelf management adds, renames and deletes shelves with their toasts and c
   await page.keyboard.press('Escape');
 
   // Renaming opens with the current name, which is itself taken.
-  await slideOpen(page, shelfRow(page, '小说'));
+  await openActions(page, shelfRow(page, '小说'));
   await shelfRow(page, '小说').getByRole('button', { name: zh.editShelf }).click();
   const renameSheet = page.getByRole('dialog', { name: zh.editName });
   await expect(renameSheet.getByRole('textbox')).toHaveValue('小说');
@@ -114,7 +122,7 @@ test('shelf management adds, renames and deletes shelves with their toasts and c
   await expect(shelfRow(page, '小说')).toHaveCount(0);
 
   // Deleting asks nothing; the shelf's books go to the default shelf.
-  await slideOpen(page, shelfRow(page, '历史'));
+  await openActions(page, shelfRow(page, '历史'));
   await shelfRow(page, '历史').getByRole('button', { name: zh.deleteShelf }).click();
   await expect(shelfRow(page, '历史')).toHaveCount(0);
   await expect(shelfRows(page)).toHaveCount(3);

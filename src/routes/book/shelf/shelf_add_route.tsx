@@ -152,8 +152,10 @@ function ShelfRow({ shelf }: { shelf: DbShelfCount }) {
   const localizations = useGlobalLocalizations();
   const created = parseDbTime(shelf.createTime);
   return (
+    // Focusable by the slid row only, which puts focus here when one of its actions is tapped.
     <div
       data-testid="shelf-row"
+      tabIndex={-1}
       style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12, background: appColors.white }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
