@@ -88,13 +88,28 @@ const STEPS = [
   ['covers', 'covers loaded'],
 ] as const;
 
-async function measure(context: BrowserContext, url: string, app: boolean, slow: boolean): Promise<Run> {
+/**
+ * How a page is loaded: a first visit (HTTP cache emptied, the service worker passed by, as on a
+ * first start), or an installed app's start (its service worker serves the files it keeps).
+ */
+type Start = 'first visit' | 'installed';
+
+async function measure(
+  context: BrowserContext,
+  url: string,
+  app: boolean,
+  slow: boolean,
+  start: Start = 'first visit',
+): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  // A cold start: nothing in the HTTP cache, which the page may still fill and use as it loads.
-  await cdp.send('Network.clearBrowserCache');
+  if (start === 'first visit') {
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    // Nothing in the HTTP cache, which the page may still fill and use as it loads.
+    await cdp.send('Network.clearBrowserCache');
+  }
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   if (process.env.BENCH_DEBUG) page.on('console', (message) => console.log('page:', message.text()));
@@ -175,9 +190,21 @@ async function coverUrls(standInsUrl: string): Promise<string[]> {
 
 const cell = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(0));
 
+/** Loads the app once with its service worker and waits until the worker controls the page. */
+async function install(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await page.waitForSelector(APP_LIST);
+  await page.close();
+}
+
 async function main(): Promise<void> {
   const site = await prepareSite((site) => writeFile(path.join(site, 'bare.html'), BARE_PAGE));
-  const app = await startBenchApp(site);
+  const app = await startBenchApp(site, { serviceWorkers: 'allow' });
   const { origin, context } = app;
   try {
     const seeding = await openSeedingPage(app);
@@ -186,13 +213,14 @@ async function main(): Promise<void> {
       await coverUrls(app.standInsUrl),
     ] as const);
     await seeding.close();
-    // One load that writes what a load leaves for the next one, as the app's last start would have.
-    await measure(context, `${origin}/`, true, false);
+    // The app as installed: its service worker keeps the files, and the last start left its marks.
+    await install(context, origin);
 
     const pages = [
-      { name: 'bare page, same server', url: `${origin}/bare.html`, app: false },
-      { name: 'app, unread list', url: `${origin}/`, app: true },
-    ];
+      { name: 'bare page, same server', url: `${origin}/bare.html`, app: false, start: 'first visit' },
+      { name: 'app, first visit', url: `${origin}/`, app: true, start: 'first visit' },
+      { name: 'app, installed', url: `${origin}/`, app: true, start: 'installed' },
+    ] as const;
     const conditions = [
       { name: 'loopback', slow: false, runs: RUNS },
       { name: 'slow network (150 ms RTT, 1.6 Mbit/s)', slow: true, runs: SLOW_RUNS },
@@ -200,8 +228,9 @@ async function main(): Promise<void> {
     console.log(
       `\nStart-up on an on-disk profile with ${counts.books} books, ${counts.notes} notes and ${counts.reads} reading records stored:`,
     );
-    console.log('time to the first painted list, median of cold loads (HTTP cache emptied, no service');
-    console.log('worker), ms after navigation start');
+    console.log('time to the first painted list, median of loads, ms after navigation start. A first visit');
+    console.log("empties the HTTP cache and passes the service worker by; an installed app's start has its");
+    console.log('service worker with the files it keeps. Each load starts a new worker and a cold engine.');
     console.log(`| page | ${conditions.map((each) => each.name).join(' | ')} |`);
     console.log(`|---|${conditions.map(() => '---:').join('|')}|`);
     const typical = new Map<string, Run>();
@@ -211,7 +240,7 @@ async function main(): Promise<void> {
       const runs: Run[][] = pages.map(() => []);
       for (let run = 0; run < condition.runs; run++) {
         for (const [index, each] of pages.entries()) {
-          runs[index].push(await measure(context, each.url, each.app, condition.slow));
+          runs[index].push(await measure(context, each.url, each.app, condition.slow, each.start));
         }
       }
       const bare = median(runs[0].map((run) => run.paintedMs));
@@ -228,15 +257,23 @@ async function main(): Promise<void> {
     for (const [index, each] of pages.entries())
       console.log(`| ${each.name} | ${cells[index].join(' | ')} |`);
 
+    const columns = conditions.flatMap((condition) =>
+      pages
+        .slice(1)
+        .map((each) => ({
+          key: `${condition.name} ${each.name}`,
+          label: `${each.name.slice(5)}, ${condition.name.split(' (')[0]}`,
+        })),
+    );
     console.log(
       '\nThe steps of the app’s start, median of each step over the same loads, ms after navigation start',
     );
-    console.log(`| step | ${conditions.map((each) => each.name).join(' | ')} |`);
-    console.log(`|---|${conditions.map(() => '---:').join('|')}|`);
+    console.log(`| step | ${columns.map((column) => column.label).join(' | ')} |`);
+    console.log(`|---|${columns.map(() => '---:').join('|')}|`);
     for (const [key, label] of STEPS) {
-      const row = conditions.map((condition) => {
+      const row = columns.map((column) => {
         const values = allRuns
-          .get(`${condition.name} ${pages[1].name}`)!
+          .get(column.key)!
           .map((run) => run.steps[key])
           .filter((value) => value !== undefined);
         return cell(values.length > 0 ? median(values) : undefined);
@@ -244,7 +281,7 @@ async function main(): Promise<void> {
       console.log(`| ${label} | ${row.join(' | ')} |`);
     }
 
-    // Bytes of the app's median run on loopback, every file counted once.
+    // Bytes of the first visit's median run on loopback, every file counted once.
     const fast = typical.get(`loopback ${pages[1].name}`)!;
     const totals = { JS: 0, CSS: 0, WASM: 0 };
     const seen = new Set<string>();
@@ -265,7 +302,7 @@ async function main(): Promise<void> {
     );
     console.log(`files: ${files.join(', ')}`);
 
-    console.log('\nFirst request of each file, ms after navigation start (median app runs)');
+    console.log('\nFirst request of each file, ms after navigation start (median first visits)');
     console.log('| file | loopback: starts, ends | slow network: starts, ends |');
     console.log('|---|---:|---:|');
     const slow = typical.get(`${conditions[1].name} ${pages[1].name}`)!;

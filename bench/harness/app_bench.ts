@@ -36,16 +36,22 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-/** The site served by the app server in front of the stand-ins, and Chromium on a fresh on-disk profile. */
-export async function startBenchApp(site: string): Promise<BenchApp> {
+/**
+ * The site served by the app server in front of the stand-ins, and Chromium on a fresh on-disk
+ * profile. Without `serviceWorkers: 'allow'` the app's service worker is blocked, so that every
+ * load fetches what a first start fetches.
+ */
+export async function startBenchApp(
+  site: string,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BenchApp> {
   const stack = await startLocalStack({ distDir: site });
   const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
   let context: BrowserContext;
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
-      // No service worker: every load fetches what a first start fetches.
-      serviceWorkers: 'block',
+      serviceWorkers,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       viewport: { width: 390, height: 844 },
