@@ -4,8 +4,9 @@
  * the stand-in's images: the time to the first painted list against a bare page served by the same
  * server, the steps on the way (page JS, first render, worker start, engine ready, pool ready, first
  * answer, list painted), and the gzipped bytes of JS, CSS and WASM loaded before that paint. Each
- * load is cold: HTTP cache emptied, no service worker, and a new worker whose engine has read
- * nothing yet. Prints figures only.
+ * load starts a new worker whose engine has read nothing yet, as a first visit (HTTP cache emptied,
+ * service worker passed by) or as an installed app's start (its service worker serving the files it
+ * keeps). Prints figures only.
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -258,12 +259,10 @@ async function main(): Promise<void> {
       console.log(`| ${each.name} | ${cells[index].join(' | ')} |`);
 
     const columns = conditions.flatMap((condition) =>
-      pages
-        .slice(1)
-        .map((each) => ({
-          key: `${condition.name} ${each.name}`,
-          label: `${each.name.slice(5)}, ${condition.name.split(' (')[0]}`,
-        })),
+      pages.slice(1).map((each) => ({
+        key: `${condition.name} ${each.name}`,
+        label: `${each.name.slice(5)}, ${condition.name.split(' (')[0]}`,
+      })),
     );
     console.log(
       '\nThe steps of the app’s start, median of each step over the same loads, ms after navigation start',
