@@ -5,7 +5,8 @@
 import type { BootState } from './platform/sqlite/boot_state.ts';
 
 // Without the Origin Private File System there is no library; the app shows why (storage_support.ts).
-if (typeof navigator.storage?.getDirectory === 'function') {
+// Two workers of one page would contend for the pool's lock: none once the app has its own.
+if (window.quiravelBoot === undefined && typeof navigator.storage?.getDirectory === 'function') {
   const worker = new Worker(new URL('./platform/sqlite/sqlite_worker.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',

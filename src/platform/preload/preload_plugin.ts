@@ -21,8 +21,9 @@ const HINTS: Hint[] = [
 export const BOOT_ENTRY = 'boot';
 
 /**
- * Writes into the built page's head the boot script, first, as an async module (it runs as soon as
- * it has loaded, not after the page's JS), and the hints of the engine's files.
+ * Writes into the built page's head the boot script, first, and the hints of the engine's files.
+ * Module scripts run in the order of the page once it has been parsed, so the tiny boot script runs
+ * as soon as it has loaded, and always before the app's entry (which may load first).
  */
 export function preloadPlugin(): Plugin {
   return {
@@ -40,7 +41,7 @@ export function preloadPlugin(): Plugin {
           .filter((name) => hint.file.test(name))
           .map((name) => hint.link(`/${name}`)),
       );
-      if (boot) links.unshift(`<script type="module" async src="/${boot.fileName}"></script>`);
+      if (boot) links.unshift(`<script type="module" src="/${boot.fileName}"></script>`);
       if (links.length > 0)
         page.source = page.source.replace(
           /<meta charset="UTF-8" \/>\n?/i,

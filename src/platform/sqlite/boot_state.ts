@@ -11,6 +11,7 @@ export interface BootState {
 
 declare global {
   interface Window {
-    quiravelBoot?: BootState;
+    /** Null once the app has started a worker of its own: a boot script running later starts none. */
+    quiravelBoot?: BootState | null;
   }
 }

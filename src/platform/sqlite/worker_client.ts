@@ -38,10 +38,12 @@ function startSqliteWorker(): Worker {
  * The worker the boot script started as the page was parsed (src/boot.ts), taken once; null when
  * there is none (a test, the dev server) or it failed to load, and the app starts its own.
  */
-export function takeBootWorker(scope: { quiravelBoot?: BootState } = globalThis as never): Worker | null {
+export function takeBootWorker(
+  scope: { quiravelBoot?: BootState | null } = globalThis as never,
+): Worker | null {
   const boot = scope.quiravelBoot;
+  scope.quiravelBoot = null;
   if (!boot) return null;
-  delete scope.quiravelBoot;
   if (boot.failed === null) return boot.worker;
   boot.worker.terminate();
   return null;
