@@ -23,8 +23,8 @@ export async function scan(page: Page): Promise<void> {
 }
 
 /** Pulls the list down from its top and lets go. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.getByTestId('paged-list').boundingBox())!;
+export async function pullToRefresh(page: Page, list = 'paged-list'): Promise<void> {
+  const box = (await page.getByTestId(list).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });

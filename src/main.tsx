@@ -38,6 +38,9 @@ const NoteDetailRoute = lazy(() =>
 const ExportBookRoute = lazy(() =>
   import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
 );
+const FilterRoute = lazy(() =>
+  import('./routes/filter/filter_route.tsx').then((module) => ({ default: module.FilterRoute })),
+);
 const ExportNoteRoute = lazy(() =>
   import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
 );
@@ -51,6 +54,7 @@ export const screens: ScreenTable = {
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
   '/search': () => <SearchRoute />,
+  '/home/filter': () => <FilterRoute />,
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
