@@ -1,4 +1,6 @@
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Row, SqlRequest } from '../src/platform/sqlite/sqlite_types.ts';
+import { insertBook, runInAppLibrary } from './app_library.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake_camera.ts';
 
@@ -24,7 +26,8 @@ export async function scan(page: Page): Promise<void> {
 
 /** Pulls the list down from its top and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.getByTestId('paged-list').boundingBox())!;
+  // The lists of screens below the top one stay in the page, hidden.
+  const box = (await page.getByTestId('paged-list').filter({ visible: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });
@@ -33,3 +36,41 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 /** The cell of a book in a list of covers. */
 export const cover = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A finger swipe towards the start edge along `row`, through the browser's own touch input. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + box.width - 20 - step * 25);
+  await touch('touchEnd', 0);
+}
+
+/**
+ * The status screen of a book stored for the test, opened from its list on the books tab (unread,
+ * reading or finished by its status); `more` runs right after the book's insert.
+ */
+export async function openStoredBook(
+  page: Page,
+  book: Row & { name: string },
+  more: SqlRequest[] = [],
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
+  await runInAppLibrary(page, [insertBook(book), ...more]);
+  const list = [zh.homeUnread, zh.homeReading, zh.homeFinish][Number(book.status ?? 0)];
+  if (list === zh.homeUnread) {
+    await pullToRefresh(page);
+  } else {
+    await page.getByRole('button', { name: zh.homeUnread }).click();
+    await page.getByRole('dialog').getByRole('button', { name: list }).click();
+  }
+  await cover(page, book.name).click();
+  await expect(page.getByRole('heading', { name: book.name })).toBeVisible();
+}
