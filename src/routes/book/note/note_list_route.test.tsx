@@ -31,7 +31,10 @@ beforeEach(async () => {
   ({ library } = useNodeLibrary());
   dao = new HeldNoteDao(library);
   const db = await library.database;
-  const id = await db.insert('Book', new DbBookModel({ name: '山中书简', author: '苏念', shelf: 1 }).toJson());
+  const id = await db.insert(
+    'Book',
+    new DbBookModel({ name: '山中书简', author: '苏念', shelf: 1 }).toJson(),
+  );
   book = new DbBookModel({ id, name: '山中书简', author: '苏念' });
   for (const content of ['一', '二', '三']) await dao.insert(id, content, NoteType.excerpt);
 });
