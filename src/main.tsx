@@ -50,6 +50,18 @@ const ExportBookRoute = lazy(() =>
 const ExportNoteRoute = lazy(() =>
   import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
 );
+const AuthorRoute = lazy(() =>
+  import('./routes/setting/author_route.tsx').then((module) => ({ default: module.AuthorRoute })),
+);
+const PublisherRoute = lazy(() =>
+  import('./routes/setting/publisher_route.tsx').then((module) => ({ default: module.PublisherRoute })),
+);
+const AboutRoute = lazy(() =>
+  import('./routes/setting/about_route.tsx').then((module) => ({ default: module.AboutRoute })),
+);
+const WebHtmlRoute = lazy(() =>
+  import('./routes/common/web_html_route.tsx').then((module) => ({ default: module.WebHtmlRoute })),
+);
 
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
@@ -62,6 +74,10 @@ export const screens: ScreenTable = {
   '/search': () => <SearchRoute />,
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
+  '/setting/author': () => <AuthorRoute />,
+  '/setting/publisher': () => <PublisherRoute />,
+  '/setting/about': () => <AboutRoute />,
+  '/common/web': ({ title, url }) => <WebHtmlRoute title={title} url={url} />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
   '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
   '/book/add': () => <BookAddRoute />,
