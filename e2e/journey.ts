@@ -26,8 +26,8 @@ export async function scan(page: Page): Promise<void> {
 
 /** Pulls the list down from its top and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  // The lists of screens below the top one stay in the page, hidden.
-  const box = (await page.getByTestId('paged-list').filter({ visible: true }).boundingBox())!;
+  // The lists of screens below the top one stay in the page, before it: the top screen's comes last.
+  const box = (await page.getByTestId('paged-list').last().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });
