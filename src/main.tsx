@@ -50,6 +50,15 @@ const ExportBookRoute = lazy(() =>
 const ExportNoteRoute = lazy(() =>
   import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
 );
+const ShelfAddRoute = lazy(() =>
+  import('./routes/book/shelf/shelf_add_route.tsx').then((module) => ({ default: module.ShelfAddRoute })),
+);
+const ShelfInfoRoute = lazy(() =>
+  import('./routes/book/shelf/shelf_info_route.tsx').then((module) => ({ default: module.ShelfInfoRoute })),
+);
+const BookTagRoute = lazy(() =>
+  import('./routes/book/tag/book_tag_route.tsx').then((module) => ({ default: module.BookTagRoute })),
+);
 const AuthorRoute = lazy(() =>
   import('./routes/setting/author_route.tsx').then((module) => ({ default: module.AuthorRoute })),
 );
@@ -90,6 +99,9 @@ export const screens: ScreenTable = {
   '/book/note/list': (dbBook) => <NoteListRoute dbBook={dbBook} />,
   '/book/status/appraise': (dbBook) => <AppraiseRoute dbBook={dbBook} />,
   '/book/record': (bookId) => <ReadRoute bookId={bookId} />,
+  '/book/shelf/add': () => <ShelfAddRoute />,
+  '/book/shelf/info': ({ shelfName, shelfId }) => <ShelfInfoRoute shelfName={shelfName} shelfId={shelfId} />,
+  '/book/tag': (bookId) => <BookTagRoute bookId={bookId} />,
 };
 
 export function MyApp() {
