@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
@@ -90,19 +89,14 @@ function NoteListHeader({ book, count }: { book: DbBookModel; count: number }) {
   const localizations = useGlobalLocalizations();
   const grey = { margin: 0, fontSize: 14, color: appColors.hint } as const;
   return (
-    // The list is pulled down by the mouse too: a press that selected or dragged the header's text
-    // or cover would start a drag of its own the next time, instead of the pull.
-    <Box
-      component="header"
-      sx={{
+    <header
+      style={{
         height: 146,
         boxSizing: 'border-box',
-        p: '13px',
+        padding: 13,
         display: 'flex',
-        gap: '12px',
-        bgcolor: 'app.white',
-        userSelect: 'none',
-        '& img': { WebkitUserDrag: 'none' },
+        gap: 12,
+        background: appColors.white,
       }}
     >
       <NetworkImage src={book.image} alt={book.name ?? ''} width={90} height={120} style={{ flex: 'none' }} />
@@ -113,7 +107,7 @@ function NoteListHeader({ book, count }: { book: DbBookModel; count: number }) {
           {localizations.greetingNote(count)}
         </p>
       </div>
-    </Box>
+    </header>
   );
 }
 
