@@ -1,11 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row, SqlRequest } from '../src/platform/sqlite/sqlite_types.ts';
+import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake_camera.ts';
 
 // The browser runs in Chinese; the texts are the catalogue's.
 export const zh = messages().messages as Readonly<Record<string, string>>;
+const pullTexts = pagedListTexts('zh_CN');
 
 /** Every browser of the calling test file has a camera that shows the EAN-13 of `isbn`. */
 export function cameraShowing(isbn: string): void {
@@ -24,14 +26,24 @@ export async function scan(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'scan' }).click();
 }
 
-/** Pulls the list down from its top and lets go. */
+/**
+ * Pulls the list down from its top and lets go, once the list shows that letting go refreshes: a
+ * press that landed on something else (a dialog still fading out under load) is tried again.
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
   // The lists of screens below the top one stay in the page, before it: the top screen's comes last.
-  const box = (await page.getByTestId('paged-list').last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });
-  await page.mouse.up();
+  const list = page.getByTestId('paged-list').last();
+  await expect(async () => {
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    try {
+      await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });
+      await expect(list.getByRole('status')).toHaveText(pullTexts.releaseToRefresh, { timeout: 1000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
 }
 
 /** The cell of a book in a list of covers. */
