@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './common/app_root.tsx';
+import { AppRoot, prepareAppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
 import { RouteArgumentError } from './common/navigator.tsx';
 import type { ScreenTable } from './common/routes.ts';
@@ -10,6 +10,7 @@ import { registerServiceWorker } from './platform/pwa/register_service_worker.ts
 import { HomeRouter } from './routes/home_route.tsx';
 import { LanguageRoute } from './routes/setting/language_route.tsx';
 import { ThemeRoute } from './routes/setting/theme_route.tsx';
+import { markStart } from './platform/start_marks.ts';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 
@@ -116,13 +117,17 @@ export function MyApp() {
 const ignore = (): void => {};
 
 export async function main(): Promise<void> {
+  markStart('page-js');
   const settingsLoaded = loadSettings();
   const _reportError = createReportError({
     dsn: async () => (await settingsLoaded).sentryDsn,
     scrub: maskText,
   });
   installUncaughtErrorHandler(window, _reportError);
-  await Promise.all([Global.init(), settingsLoaded]);
+  // The first screen needs the profile and its language, not the settings: what talks to a service
+  // waits for those itself (settingsLoaded).
+  await Global.init();
+  await prepareAppRoot();
   createRoot(document.getElementById('root')!, {
     onCaughtError: ignore,
     onUncaughtError: ignore,

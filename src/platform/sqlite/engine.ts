@@ -30,6 +30,13 @@ function unreadable(path: string, error: unknown): DatabaseUnreadableError | nul
   );
 }
 
+/**
+ * The connection's page cache, in KiB. SQLite's default of 2 MB holds a few thousand books; a large
+ * library (100 000 books, their notes and records, some 100 MB) would read most pages from storage on
+ * every list and count. The cache grows only as far as pages are read.
+ */
+export const PAGE_CACHE_KIB = 64 * 1024;
+
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Table and column names are code's own; anything else is refused rather than spliced into SQL. */
@@ -189,6 +196,8 @@ export function createEngine(sqlite3: Sqlite3Static) {
     let current: number;
     try {
       current = Number(db.selectValue('PRAGMA user_version'));
+      // A setting of this connection only: nothing is written to the file.
+      db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
     } catch (error) {
       throw unreadable(plan.path, error) ?? error;
     }

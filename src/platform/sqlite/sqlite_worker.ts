@@ -1,4 +1,9 @@
 // The one module Worker that owns the library's connection.
+import { markStart } from '../start_marks.ts';
 import { createWorkerHost, serveWorker, type WorkerScope } from './worker_host.ts';
 
-serveWorker(self as unknown as WorkerScope, createWorkerHost());
+markStart('worker-start');
+const host = createWorkerHost();
+serveWorker(self as unknown as WorkerScope, host);
+// The first screen asks for the library at once: have the engine and the pool ready by then.
+host.prepare();
