@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { useBackResult } from '../../../common/navigator.tsx';
@@ -15,7 +14,7 @@ import { appColors } from '../../../provider/app_theme.ts';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
-import { SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
+import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 
 /**
  * The default shelf holds the books of every deleted shelf and every book added after a lookup, so it
@@ -127,12 +126,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
                       color: appColors.darkGrey,
                       onPressed: () => void showRename(id, shelf.name ?? ''),
                     },
-                    {
-                      label: localizations.deleteShelf,
-                      icon: <DeleteIcon />,
-                      color: appColors.red,
-                      onPressed: () => void remove(id),
-                    },
+                    deleteAction(() => void remove(id), localizations.deleteShelf),
                   ]}
                 >
                   {row}
