@@ -72,6 +72,11 @@ export class DBManager {
     return () => this.openFailureListeners.delete(listener);
   }
 
+  /** Whether the library is open, so that a read now is answered without waiting for an open. */
+  get isOpen(): boolean {
+    return this.connection !== undefined;
+  }
+
   /**
    * The open connection. Callers that come while the first open runs share it; after a failed open
    * the next call tries again.

@@ -107,7 +107,10 @@ describe('the picture of the first page kept from the last start', () => {
   const list = () => screen.getByTestId('paged-list');
 
   it('shows at once, keeps its cells for rows that are the same, and is kept anew from the rows read', async () => {
+    // A new start of the app over a library with 3 unread books, not opened yet.
+    const { host } = useNodeLibrary();
     await storeBooks(3, BookStatus.unread);
+    useNodeLibrary(host.exportBytes());
     picture(
       0,
       [3, 2, 1].map((id) => ({ id, name: `书 ${id}` })),
@@ -125,11 +128,22 @@ describe('the picture of the first page kept from the last start', () => {
   });
 
   it('gives way to the rows read when they differ', async () => {
+    // A new start of the app over a library with 2 unread books, not opened yet.
+    const { host } = useNodeLibrary();
     await storeBooks(2, BookStatus.unread);
+    useNodeLibrary(host.exportBytes());
     picture(0, [{ id: 7, name: '书 7' }]);
     render(<BookUnreadRoute />);
     expect(names()).toEqual(['书 7']);
     await waitFor(() => expect(names()).toEqual(['书 2', '书 1']));
+  });
+
+  it('is not shown once the library is open: its rows come as quickly', async () => {
+    await storeBooks(1, BookStatus.unread);
+    picture(0, [{ id: 1, name: '书 1' }]);
+    render(<BookUnreadRoute />);
+    expect(cells()).toHaveLength(0);
+    await waitFor(() => expect(names()).toEqual(['书 1']));
   });
 
   it.each([

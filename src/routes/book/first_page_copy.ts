@@ -1,4 +1,5 @@
 import { Global } from '../../common/global.ts';
+import { DBManager } from '../../db/db_manager.ts';
 import { isJsonObject } from '../../models/row_fields.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import type { CoverBook } from './book_cover_grid.tsx';
@@ -23,15 +24,16 @@ function coverBook(value: unknown): CoverBook | null {
 }
 
 /**
- * The picture of list `list`'s first page, for the first list the app shows in a run; null for any
- * later list (the library is open by then), for another list's picture, and for a record that does
- * not read as one.
+ * The picture of list `list`'s first page, for the first list the app shows in a run while the
+ * library is still opening; null for any later list, once the library is open (its rows come as
+ * quickly), for another list's picture, and for a record that does not read as one.
  */
 export function takeFirstPagePicture(
   list: number,
   prefs: Preferences | null = Global.preferences,
+  libraryOpen: boolean = DBManager.db.isOpen,
 ): CoverBook[] | null {
-  if (usedThisRun) return null;
+  if (usedThisRun || libraryOpen) return null;
   usedThisRun = true;
   const text = prefs?.getString(FIRST_PAGE_KEY);
   if (!text) return null;
