@@ -25,7 +25,9 @@ async function eventsWith(
 
 async function rejectInPage(page: Page, marker: string): Promise<void> {
   await page.evaluate((text) => {
-    void Promise.reject(new Error(text));
+    // The rejection is the fault under test: nothing may handle it.
+    // eslint-disable-next-line @typescript-eslint/no-floating-promises
+    Promise.reject(new Error(text));
   }, marker);
 }
 

@@ -12,6 +12,7 @@ import { LanguageRoute } from './routes/setting/language_route.tsx';
 import { ThemeRoute } from './routes/setting/theme_route.tsx';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
+import { runDetached } from './platform/detached.ts';
 
 // Screens opened from the home frame load when first opened, so that start-up loads only the home frame.
 const BookInfoRoute = lazy(() =>
@@ -84,7 +85,7 @@ export async function main(): Promise<void> {
     onUncaughtError: ignore,
     onRecoverableError: ignore,
   }).render(<MyApp />);
-  void registerServiceWorker();
+  runDetached(registerServiceWorker(), 'registering the service worker');
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') runDetached(main(), 'starting the app');

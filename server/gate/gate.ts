@@ -10,6 +10,7 @@ import {
   type ForwardedPath,
   type GatePath,
 } from './gate_paths.ts';
+import { runDetached } from '../../src/platform/detached.ts';
 
 export interface GateOptions {
   /** The server's environment, read once at start: upstream origins and secrets by variable name. */
@@ -235,7 +236,12 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     }
 
     const refuse = (status: number, reason: string) => {
-      void upstream.body?.cancel().catch(() => undefined);
+      // A failed cancel changes nothing for the answer given here.
+      if (upstream.body)
+        runDetached(
+          upstream.body.cancel().catch(() => undefined),
+          'cancelling the upstream answer',
+        );
       log(`gate: ${routeName(request)}: ${reason}`);
       return failure(reply, status, `the service answered ${upstream.status}`);
     };

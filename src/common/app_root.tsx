@@ -17,6 +17,7 @@ import { Navigator } from './navigator.tsx';
 import type { ScreenTable } from './routes.ts';
 import { ToastOverlay } from './toast.tsx';
 import { log } from '../platform/log.ts';
+import { runDetached } from '../platform/detached.ts';
 
 /** The languages the app speaks, in order; every other device language gets the second. */
 export const supportedLocales = [new Locale('en', 'US'), new Locale('zh', 'CN')] as const;
@@ -55,9 +56,12 @@ function useLocalizations(locale: Locale): GlobalLocalizations | null {
   const name = locale.toString();
   useEffect(() => {
     let live = true;
-    void delegate.load(Locale.parse(name)).then((localizations) => {
-      if (live) setLoaded(localizations);
-    });
+    runDetached(
+      delegate.load(Locale.parse(name)).then((localizations) => {
+        if (live) setLoaded(localizations);
+      }),
+      'loading the language',
+    );
     return () => {
       live = false;
     };

@@ -13,6 +13,7 @@ import { log } from '../platform/log.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
 import { openLayer } from './navigator.tsx';
 import { showToast } from './toast.tsx';
+import { runDetached } from '../platform/detached.ts';
 
 export interface ImageCaptureDevices {
   picker?: ImagePicker;
@@ -43,7 +44,10 @@ export async function captureImage(
   // The cropper is a modal layer drawn by itself: the browser's back closes it.
   const back = new AbortController();
   const layer = openLayer<never>({});
-  void layer.result.then(() => back.abort());
+  runDetached(
+    layer.result.then(() => back.abort()),
+    'waiting for back',
+  );
   let cropped: File | null;
   try {
     cropped = await cropper.crop(picked.file, { ...look, signal: back.signal });

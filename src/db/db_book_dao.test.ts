@@ -6,6 +6,7 @@ import { DbBookDao, ExportColumnsError } from './db_book_dao.ts';
 import { type DBManager, SqliteError } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { captureLog } from '../platform/log_test_support.ts';
+import { runDetached } from '../platform/detached.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 let library: DBManager;
@@ -121,8 +122,8 @@ describe('book storage', () => {
 
   it('a started write, not awaited, is seen by the read that follows it', async () => {
     const id = await insertBook({ read: 0, status: BookStatus.unread });
-    void dao.updateRead(id, 77);
-    void dao.updateStatusForReading(id);
+    runDetached(dao.updateRead(id, 77), 'marking the book read');
+    runDetached(dao.updateStatusForReading(id), 'marking the book as being read');
     expect(await dao.getBookById(id)).toMatchObject({ read: 77, status: BookStatus.reading });
   });
 

@@ -4,6 +4,7 @@ import { setLogSink } from '../platform/log.ts';
 import type { DBManager } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { DbTagDao } from './db_tag_dao.ts';
+import { runDetached } from '../platform/detached.ts';
 
 let library: DBManager;
 let dao: DbTagDao;
@@ -58,7 +59,7 @@ describe('tag storage', () => {
     await dao.insertTagToBook(2, [c]);
 
     // Not awaited on purpose: the started writes are submitted first, so the read sees them.
-    void dao.insertTagToBook(1, [d, b]);
+    runDetached(dao.insertTagToBook(1, [d, b]), 'linking the tags');
     expect(names(await dao.getTagByBookId(1))).toEqual(['d', 'b']);
     expect(names(await dao.getTagWithoutBookId(1))).toEqual(['a', 'c']);
     expect(names(await dao.getTagByBookId(2))).toEqual(['c']);

@@ -2,6 +2,7 @@ import { isJsonObject } from '../models/row_fields.ts';
 import { settings } from '../settings.ts';
 import { maskData, maskText } from './mask_secrets.ts';
 import { log } from '../platform/log.ts';
+import { runDetached } from '../platform/detached.ts';
 
 export type HttpErrorKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -189,7 +190,11 @@ export class HttpUtil {
       clearTimeout(timer);
       this.storeCookies(target.host, response.headers);
       if (!isAcceptedStatus(response.status)) {
-        void response.body?.cancel().catch(() => undefined);
+        if (response.body)
+          runDetached(
+            response.body.cancel().catch(() => undefined),
+            'cancelling the answer',
+          );
         throw new HttpError('response', `status ${response.status}`, response.status);
       }
       const restart = () => {

@@ -12,6 +12,7 @@ import {
 } from './paging.ts';
 import { pagedListTexts, type PagedListTexts } from './paged_list_texts.ts';
 import { usePullGesture } from './pull_gesture.ts';
+import { runDetached } from '../platform/detached.ts';
 
 /** The footer of the list: offering the next page, loading it, or showing that none remains. */
 export type LoadStatus = 'idle' | 'loading' | 'noMore';
@@ -75,7 +76,7 @@ export function usePagedList<T>(
   useEffect(() => {
     shownRef.current = true;
     pageRef.current = 1;
-    void getData(1);
+    runDetached(getData(1), 'loading the first page');
     return () => {
       shownRef.current = false;
     };
@@ -83,14 +84,14 @@ export function usePagedList<T>(
 
   const refresh = useCallback(() => {
     pageRef.current = 1;
-    void getData(1);
+    runDetached(getData(1), 'loading the first page');
   }, [getData]);
 
   const loadMore = useCallback(() => {
     if (!stateRef.current.hasMore) return;
     pageRef.current += 1;
     setLoadStatus('loading');
-    void getData(pageRef.current);
+    runDetached(getData(pageRef.current), 'loading the next page');
   }, [getData]);
 
   const updateRows = useCallback((update: (rows: T[]) => T[]) => {

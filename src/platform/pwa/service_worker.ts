@@ -1,4 +1,5 @@
 import { swRoute } from './sw_routes.ts';
+import { runDetached } from '../detached.ts';
 
 // The service worker: keeps the app shell for offline starts and covers once seen. Its types are
 // written out here because the worker's type library cannot share a program with the page's.
@@ -93,7 +94,7 @@ async function image(request: Request): Promise<Response> {
   const response = await fetchImage(request);
   if (response.ok || response.type === 'opaque') {
     await cache.put(request.url, response.clone());
-    void trim(cache);
+    runDetached(trim(cache), 'trimming the image cache');
   }
   return response;
 }

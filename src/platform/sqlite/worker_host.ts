@@ -10,6 +10,7 @@ import {
 import { hasOpfs, isStorageBlocked, noOpfsError } from './storage_support.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
+import { runDetached } from '../detached.ts';
 
 /** The pool's OPFS directory; every file in it belongs to the pool. */
 export const POOL_DIRECTORY = 'databases';
@@ -178,7 +179,7 @@ export function serveWorker(scope: WorkerScope, host: WorkerHost): void {
     while (queue.length > 0) {
       const waiting = handle(queue.shift()!);
       if (waiting) {
-        void waiting.then(drain);
+        runDetached(waiting.then(drain), 'running the queued requests');
         return;
       }
     }

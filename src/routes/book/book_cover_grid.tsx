@@ -4,6 +4,7 @@ import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { PagedList, type PagedListController } from '../../widget/paged_list.tsx';
 import { openRoute } from '../home/open_route.ts';
 import { appColors } from '../../provider/app_theme.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
@@ -52,7 +53,8 @@ export function BookCell(props: {
   return (
     <ButtonBase
       onClick={() => {
-        if (book.id !== null) void openRoute('/book/status', book.id).then(props.onClosed);
+        if (book.id !== null)
+          runDetached(openRoute('/book/status', book.id).then(props.onClosed), 'opening the book');
       }}
       aria-label={book.name ?? ''}
       style={{

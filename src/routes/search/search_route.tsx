@@ -15,6 +15,7 @@ import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { SearchItem } from './search_item.tsx';
 import { infoIsbnOf, isSearchable, searchBooks, type SearchResult } from './search_books.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 /** A new, unloaded banner of the search screen, shown whenever a load has filled it. */
 function createBannerAd(): BannerAd {
@@ -53,12 +54,15 @@ export function SearchRoute() {
 
   useEffect(() => {
     let shown = true;
-    void mobileAds.initialize(AdUtil.getAppId()).then(() => {
-      if (shown && bannerRef.current === null) {
-        bannerRef.current = createBannerAd();
-        setBanner(bannerRef.current);
-      }
-    });
+    runDetached(
+      mobileAds.initialize(AdUtil.getAppId()).then(() => {
+        if (shown && bannerRef.current === null) {
+          bannerRef.current = createBannerAd();
+          setBanner(bannerRef.current);
+        }
+      }),
+      'starting the ads',
+    );
     return () => {
       shown = false;
       bannerRef.current?.dispose();
@@ -88,7 +92,7 @@ export function SearchRoute() {
   const open = (index: number) => {
     const isbn13 = infoIsbnOf(found.results[index]);
     if (isbn13 === null) showToast(localizations.noIsbn);
-    else void pushNamed('/book/info', isbn13);
+    else runDetached(pushNamed('/book/info', isbn13), 'opening the book info');
   };
 
   return (

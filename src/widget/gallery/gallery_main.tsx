@@ -8,6 +8,7 @@ import { appTheme } from '../../provider/app_theme.ts';
 import { SettingsScope } from '../../provider/settings_scope.tsx';
 import { themeColors } from '../../provider/theme_provider.ts';
 import { Gallery } from './gallery.tsx';
+import { runDetached } from '../../platform/detached.ts';
 
 // The component gallery is served by the development server only (/gallery.html); the production
 // build has index.html as its one entry. "?lang=en_US" shows the English texts.
@@ -31,4 +32,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+runDetached(start(), 'starting the gallery');

@@ -11,6 +11,7 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { BookStatusProvider, BookStatusProviderContext } from '../../../provider/book_status_provider.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusAppraise } from './book_status_appraise.tsx';
+import { runDetached } from '../../../platform/detached.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;
@@ -28,7 +29,7 @@ function Card({ bookId }: { bookId: number }) {
         readDao: new DbReadDao(library),
       }),
   );
-  useEffect(() => void provider.getBookById(bookId), [provider, bookId]);
+  useEffect(() => runDetached(provider.getBookById(bookId), 'loading the book'), [provider, bookId]);
   return (
     <BookStatusProviderContext.Provider value={provider}>
       <h1>status</h1>
@@ -47,7 +48,7 @@ function AppraiseEditor({ book }: { book: DbBookModel }) {
   return (
     <>
       <h1>appraise</h1>
-      <button onClick={() => void save()}>save</button>
+      <button onClick={() => runDetached(save(), 'saving')}>save</button>
     </>
   );
 }
@@ -67,7 +68,7 @@ async function showCard(): Promise<number> {
     '/book/status': (bookId) => <Card bookId={bookId} />,
     '/book/status/appraise': (book) => <AppraiseEditor book={book} />,
   });
-  act(() => void pushNamed('/book/status', id));
+  act(() => runDetached(pushNamed('/book/status', id), 'opening the book status'));
   await screen.findByRole('heading', { name: 'status' });
   return id;
 }

@@ -7,6 +7,7 @@ import { useBookStatusProvider } from '../../../provider/book_status_provider.ts
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { openRoute } from '../../home/open_route.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /** A stored time stamp ("2021-03-04 05:06:07.089", local time) as a date; null when it is none. */
 function dbDate(text: string | null): Date | null {
@@ -29,7 +30,7 @@ export function BookStatusAppraise() {
 
   const edit = async () => {
     const saved = await openRoute('/book/status/appraise', book);
-    if (saved === true && book.id !== null) void provider.getBookById(book.id);
+    if (saved === true && book.id !== null) runDetached(provider.getBookById(book.id), 'reloading the book');
   };
 
   return (
@@ -55,7 +56,10 @@ export function BookStatusAppraise() {
       <p style={{ margin: 0, padding: 8, whiteSpace: 'pre-wrap' }}>
         {book.appraise || localizations.firstFill}
       </p>
-      <ButtonBase onClick={() => void edit()} sx={{ alignSelf: 'flex-end', p: 1, color: 'primary.main' }}>
+      <ButtonBase
+        onClick={() => runDetached(edit(), 'editing the appraisal')}
+        sx={{ alignSelf: 'flex-end', p: 1, color: 'primary.main' }}
+      >
         {localizations.edit}
       </ButtonBase>
     </Box>

@@ -13,6 +13,7 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { BookStatusProvider, BookStatusProviderContext } from '../../../provider/book_status_provider.ts';
 import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusInfo } from './book_status_info.tsx';
+import { runDetached } from '../../../platform/detached.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;
@@ -48,7 +49,7 @@ function StatusScreen({ bookId }: { bookId: number }) {
         readDao: new DbReadDao(library),
       }),
   );
-  useEffect(() => void provider.getBookById(bookId), [provider, bookId]);
+  useEffect(() => runDetached(provider.getBookById(bookId), 'loading the book'), [provider, bookId]);
   return (
     <BookStatusProviderContext.Provider value={provider}>
       <h1>status</h1>

@@ -21,6 +21,7 @@ import { showActionSheet, showModalBottomSheet } from '../../../widget/modal_lay
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { openRoute } from '../../home/open_route.ts';
 import { checkReadProgress, saveReadProgress } from './read_progress.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /** The texts of the progress sheet's two fields; they outlive the sheet until an update succeeds. */
 interface ProgressTexts {
@@ -42,7 +43,7 @@ export function BookStatusOperate() {
   const ifShown = useIfShown();
 
   const openNoteEditor = (book: DbBookModel, note: string) =>
-    void openRoute('/book/note/add', { dbBook: book, note });
+    runDetached(openRoute('/book/note/add', { dbBook: book, note }), 'opening the note editor');
 
   const doUpdateReadProgress = async () => {
     const book = provider.dbBook;
@@ -57,7 +58,7 @@ export function BookStatusOperate() {
       bookDao: new DbBookDao(),
     });
     controllers.current = { page: '', time: '' };
-    void provider.getBookById(book.id ?? provider.bookId);
+    runDetached(provider.getBookById(book.id ?? provider.bookId), 'reloading the book');
   };
 
   const showUpdateReadProgress = async () => {
@@ -113,13 +114,13 @@ export function BookStatusOperate() {
         style={buttonStyle}
         label={localizations.addNote}
         leftIcon={<AddIcon fontSize="small" />}
-        onClick={() => void showAddNoteDialog()}
+        onClick={() => runDetached(showAddNoteDialog(), 'adding a note')}
       />
       <FullIconButton
         style={buttonStyle}
         label={localizations.updateProgress}
         leftIcon={<UpdateIcon fontSize="small" />}
-        onClick={() => void showUpdateReadProgress()}
+        onClick={() => runDetached(showUpdateReadProgress(), 'updating the reading progress')}
       />
     </div>
   );

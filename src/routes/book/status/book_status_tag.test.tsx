@@ -6,6 +6,7 @@ import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusTag } from './book_status_tag.tsx';
+import { runDetached } from '../../../platform/detached.ts';
 
 const BOOK = 7;
 let library: DBManager;
@@ -28,7 +29,7 @@ function TagEditor(props: { bookId: number }) {
   return (
     <>
       <h1>tag editor</h1>
-      <button onClick={() => void save()}>save</button>
+      <button onClick={() => runDetached(save(), 'saving')}>save</button>
     </>
   );
 }
