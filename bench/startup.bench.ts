@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Request } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
 import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import { required } from '../src/common/required.ts';
 
 const BOOKS = 10_000;
 const RUNS = 7;
@@ -110,7 +111,8 @@ async function measure(context: BrowserContext, url: string, selector: string, s
   return { paintedMs: painted, loaded };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
 
 async function gzippedSize(site: string, url: string): Promise<number> {
   const file = path.join(site, decodeURIComponent(new URL(url).pathname));
@@ -152,11 +154,11 @@ async function main(): Promise<void> {
       { name: 'bare page, same server', url: `${origin}/bare.html`, selector: BARE_LIST },
       { name: 'app, unread list', url: `${origin}/`, selector: APP_LIST },
       { name: 'app without the fetch hints', url: `${origin}/no-hints.html`, selector: APP_LIST },
-    ];
+    ] as const;
     const conditions = [
       { name: 'loopback', slow: false, runs: RUNS },
       { name: 'slow network (150 ms RTT, 1.6 Mbit/s)', slow: true, runs: SLOW_RUNS },
-    ];
+    ] as const;
     console.log(
       `\nStart-up with ${stored} books stored: time to the first painted list, median of cold loads`,
     );
@@ -164,29 +166,31 @@ async function main(): Promise<void> {
     console.log(`| page | ${conditions.map((each) => each.name).join(' | ')} |`);
     console.log(`|---|${conditions.map(() => '---:').join('|')}|`);
     const medians = new Map<string, Run>();
-    const cells: string[][] = pages.map(() => []);
+    const rows = pages.map((each) => ({ each, cells: [] as string[] }));
     for (const condition of conditions) {
-      const runs: Run[][] = pages.map(() => []);
+      const measured = rows.map((row) => ({ ...row, runs: [] as Run[] }));
       for (let run = 0; run < condition.runs; run++) {
-        for (const [index, each] of pages.entries()) {
-          runs[index].push(await measure(context, each.url, each.selector, condition.slow));
+        for (const { each, runs } of measured) {
+          runs.push(await measure(context, each.url, each.selector, condition.slow));
         }
       }
-      const bare = median(runs[0].map((run) => run.paintedMs));
-      for (const [index, each] of pages.entries()) {
-        const ms = median(runs[index].map((run) => run.paintedMs));
-        cells[index].push(index === 0 ? `${ms.toFixed(0)}` : `${ms.toFixed(0)} (×${(ms / bare).toFixed(1)})`);
+      const bare = median(required(measured[0], 'the bare page').runs.map((run) => run.paintedMs));
+      for (const [index, { each, cells, runs }] of measured.entries()) {
+        const ms = median(runs.map((run) => run.paintedMs));
+        cells.push(index === 0 ? `${ms.toFixed(0)}` : `${ms.toFixed(0)} (×${(ms / bare).toFixed(1)})`);
         medians.set(
           `${condition.name} ${each.name}`,
-          runs[index].find((run) => run.paintedMs === ms)!,
+          required(
+            runs.find((run) => run.paintedMs === ms),
+            'the median run',
+          ),
         );
       }
     }
-    for (const [index, each] of pages.entries())
-      console.log(`| ${each.name} | ${cells[index].join(' | ')} |`);
+    for (const { each, cells } of rows) console.log(`| ${each.name} | ${cells.join(' | ')} |`);
 
     // Bytes of the app's median run on loopback, every file counted once.
-    const typical = medians.get(`loopback ${pages[1].name}`)!;
+    const typical = required(medians.get(`loopback ${pages[1].name}`), 'the app run on loopback');
     const totals = { JS: 0, CSS: 0, WASM: 0 };
     const seen = new Set<string>();
     const files: string[] = [];
@@ -210,7 +214,10 @@ async function main(): Promise<void> {
     console.log('\nFirst request of each file, ms after navigation start (median app runs)');
     console.log('| file | loopback: starts, ends | slow network: starts, ends |');
     console.log('|---|---:|---:|');
-    const slowTypical = medians.get(`${conditions[1].name} ${pages[1].name}`)!;
+    const slowTypical = required(
+      medians.get(`${conditions[1].name} ${pages[1].name}`),
+      'the app run on the slow network',
+    );
     const firstOf = (run: Run, pattern: RegExp) => run.loaded.find((each) => pattern.test(each.url));
     for (const pattern of [
       /\/assets\/index-[^/]*\.js$/,

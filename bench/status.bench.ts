@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
 import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import { required } from '../src/common/required.ts';
 
 const BOOKS = 10_000;
 const RECORDS = 1_000;
@@ -65,7 +66,8 @@ async function openOnce(page: Page, spent: string): Promise<number> {
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
 
 async function main(): Promise<void> {
   const site = await prepareSite();

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
 import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import { required } from '../src/common/required.ts';
 
 const BOOKS = 10_000;
 const NOTES = 12_000;
@@ -54,7 +55,8 @@ function tapToPainted(page: Page, index: number, ready: Ready): Promise<number> 
   return page.evaluate(script) as Promise<number>;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
 
 async function main(): Promise<void> {
   const site = await prepareSite();

@@ -1,9 +1,10 @@
 import { test, type Page } from '@playwright/test';
+import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake_camera.ts';
 
 // The browser runs in Chinese; the texts are the catalogue's.
-export const zh = messages().messages as Readonly<Record<string, string>>;
+export const zh = messages().messages as Readonly<Record<TextKey, string>>;
 
 /** Every browser of the calling test file has a camera that shows the EAN-13 of `isbn`. */
 export function cameraShowing(isbn: string): void {

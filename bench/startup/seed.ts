@@ -1,5 +1,6 @@
 import { DBManager } from '../../src/db/db_manager.ts';
 import { formatDbTime } from '../../src/db/db_time.ts';
+import { required } from '../../src/common/required.ts';
 
 // Fills the app's own library (same origin, same worker and OPFS pool) with generated books, in one
 // statement: a third unread, a third reading, a third finished, newest last.
@@ -67,4 +68,4 @@ declare global {
 window.seed = seed;
 window.seedReadingRecords = seedReadingRecords;
 window.seedNotesAndReads = seedNotesAndReads;
-document.querySelector('#status')!.textContent = 'ready';
+required(document.querySelector('#status'), 'the status line').textContent = 'ready';

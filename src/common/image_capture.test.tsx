@@ -61,7 +61,8 @@ describe('image capture', () => {
       result = await captureImage('camera', look, { picker, cropper });
     });
     expect(result).toBeNull();
-    const hint = appSettingsHint(permission, getCurrentLocale().split('_')[0]);
+    const [language = ''] = getCurrentLocale().split('_');
+    const hint = appSettingsHint(permission, language);
     expect((await screen.findByRole('alert')).textContent).toBe(hint);
     expect(lines).toEqual([`image picker: ${code} Error: refused`]);
   });

@@ -36,7 +36,7 @@ export async function captureImage(
   if (picked.status === 'cancelled') return null;
   if (picked.status === 'failed') {
     log(`image picker: ${picked.code} ${String(picked.error)}`);
-    const language = getCurrentLocale().split('_')[0];
+    const [language = ''] = getCurrentLocale().split('_');
     if (picked.code === 'camera_access_denied') showToast(appSettingsHint('camera', language));
     if (picked.code === 'photo_access_denied') showToast(appSettingsHint('photos', language));
     return null;

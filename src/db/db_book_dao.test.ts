@@ -212,7 +212,7 @@ describe('book queries on a small library', () => {
       [3, 2],
       [2, 1],
       [99, 1],
-    ]) {
+    ] as const) {
       for (let i = 0; i < count; i++) await db.insert('Note', { book_id: bookId, content: `n${i}`, type: 0 });
     }
     await db.insert('Tag', { id: 1, name: '科幻' });
@@ -222,7 +222,7 @@ describe('book queries on a small library', () => {
       [1, 2],
       [2, 1],
       [3, 2],
-    ]) {
+    ] as const) {
       await db.insert('BookTag', { book_id: bookId, tag_id: tagId });
     }
   });
@@ -280,7 +280,7 @@ describe('book queries on a small library', () => {
 
   it('countPublisher counts publishers, leaving out absent and empty ones', async () => {
     const publishers = await dao.countPublisher();
-    expect(publishers[0].toJson()).toEqual({ publisher: 'Prentice Hall', count: 2 });
+    expect(publishers[0]?.toJson()).toEqual({ publisher: 'Prentice Hall', count: 2 });
     expect(publishers.slice(1).map((p) => p.publisher)).toEqual(
       expect.arrayContaining(['重庆出版社', '四川科技']),
     );

@@ -267,8 +267,8 @@ export class DbBookDao {
   /** The book with its shelf's name and id, or null. */
   async getBookById(id: number): Promise<DbBookModel | null> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery(BOOK_BY_ID, [id]);
-    return rows.length > 0 ? DbBookModel.fromJson(rows[0]) : null;
+    const [row] = await db.rawQuery(BOOK_BY_ID, [id]);
+    return row === undefined ? null : DbBookModel.fromJson(row);
   }
 
   async selectBooks(page: number, size: number, status: BookStatus): Promise<Page<DbBookModel>> {

@@ -26,7 +26,7 @@ function properties(): string[] {
     .map(([name]) => name);
 }
 
-function read(localizations: GlobalLocalizations, key: string): string {
+function read(localizations: GlobalLocalizations, key: string): string | undefined {
   return (localizations as unknown as Record<string, string>)[key];
 }
 

@@ -224,7 +224,7 @@ export class HttpUtil {
   private storeCookies(host: string, headers: Headers): void {
     const lines = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
     for (const line of lines) {
-      const [pair, ...attributes] = line.split(';');
+      const [pair = '', ...attributes] = line.split(';');
       const separator = pair.indexOf('=');
       if (separator <= 0) continue;
       const name = pair.slice(0, separator).trim();

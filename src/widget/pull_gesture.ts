@@ -91,9 +91,14 @@ export function usePullGesture(
       setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
     };
 
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    // A touch event that starts or moves a touch has at least one touch on the surface.
+    const onTouchStart = (event: TouchEvent) => {
+      const [touch] = event.touches;
+      if (touch !== undefined) begin(touch.clientY);
+    };
     const onTouchMove = (event: TouchEvent) => {
-      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+      const [touch] = event.touches;
+      if (touch !== undefined && move(touch.clientY) && event.cancelable) event.preventDefault();
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;

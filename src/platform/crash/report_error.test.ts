@@ -113,7 +113,7 @@ describe('_reportError', () => {
     await report(error, `${error.stack}\n    at https://app/?access_token=tok123:1:1`);
     const sent = JSON.stringify(events) + lines.join('\n');
     expect(sent).not.toMatch(/0123456789abcdef|tok123/);
-    expect(events[0].exception).toBe('failed GET /v2/book/search?q=x&apikey=***');
+    expect(events[0]?.exception).toBe('failed GET /v2/book/search?q=x&apikey=***');
   });
 
   it('gives an error whose text form throws a text of its own', async () => {

@@ -4,6 +4,7 @@ import { log } from '../log.ts';
 import { cropToJpeg, croppedName } from './crop_output.ts';
 import { cropPresets, type CropPreset } from './crop_presets.ts';
 import { runDetached } from '../detached.ts';
+import { required } from '../../common/required.ts';
 
 export interface CropViewTexts {
   title: string;
@@ -126,7 +127,7 @@ export function CropView(props: {
           image={props.source}
           crop={crop}
           zoom={zoom}
-          aspect={presets[chosen].ratio}
+          aspect={required(presets[chosen], 'the chosen crop preset').ratio}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_percent, pixels) => (area.current = pixels)}

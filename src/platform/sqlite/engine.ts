@@ -67,7 +67,7 @@ export function createEngine(sqlite3: Sqlite3Static) {
       const rows: Row[] = [];
       while (stmt.step()) {
         const row: Row = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = value(stmt.get(i));
+        names.forEach((name, i) => (row[name] = value(stmt.get(i))));
         rows.push(row);
       }
       return rows;

@@ -66,10 +66,12 @@ export async function installPool(
           `the browser blocks this site's storage (${String(error)})`,
         );
       }
-      if (attempt >= delaysMs.length) {
+      // Past the last delay, the storage stays unavailable.
+      const delay = delaysMs[attempt];
+      if (delay === undefined) {
         throw new DatabaseUnavailableError(`cannot open the library's storage (${String(error)})`);
       }
-      await sleep(delaysMs[attempt]);
+      await sleep(delay);
     }
   }
 }
@@ -176,8 +178,8 @@ export function serveWorker(scope: WorkerScope, host: WorkerHost): void {
 
   function drain(): void {
     busy = true;
-    while (queue.length > 0) {
-      const waiting = handle(queue.shift()!);
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const waiting = handle(next);
       if (waiting) {
         runDetached(waiting.then(drain), 'running the queued requests');
         return;

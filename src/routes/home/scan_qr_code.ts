@@ -37,7 +37,8 @@ export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Pr
     case 'failed':
       if (outcome.code === 'camera_access_denied') {
         log('The user did not grant the camera permission!');
-        showToast(appSettingsHint('camera', getCurrentLocale().split('_')[0]));
+        const [language = ''] = getCurrentLocale().split('_');
+        showToast(appSettingsHint('camera', language));
       } else {
         log(`Unknown error: ${String(outcome.error)}`);
       }

@@ -16,6 +16,7 @@ import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { SearchItem } from './search_item.tsx';
 import { infoIsbnOf, isSearchable, searchBooks, type SearchResult } from './search_books.ts';
 import { runDetached } from '../../platform/detached.ts';
+import type { BookModel } from '../../models/book_model.ts';
 
 /** A new, unloaded banner of the search screen, shown whenever a load has filled it. */
 function createBannerAd(): BannerAd {
@@ -89,8 +90,8 @@ export function SearchRoute() {
     ensureBanner().load();
   };
 
-  const open = (index: number) => {
-    const isbn13 = infoIsbnOf(found.results[index]);
+  const open = (book: BookModel) => {
+    const isbn13 = infoIsbnOf(book);
     if (isbn13 === null) showToast(localizations.noIsbn);
     else runDetached(pushNamed('/book/info', isbn13), 'opening the book info');
   };
@@ -121,9 +122,9 @@ export function SearchRoute() {
             <div role="listitem" key={index}>
               <SearchItem
                 book={book}
-                inLibrary={found.inLibrary[index]}
+                inLibrary={found.inLibrary[index] === true}
                 color={color}
-                onTap={() => open(index)}
+                onTap={() => open(book)}
               />
             </div>
           ))}

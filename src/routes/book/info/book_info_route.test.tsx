@@ -14,6 +14,7 @@ import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
 import { captureLog } from '../../../platform/log_test_support.ts';
 import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 // 江河的记忆: "352页", "45.80元".
 const ISBN = '9787530001004';
@@ -113,7 +114,7 @@ describe('the book information screen', () => {
     const [book] = await stored();
     const month = String(today.getMonth() + 1).padStart(2, '0');
     expect(book).toMatchObject({ status: 2, read: 352, pages: 352 });
-    expect(book.finishTime).toMatch(
+    expect(book?.finishTime).toMatch(
       new RegExp(`^${today.getFullYear()}-${month}-${String(day).padStart(2, '0')} `),
     );
   });
@@ -140,7 +141,7 @@ describe('the book information screen', () => {
     expect(await screen.findByText('Network error, please try again later')).toBeTruthy();
     await control({ mode: 'ok', isbn: FAILING_ISBN });
     const buttons = screen.getAllByRole('button', { name: 'Back' });
-    await userEvent.click(buttons[buttons.length - 1]);
+    await userEvent.click(required(buttons.at(-1), 'the top back button'));
     expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
   });
 });
