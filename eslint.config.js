@@ -25,6 +25,8 @@ export default tseslint.config(
       // An `async` function without `await` still promises its result and turns a throw into a
       // rejection, which callers and interfaces (handlers, mocks) rely on.
       '@typescript-eslint/require-await': 'off',
+      // A caught value is passed on as it came, whatever it is.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
     },
   },
   {
@@ -36,6 +38,11 @@ export default tseslint.config(
   {
     files: ['stand-ins/**/*.js'],
     languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  // The asymmetric matchers of the test libraries (`expect.any(String)`) are typed `any`.
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   // Playwright fixtures take their dependencies by destructuring, an empty pattern included.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },

@@ -26,8 +26,7 @@ async function eventsWith(
 
 async function rejectInPage(page: Page, marker: string): Promise<void> {
   await page.evaluate((text) => {
-    // The rejection is the fault under test: nothing may handle it.
-    // eslint-disable-next-line @typescript-eslint/no-floating-promises
+    // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the rejection is the fault under test: nothing may handle it.
     Promise.reject(new Error(text));
   }, marker);
 }

@@ -1,6 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 /** The app's own database worker, once the app has opened its library. */
 async function databaseWorker(page: Page): Promise<Worker> {
@@ -153,21 +154,27 @@ test('an edit sheet rises above the on-screen keyboard, and its text belongs to 
   const sheet = page.getByRole('dialog', { name: zh.editAuthor });
   await expect(sheet).toBeVisible();
   const bottom = async () => {
-    const box = (await sheet.boundingBox())!;
+    const box = required(await sheet.boundingBox(), 'the box of the sheet');
     return Math.round(box.y + box.height);
   };
-  const height = page.viewportSize()!.height;
+  const height = required(page.viewportSize(), 'the viewport size').height;
   await expect.poll(bottom).toBe(height);
 
   // The keyboard takes the lower 300 px of the visual viewport.
   await page.evaluate(() => {
-    const viewport = window.visualViewport!;
+    const viewport = window.visualViewport;
+    if (viewport === null) throw new Error('the browser has no visual viewport');
     Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
     viewport.dispatchEvent(new Event('resize'));
   });
   const field = sheet.getByRole('textbox');
   await expect
-    .poll(async () => Math.round((await field.boundingBox())!.y + (await field.boundingBox())!.height))
+    .poll(async () =>
+      Math.round(
+        required(await field.boundingBox(), 'the box of the field').y +
+          required(await field.boundingBox(), 'the box of the field').height,
+      ),
+    )
     .toBeLessThanOrEqual(height - 300);
   await expect(field).toBeInViewport();
 

@@ -6,6 +6,7 @@ import { createAppServer } from '../server/app.ts';
 import { buildHarness } from './harness/build_harness.ts';
 import { zh } from './journey.ts';
 import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
+import { required } from '../src/common/required.ts';
 
 const texts = pagedListTexts('zh_CN');
 
@@ -68,7 +69,7 @@ const footer = (page: Page) => page.getByTestId('paged-list-footer');
 
 /** A finger swipe towards the start edge along `row`, through the browser's own touch input. */
 async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
+  const box = required(await row.boundingBox(), 'the box of the row');
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>

@@ -2,6 +2,7 @@ import { test, type Page } from '@playwright/test';
 import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake_camera.ts';
+import { required } from '../src/common/required.ts';
 
 // The browser runs in Chinese; the texts are the catalogue's.
 export const zh = messages().messages as Readonly<Record<TextKey, string>>;
@@ -25,7 +26,7 @@ export async function scan(page: Page): Promise<void> {
 
 /** Pulls the list down from its top and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.getByTestId('paged-list').boundingBox())!;
+  const box = required(await page.getByTestId('paged-list').boundingBox(), 'the box of the list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });

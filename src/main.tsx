@@ -13,6 +13,7 @@ import { ThemeRoute } from './routes/setting/theme_route.tsx';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 import { runDetached } from './platform/detached.ts';
+import { required } from './common/required.ts';
 
 // Screens opened from the home frame load when first opened, so that start-up loads only the home frame.
 const BookInfoRoute = lazy(() =>
@@ -80,7 +81,7 @@ export async function main(): Promise<void> {
   });
   installUncaughtErrorHandler(window, _reportError);
   await Promise.all([Global.init(), settingsLoaded]);
-  createRoot(document.getElementById('root')!, {
+  createRoot(required(document.getElementById('root'), 'the root element'), {
     onCaughtError: ignore,
     onUncaughtError: ignore,
     onRecoverableError: ignore,

@@ -178,6 +178,7 @@ const crashIngest: FastifyPluginAsync = async (app) => {
     let envelope: ReturnType<typeof parseEnvelope>;
     try {
       envelope = parseEnvelope(
+        // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a body parsed as JSON is no envelope: its text fails to parse below.
         Buffer.isBuffer(request.body) ? request.body : Buffer.from(String(request.body ?? '')),
       );
     } catch {

@@ -12,6 +12,7 @@ import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx'
 import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
 import { loadSettings } from '../../src/settings.ts';
 import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The two export screens under the app's root, on the app's own library and files, below a first
 // screen that opens them by route name; `window.exportsLibrary` fills the library and reads the files.
@@ -55,7 +56,7 @@ window.exportsLibrary = library;
 
 const ignore = (): void => {};
 await Promise.all([Global.init(), loadSettings()]);
-createRoot(document.getElementById('root')!, {
+createRoot(required(document.getElementById('root'), 'the root element'), {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,

@@ -4,6 +4,7 @@ import { DBManager } from '../../src/db/db_manager.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
 import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The production data layer on a page of its own: the worker, OPFS and the Web Lock as the app uses
 // them, driven by the browser tests through `window.library`.
@@ -21,7 +22,7 @@ const describeError = (error: unknown) => {
 };
 
 async function status() {
-  const shown = document.querySelector('#status')!;
+  const shown = required(document.querySelector('#status'), 'the status line');
   try {
     // Concurrent first calls share the one open.
     const [db, books] = await Promise.all([DBManager.db.database, dao.countBook()]);

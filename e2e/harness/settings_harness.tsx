@@ -8,6 +8,7 @@ import { LanguageRoute } from '../../src/routes/setting/language_route.tsx';
 import { ThemeRoute } from '../../src/routes/setting/theme_route.tsx';
 import { RouteAppBar } from '../../src/widget/route_app_bar.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The theme and language screens under the app's root, below a first screen that shows the theme
 // colour and a text in the app language, the way every other screen does.
@@ -36,6 +37,6 @@ const screens = {
 };
 
 await Global.init();
-createRoot(document.getElementById('root')!).render(
+createRoot(required(document.getElementById('root'), 'the root element')).render(
   <AppRoot screens={screens} startUrl={location.pathname} />,
 );

@@ -22,6 +22,7 @@ import type { ScreenTable } from './routes.ts';
 import { showToast } from './toast.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
+import { required } from './required.ts';
 
 const stored = new Map<string, string>();
 
@@ -133,7 +134,7 @@ describe('the root', () => {
     expect(screen.getByText('colour red').style.color).toBe('rgb(244, 67, 54)');
     await userEvent.click(screen.getByRole('button', { name: 'english' }));
     await waitFor(() => expect(screen.getByRole('heading', { hidden: true }).textContent).toBe('Search'));
-    expect(JSON.parse(stored.get('profile')!)).toEqual({
+    expect(JSON.parse(required(stored.get('profile'), 'the stored profile'))).toEqual({
       theme: 0xfff44336,
       locale: 'en_US',
       homeStatus: null,
@@ -226,6 +227,6 @@ describe('toasts', () => {
     act(() => showToast('请输入书名'));
     const toast = await screen.findByRole('alert');
     expect(toast.textContent).toBe('请输入书名');
-    expect(getComputedStyle(toast.parentElement!).bottom).toBe('30px');
+    expect(getComputedStyle(required(toast.parentElement, "the toast's container")).bottom).toBe('30px');
   });
 });

@@ -40,8 +40,8 @@ describe('image capture', () => {
   });
 
   it.each([
-    ['backing out of the picker', { status: 'cancelled' } as PickOutcome, 0],
-    ['backing out of the cropper', { status: 'picked', file: photo } as PickOutcome, 1],
+    ['backing out of the picker', { status: 'cancelled' } satisfies PickOutcome, 0],
+    ['backing out of the cropper', { status: 'picked', file: photo } satisfies PickOutcome, 1],
   ])('ends silently after %s', async (_case, outcome, crops) => {
     await renderWithNavigator();
     const { given, picker, cropper } = devices(outcome, null);

@@ -7,6 +7,7 @@ import { type DBManager, SqliteError } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 let library: DBManager;
@@ -82,7 +83,7 @@ describe('book storage', () => {
   it('updatePagesForComplete sets the pages and finishes the book at one time stamp', async () => {
     const id = await insertBook({ pages: 999999, status: BookStatus.reading, finishTime: '' });
     expect(await dao.updatePagesForComplete(id, 250)).toBe(1);
-    const book = (await dao.getBookById(id))!;
+    const book = required(await dao.getBookById(id), 'the stored book');
     expect(book).toMatchObject({ pages: 250, status: BookStatus.finished });
     expect(book.finishTime).toMatch(TIME_STAMP);
     expect(book.updateTime).toBe(book.finishTime);
@@ -96,7 +97,7 @@ describe('book storage', () => {
     await dao.updateScore(8.5, '好书', id);
     await dao.updateBookShelf(id, 7);
     expect(await dao.updateImageUrl('https://img.example/c.jpg', id)).toBe(1);
-    const book = (await dao.getBookById(id))!;
+    const book = required(await dao.getBookById(id), 'the stored book');
     expect(book).toMatchObject({ read: 42, pages: 300, score: 8.5, appraise: '好书', shelf: 7 });
     expect(book.image).toBe('https://img.example/c.jpg');
     expect(book.updateTime).toMatch(TIME_STAMP);

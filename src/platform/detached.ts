@@ -8,7 +8,6 @@ import { log } from './log.ts';
  */
 export function runDetached(promise: Promise<unknown>, what: string): void {
   // The chain below is itself left unawaited on purpose: its rejection is the one to report.
-  // eslint-disable-next-line @typescript-eslint/no-floating-promises
   promise.catch((error: unknown) => {
     log(`${what} failed: ${reasonText(error)}`);
     throw error;

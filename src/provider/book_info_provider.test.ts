@@ -10,6 +10,7 @@ import { HttpUtil } from '../util/http_util.ts';
 import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 function book(fields: Partial<BookModel> = {}): BookModel {
   return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);
@@ -137,7 +138,7 @@ describe('the Book row of a looked-up book', () => {
       isbn10: algorithms.isbn10,
       isbn13: '9787111002482',
       image: algorithms.image,
-      average: Number(algorithms.rating!.average),
+      average: Number(required(algorithms.rating, 'the rating').average),
       author: '陈墨白,周川',
       summary: algorithms.summary,
       publisher: algorithms.publisher,

@@ -257,6 +257,7 @@ function encodeBody(
   if (contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
     headers['content-type'] = contentType;
     const form = new URLSearchParams();
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a form field is the text of its value, whatever the value is.
     for (const [key, value] of Object.entries(data)) form.append(key, value === null ? '' : String(value));
     return form;
   }

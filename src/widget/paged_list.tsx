@@ -24,11 +24,11 @@ export interface PagedListController<T> {
   /** The number of the page asked for last. */
   readonly page: number;
   /** Asks page 1; the gesture ends at once, the rows are replaced when the page arrives. */
-  refresh(): void;
+  readonly refresh: () => void;
   /** Asks the next page, while more are offered and no load is in progress. */
-  loadMore(): void;
+  readonly loadMore: () => void;
   /** Changes the rows in place (a row deleted from the list); the page and `hasMore` stay. */
-  updateRows(update: (rows: T[]) => T[]): void;
+  readonly updateRows: (update: (rows: T[]) => T[]) => void;
 }
 
 export interface PagedListOptions {

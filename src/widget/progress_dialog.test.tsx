@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { ProgressDialog, type LoadingDialog } from './progress_dialog.tsx';
 import { required } from '../common/required.ts';
+import { runDetached } from '../platform/detached.ts';
 
 function open(count: number): LoadingDialog[] {
   const dialogs: LoadingDialog[] = [];
@@ -22,13 +23,13 @@ describe('ProgressDialog', () => {
     let outcome: unknown;
     function SaveScreen() {
       const save = () =>
-        ProgressDialog.run(() => new Promise((_, reject) => (fail = reject))).catch(
-          (error) => (outcome = error),
-        );
+        ProgressDialog.run(() => new Promise((_, reject) => (fail = reject))).catch((error: unknown) => {
+          outcome = error;
+        });
       return (
         <>
           <h1>save</h1>
-          <button onClick={save}>save</button>
+          <button onClick={() => runDetached(save(), 'saving')}>save</button>
         </>
       );
     }

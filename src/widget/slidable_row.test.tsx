@@ -30,11 +30,12 @@ function List(props: { onOpened?: (name: string) => void }) {
   );
 }
 
-const rowOf = (name: string) => screen.getByRole('button', { name }).closest('[data-open]')!;
+const rowOf = (name: string) =>
+  required(screen.getByRole('button', { name }).closest('[data-open]'), 'the row');
 const openRows = () =>
   screen
     .getAllByRole('button', { name: /^(one|two|three)$/ })
-    .filter((b) => rowOf(b.textContent!).getAttribute('data-open') === 'true');
+    .filter((b) => rowOf(b.textContent).getAttribute('data-open') === 'true');
 
 async function slide(name: string, dx: number, dy = 0, pointerType = 'touch') {
   const row = rowOf(name);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { maskText } from '../../util/mask_secrets.ts';
 import type { CrashAnswer, CrashClient, CrashEvent } from './crash_client.ts';
 import { createReportError, type ReportErrorOptions } from './report_error.ts';
+import { required } from '../../common/required.ts';
 
 const packageInfo = async () => ({
   appName: 'quiravel',
@@ -45,7 +46,7 @@ describe('_reportError', () => {
     const { report, lines, events, createClient } = reporter();
     expect(createClient).not.toHaveBeenCalled();
     const error = new RangeError('page out of range');
-    await report(error, error.stack!);
+    await report(error, required(error.stack, 'the stack'));
     expect(events).toEqual([
       {
         loggerName: '',

@@ -11,6 +11,7 @@ import { hasOpfs, isStorageBlocked, noOpfsError } from './storage_support.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 import { runDetached } from '../detached.ts';
+import { required } from '../../common/required.ts';
 
 /** The pool's OPFS directory; every file in it belongs to the pool. */
 export const POOL_DIRECTORY = 'databases';
@@ -124,7 +125,7 @@ export function createWorkerHost({
       });
       const handle = new (await pool).OpfsSAHPoolDb(plan.path);
       try {
-        engine!.openVersioned(handle, plan, printed);
+        required(engine, 'the engine').openVersioned(handle, plan, printed);
       } catch (error) {
         handle.close();
         throw error;

@@ -8,6 +8,7 @@ import { pagedListTexts } from '../../widget/paged_list_texts.ts';
 import { BookReadingRoute } from './book_reading_route.tsx';
 import { BookUnreadRoute } from './book_unread_route.tsx';
 import { captureLog } from '../../platform/log_test_support.ts';
+import { required } from '../../common/required.ts';
 
 async function storeBooks(count: number, status: BookStatus, from = 1) {
   const db = await DBManager.db.database;
@@ -21,7 +22,7 @@ async function storeBooks(count: number, status: BookStatus, from = 1) {
 
 const cells = () => within(screen.getByTestId('paged-list')).queryAllByRole('button', { name: /^书 / });
 const names = () => cells().map((cell) => cell.getAttribute('aria-label'));
-const footer = () => screen.queryByTestId('paged-list-footer') as HTMLButtonElement | null;
+const footer = () => screen.queryByTestId<HTMLButtonElement>('paged-list-footer');
 
 let lines: string[];
 beforeEach(() => {
@@ -38,19 +39,19 @@ describe('the unread list on the library database', () => {
     expect(names()[0]).toBe('书 10');
     expect(lines).toContain('9');
 
-    await act(async () => fireEvent.click(footer()!));
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(cells()).toHaveLength(10));
     expect(names()[9]).toBe('书 1');
     expect(lines).toContain('1');
-    expect(footer()!.disabled).toBe(true);
-    expect(footer()!.textContent).toBe(pagedListTexts('en_US').noMore);
+    expect(required(footer(), 'the footer').disabled).toBe(true);
+    expect(required(footer(), 'the footer').textContent).toBe(pagedListTexts('en_US').noMore);
   });
 
   it('replaces every cell on a refresh', async () => {
     await storeBooks(10, BookStatus.unread);
     render(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
-    await act(async () => fireEvent.click(footer()!));
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(cells()).toHaveLength(10));
 
     await storeBooks(1, BookStatus.unread, 11);
@@ -62,7 +63,7 @@ describe('the unread list on the library database', () => {
     });
     await waitFor(() => expect(names()[0]).toBe('书 11'));
     expect(names()).toEqual(Array.from({ length: 9 }, (_, i) => `书 ${11 - i}`));
-    expect(footer()!.disabled).toBe(false);
+    expect(required(footer(), 'the footer').disabled).toBe(false);
   });
 
   it('marks every unread cover as new', async () => {

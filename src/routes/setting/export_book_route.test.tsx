@@ -51,7 +51,7 @@ async function showScreen(options: {
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mockRestore: () => void };
 beforeEach(async () => {
   Global.reset();
   dismissToast();

@@ -23,6 +23,7 @@ import { BookInfo } from './book_info.tsx';
 import { BookSetting } from './book_setting.tsx';
 import { appColors } from '../../../provider/app_theme.ts';
 import { runDetached } from '../../../platform/detached.ts';
+import type { BookModel } from '../../../models/book_model.ts';
 
 /**
  * The book found by an ISBN: its metadata, whether the library has it already, and adding it to the
@@ -62,7 +63,7 @@ function BookInfoBody(props: { isbn: string }) {
   }, [props.isbn, ifShown]);
 
   if (provider.bookModel !== null) {
-    return <BookContent hasBook={hasBook} onAdded={() => setHasBook(1)} />;
+    return <BookContent book={provider.bookModel} hasBook={hasBook} onAdded={() => setHasBook(1)} />;
   }
   return provider.isFail ? <FailView /> : <LoadingView />;
 }
@@ -90,12 +91,12 @@ function FailView() {
 
 const heading = { margin: '12px 16px 8px', fontSize: 18, fontWeight: 500 } as const;
 
-function BookContent(props: { hasBook: number; onAdded: () => void }) {
+function BookContent(props: { book: BookModel; hasBook: number; onAdded: () => void }) {
   const localizations = useGlobalLocalizations();
   const provider = useBookInfoProvider();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
-  const book = provider.bookModel!;
+  const { book } = props;
 
   const add = async () => {
     if (book.isbn13 === null || book.isbn13 === '') {

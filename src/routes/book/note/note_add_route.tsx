@@ -16,6 +16,7 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { noteTypeTexts } from './note_texts.ts';
 import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 /** Writes a new note for `dbBook`, starting from `note` (typed or recognised text). */
 export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
@@ -36,7 +37,7 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
     }
     setSaving(true);
     try {
-      await new DbNoteDao().insert(dbBook.id!, text, noteType);
+      await new DbNoteDao().insert(required(dbBook.id, 'the id of the stored book'), text, noteType);
     } catch (error) {
       log(`note not added: ${String(error)}`);
       ifShown(() => setSaving(false))();

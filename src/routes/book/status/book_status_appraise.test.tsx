@@ -12,6 +12,7 @@ import { BookStatusProvider, BookStatusProviderContext } from '../../../provider
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusAppraise } from './book_status_appraise.tsx';
 import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;
@@ -42,7 +43,7 @@ function Card({ bookId }: { bookId: number }) {
 function AppraiseEditor({ book }: { book: DbBookModel }) {
   const route = useRouteResult('/book/status/appraise');
   const save = async () => {
-    await bookDao.updateScore(8, '好书', book.id!);
+    await bookDao.updateScore(8, '好书', required(book.id, "the book's id"));
     route.pop(true);
   };
   return (

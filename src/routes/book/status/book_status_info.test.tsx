@@ -14,6 +14,7 @@ import { BookStatusProvider, BookStatusProviderContext } from '../../../provider
 import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusInfo } from './book_status_info.tsx';
 import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;
@@ -75,7 +76,7 @@ async function openStatus(bookId: number): Promise<{ closed: Promise<boolean | u
 
 const FIRST_FINISH = '2021-03-04 05:06:07.089';
 const pages = () => screen.getByTestId('book-status-pages').textContent;
-const stored = async (id: number) => (await bookDao.getBookById(id))!;
+const stored = async (id: number) => required(await bookDao.getBookById(id), 'the stored book');
 // The toast layer sits in the screen here, which a sheet over it hides from the accessibility tree.
 const toast = () => screen.findByRole('alert', { hidden: true });
 
