@@ -1,4 +1,5 @@
 import type { Page, Worker } from '@playwright/test';
+import { runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
 import { required } from '../src/common/required.ts';
@@ -54,6 +55,53 @@ async function openForm(page: Page) {
 const toast = (page: Page) => page.getByRole('alert');
 const save = (page: Page) => page.getByRole('button', { name: zh.save, exact: true });
 
+/** A real JPEG larger than a cover may be: a gradient drawn in the page. */
+async function largePhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([width, height]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#2196f3');
+      gradient.addColorStop(1, '#f44336');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+const coverRow = (page: Page) => page.getByRole('button', { name: new RegExp(`^${zh.bookCover}`) });
+const coverImage = (page: Page) => coverRow(page).getByRole('img', { name: zh.bookCover });
+
+/**
+ * Taps the cover row, picks `action` of its sheet, gives the file chooser `file` and confirms the
+ * cropper. Gives whether the chooser was asked for the camera.
+ */
+async function chooseCover(page: Page, action: string, file: { name: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await coverRow(page).click();
+  await page.getByRole('dialog', { name: zh.bookCover }).getByRole('button', { name: action }).click();
+  const opened = await chooser;
+  const capture = await opened.element().getAttribute('capture');
+  await opened.setFiles({ ...file, mimeType: 'image/jpeg' });
+  const cropper = page.getByRole('dialog', { name: zh.cropper });
+  await cropper.getByRole('button', { name: zh.tipOk }).click();
+  await expect(cropper).toHaveCount(0);
+  return capture === 'environment';
+}
+
+async function uploadsNamed(standInsUrl: string, name: string) {
+  const uploads = (await (await fetch(`${standInsUrl}/__control/upload/uploads`)).json()) as Array<{
+    name: string;
+  }>;
+  return uploads.filter((upload) => upload.name === name);
+}
+
 async function typeInSheet(page: Page, row: string, title: string, text: string) {
   await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
   const sheet = page.getByRole('dialog', { name: title });
@@ -80,10 +128,34 @@ test('every check of the form has its toast, in order, and stores nothing', asyn
   expect(await queryAppLibrary(page, 'SELECT id FROM Book')).toEqual([]);
 });
 
-test('a book typed by hand is stored with its shelf, dates, price and pages; its ISBN a second time is refused', async ({
+test('a book typed by hand is stored with its cover, shelf, dates, price and pages; its ISBN a second time is refused', async ({
   page,
+  standInsUrl,
 }) => {
   await openForm(page);
+  await runInAppLibrary(page, [
+    {
+      op: 'insert',
+      table: 'Shelf',
+      values: { name: '手写书架', sort: 1, create_time: '2024-01-02 03:04:05.006', status: 0 },
+    },
+  ]);
+  await expect(coverImage(page)).toHaveCount(0);
+  // A photo larger than a cover may be, taken by the camera: the cropper scales it down.
+  const photo = { name: 'hand-cover.jpg', buffer: await largePhoto(page, 1600, 2400) };
+  expect(await chooseCover(page, zh.takePhoto, photo)).toBe(true);
+  await expect(coverImage(page)).toHaveAttribute('src', new RegExp(`^${standInsUrl}/images/[\\w-]{28}$`));
+  const shown = await coverImage(page).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  expect(shown.width).toBe(720);
+  expect(shown.height / shown.width).toBeCloseTo(1.5, 2);
+  const coverUrl = await coverImage(page).getAttribute('src');
+  expect(await uploadsNamed(standInsUrl, 'hand-cover_cropped.jpg')).toContainEqual(
+    expect.objectContaining({ type: 'image/jpeg', accepted: true }),
+  );
+
   await page.getByRole('textbox', { name: zh.bookName }).fill('手写的书');
   await page.getByRole('textbox', { name: 'ISBN' }).fill('9787000000017');
   await typeInSheet(page, zh.bookAuthor, zh.editAuthor, '甲,乙');
@@ -95,7 +167,9 @@ test('a book typed by hand is stored with its shelf, dates, price and pages; its
   await page.getByRole('button', { name: new RegExp(`^${zh.shelf}`) }).click();
   const chooser = page.getByRole('dialog', { name: zh.shelfChoose });
   await expect(chooser.getByRole('button', { name: zh.defaultShelf })).toBeVisible();
+  await chooser.getByRole('button', { name: '手写书架' }).click();
   await chooser.getByRole('button', { name: zh.tipOk }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`^${zh.shelf}`) })).toContainText('手写书架');
 
   const today = new Date();
   await page.getByRole('button', { name: new RegExp(`^${zh.bookPublishDate}`) }).click();
@@ -116,14 +190,16 @@ test('a book typed by hand is stored with its shelf, dates, price and pages; its
   await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
 
   const month = String(today.getMonth() + 1).padStart(2, '0');
+  const [shelf] = await queryAppLibrary(page, "SELECT id FROM Shelf WHERE name = '手写书架'");
   const [row] = await queryAppLibrary(
     page,
-    'SELECT name,isbn10,isbn13,author,publisher,pubdate,price,pages,read,status,shelf,finish_time,average FROM Book',
+    'SELECT name,isbn10,isbn13,image,author,publisher,pubdate,price,pages,read,status,shelf,finish_time,average FROM Book',
   );
   expect(row).toEqual({
     name: '手写的书',
     isbn10: '0-0-0',
     isbn13: '9787000000017',
+    image: coverUrl,
     author: '甲,乙',
     publisher: '某出版社',
     pubdate: `${today.getFullYear()}年${today.getMonth() + 1}月1日`,
@@ -131,7 +207,7 @@ test('a book typed by hand is stored with its shelf, dates, price and pages; its
     pages: 7,
     read: 7,
     status: 2,
-    shelf: 1,
+    shelf: shelf.id,
     finish_time: `${today.getFullYear()}-${month}-01 00:00:00.000`,
     average: 9.9,
   });
@@ -197,3 +273,45 @@ test('an edit sheet rises above the on-screen keyboard, and its text belongs to 
   await page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) }).click();
   await expect(sheet.getByRole('textbox')).toHaveValue('');
 });
+
+for (const mode of ['error', 'noHash']) {
+  test(`an upload answered "${mode}" says so and keeps everything typed; the book saves without a cover`, async ({
+    page,
+    standInsUrl,
+  }) => {
+    // Only this test's file fails: the stand-ins serve every test running beside it.
+    const control = (body: object) =>
+      fetch(`${standInsUrl}/__control/upload`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const failing = `entry-fails-${mode}_cropped.jpg`;
+    await control({ mode, name: failing });
+    try {
+      await openForm(page);
+      await page.getByRole('textbox', { name: zh.bookName }).fill('没有封面的书');
+      await page.getByRole('textbox', { name: 'ISBN' }).fill('9787000000024');
+      await typeInSheet(page, zh.bookAuthor, zh.editAuthor, '丙');
+      const photo = { name: `entry-fails-${mode}.jpg`, buffer: await largePhoto(page, 300, 400) };
+      expect(await chooseCover(page, zh.photo, photo)).toBe(false);
+
+      await expect(toast(page)).toHaveText(zh.networkError);
+      await expect(page.getByRole('dialog', { name: zh.loading })).toHaveCount(0);
+      expect(await uploadsNamed(standInsUrl, failing)).not.toEqual([]);
+      await expect(coverImage(page)).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: zh.bookName })).toHaveValue('没有封面的书');
+      await expect(page.getByRole('textbox', { name: 'ISBN' })).toHaveValue('9787000000024');
+      await expect(page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) })).toContainText('丙');
+
+      await save(page).click();
+      await expect(toast(page)).toHaveText(zh.addNoteSuccess);
+      await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
+      expect(await queryAppLibrary(page, 'SELECT name,image,author FROM Book')).toEqual([
+        { name: '没有封面的书', image: `${standInsUrl}/images/no.png`, author: '丙' },
+      ]);
+    } finally {
+      await control({ mode: 'ok', name: failing });
+    }
+  });
+}

@@ -191,11 +191,11 @@ test.describe('the analysis tab', () => {
   test('each menu entry opens its screen where it exists', async ({ page, origin }) => {
     await store(page, origin, 1, 0);
     await openTab(page, origin, zh.analysis);
-    await opensWhereItExists(page, zh.favoriteAuthor, '/setting/author');
-    await opensWhereItExists(page, zh.favoritePublisher, '/setting/publisher');
+    await opensWhereItExists(page, zh.favoriteAuthor, '/setting/author', zh.favoriteAuthor);
+    await opensWhereItExists(page, zh.favoritePublisher, '/setting/publisher', zh.favoritePublisher);
     await opensWhereItExists(page, zh.exportNotes, '/setting/export/note', zh.exportNotes);
     await opensWhereItExists(page, zh.exportBooks, '/setting/export/book', zh.exportBooks);
-    await opensWhereItExists(page, zh.about, '/setting/about');
+    await opensWhereItExists(page, zh.about, '/setting/about', zh.about);
     await opensWhereItExists(page, zh.language, '/setting/language', zh.language);
     await opensWhereItExists(page, zh.theme, '/setting/theme', zh.theme);
   });

@@ -43,6 +43,27 @@ const ExportBookRoute = lazy(() =>
 const ExportNoteRoute = lazy(() =>
   import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
 );
+const ShelfAddRoute = lazy(() =>
+  import('./routes/book/shelf/shelf_add_route.tsx').then((module) => ({ default: module.ShelfAddRoute })),
+);
+const ShelfInfoRoute = lazy(() =>
+  import('./routes/book/shelf/shelf_info_route.tsx').then((module) => ({ default: module.ShelfInfoRoute })),
+);
+const BookTagRoute = lazy(() =>
+  import('./routes/book/tag/book_tag_route.tsx').then((module) => ({ default: module.BookTagRoute })),
+);
+const AuthorRoute = lazy(() =>
+  import('./routes/setting/author_route.tsx').then((module) => ({ default: module.AuthorRoute })),
+);
+const PublisherRoute = lazy(() =>
+  import('./routes/setting/publisher_route.tsx').then((module) => ({ default: module.PublisherRoute })),
+);
+const AboutRoute = lazy(() =>
+  import('./routes/setting/about_route.tsx').then((module) => ({ default: module.AboutRoute })),
+);
+const WebHtmlRoute = lazy(() =>
+  import('./routes/common/web_html_route.tsx').then((module) => ({ default: module.WebHtmlRoute })),
+);
 
 /**
  * The screen of each route that has one, built from its argument. The routes, their arguments and
@@ -55,6 +76,10 @@ export const screens: ScreenTable = {
   '/search': () => <SearchRoute />,
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
+  '/setting/author': () => <AuthorRoute />,
+  '/setting/publisher': () => <PublisherRoute />,
+  '/setting/about': () => <AboutRoute />,
+  '/common/web': ({ title, url }) => <WebHtmlRoute title={title} url={url} />,
   '/book/info': (isbn) => <BookInfoRoute isbn={isbn} />,
   '/book/status': (bookId) => <BookStatusRoute bookId={bookId} />,
   '/book/add': () => <BookAddRoute />,
@@ -64,6 +89,9 @@ export const screens: ScreenTable = {
     return <NoteAddRoute dbBook={dbBook} note={note} />;
   },
   '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
+  '/book/shelf/add': () => <ShelfAddRoute />,
+  '/book/shelf/info': ({ shelfName, shelfId }) => <ShelfInfoRoute shelfName={shelfName} shelfId={shelfId} />,
+  '/book/tag': (bookId) => <BookTagRoute bookId={bookId} />,
 };
 
 export function MyApp() {

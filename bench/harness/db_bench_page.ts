@@ -94,6 +94,7 @@ const cases: Array<[string, () => Promise<unknown>]> = [
   ['countBookNotes(1, 12)', () => dao.countBookNotes(1, 12)],
   ['getListForBookName(1, 15)', () => noteDao.getListForBookName(1, 15)],
   ['countReadDay', () => readDao.countReadDay()],
+  ['readDays', () => readDao.readDays()],
   ['selectBooksByFilter (all statuses)', () => dao.selectBooksByFilter(EVERY_STATUS, null, [], [])],
   [
     'selectBooksByFilter (keyword, tags, shelves)',

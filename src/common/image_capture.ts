@@ -2,7 +2,12 @@ import { useCallback } from 'react';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { getCurrentLocale } from '../i10n/message_lookup.ts';
 import { appSettingsHint } from '../platform/app_settings/app_settings.ts';
-import { createWebImageCropper, type ImageCropper } from '../platform/image_cropper/image_cropper.tsx';
+import type { MaxSize } from '../platform/image_cropper/crop_output.ts';
+import {
+  createWebImageCropper,
+  type CropOptions,
+  type ImageCropper,
+} from '../platform/image_cropper/image_cropper.tsx';
 import type { CropViewTexts } from '../platform/image_cropper/crop_view.tsx';
 import {
   createWebImagePicker,
@@ -29,7 +34,7 @@ const originalRatio: Record<'zh' | 'en', string> = { zh: '原图比例', en: 'Or
  */
 export async function captureImage(
   source: ImageSource,
-  look: { texts: CropViewTexts; color: string },
+  look: Omit<CropOptions, 'signal'>,
   { picker = createWebImagePicker(), cropper = createWebImageCropper() }: ImageCaptureDevices = {},
 ): Promise<File | null> {
   const picked = await picker.pickImage(source);
@@ -58,9 +63,13 @@ export async function captureImage(
   return cropped;
 }
 
-/** `captureImage` with the cropper in the app's language and theme colour. */
+/**
+ * `captureImage` with the cropper in the app's language and theme colour; `maxSize` limits the
+ * cropped picture (a cover), without it the crop keeps full resolution (a page to recognise).
+ */
 export function useImageCapture(
   devices?: ImageCaptureDevices,
+  maxSize?: MaxSize,
 ): (source: ImageSource) => Promise<File | null> {
   const localizations = useGlobalLocalizations();
   const { theme } = useThemeProvider();
@@ -73,8 +82,8 @@ export function useImageCapture(
         done: localizations.tipOk,
         original: originalRatio[language],
       };
-      return captureImage(source, { texts, color: theme.color }, devices);
+      return captureImage(source, { texts, color: theme.color, maxSize }, devices);
     },
-    [localizations, theme, devices],
+    [localizations, theme, devices, maxSize],
   );
 }

@@ -58,7 +58,7 @@ describe('reading records', () => {
     expect(await dao.queryCountTimeByBookId(other)).toBe(7);
   });
 
-  it('countReadDay gives one day of the year per record, of every year and of deleted books', async () => {
+  it('countReadDay gives one day of the year per record, of every year and of deleted books; readDays each day once', async () => {
     const kept = await addBook('三体');
     const gone = await addBook('活着');
     await addRecordAt(kept, '2020-01-01 08:00:00.000');
@@ -71,6 +71,9 @@ describe('reading records', () => {
 
     const days = (await dao.countReadDay()).map((row) => row.day);
     expect(days.sort()).toEqual(['001', '001', '063', '063', '366', null].sort());
+    // The grid's query: the same days, each once.
+    const once = (await dao.readDays()).map((row) => row.day);
+    expect(once.sort()).toEqual(['001', '063', '366', null].sort());
   });
 });
 

@@ -7,6 +7,12 @@ const DAY_OF_EVERY_RECORD = `
   SELECT strftime('%j',create_time) as day
   FROM Read`;
 
+// The same days, each once: what the reading-day grid needs, at most 366 rows however many records
+// there are (handing one row per record out of the engine is most of the cost in a large library).
+const DAYS_WITH_A_RECORD = `
+  SELECT DISTINCT strftime('%j',create_time) as day
+  FROM Read`;
+
 const RECORDS_OF_BOOK = `
   SELECT *
   FROM Read
@@ -40,6 +46,13 @@ export class DbReadDao {
   async countReadDay(): Promise<ReadDay[]> {
     const db = await this.manager.database;
     const rows = await db.rawQuery(DAY_OF_EVERY_RECORD);
+    return rows.map((row) => ({ day: typeof row.day === 'string' ? row.day : null }));
+  }
+
+  /** Every day of the year (of any year) that holds a record, once each, in no particular order. */
+  async readDays(): Promise<ReadDay[]> {
+    const db = await this.manager.database;
+    const rows = await db.rawQuery(DAYS_WITH_A_RECORD);
     return rows.map((row) => ({ day: typeof row.day === 'string' ? row.day : null }));
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatDbTime } from './db_time.ts';
+import { formatDbTime, parseDbTime } from './db_time.ts';
 
 describe('formatDbTime', () => {
   const zone = process.env.TZ;
@@ -16,5 +16,10 @@ describe('formatDbTime', () => {
     [Date.UTC(2024, 1, 29, 3, 4, 5, 999), '2024-02-29 11:04:05.999'],
   ])('writes %i as local time %s', (epoch, text) => {
     expect(formatDbTime(new Date(epoch))).toBe(text);
+    expect(parseDbTime(text)?.getTime()).toBe(epoch);
+  });
+
+  it.each([null, '', 'soon'])('reads %j as no time', (text) => {
+    expect(parseDbTime(text)).toBeNull();
   });
 });

@@ -14,3 +14,10 @@ export function formatDbTime(date: Date): string {
 export function dbNow(): string {
   return formatDbTime(new Date());
 }
+
+/** A stored time stamp read back as the local moment it names; null for none or a text that is none. */
+export function parseDbTime(text: string | null): Date | null {
+  if (!text) return null;
+  const date = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}

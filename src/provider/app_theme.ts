@@ -22,6 +22,8 @@ export const appColors = {
   hint: grey[500],
   /** The paged list's hints. */
   darkHint: grey[600],
+  /** Counts beside a name, and the action next to a red delete on a slid row. */
+  darkGrey: grey[700],
   /** Placeholder icons. */
   placeholder: grey[400],
   /** Behind an image that has not loaded, and thin dividers. */

@@ -100,6 +100,28 @@ describe('SlidableRow', () => {
     expect(openRows()).toEqual([]);
   });
 
+  it('moves focus from a tapped action to the row, so that focus given back to it later leaves the row closed', async () => {
+    const edited = vi.fn();
+    function Row() {
+      const controller = useSlidableController();
+      return (
+        <SlidableRow
+          controller={controller}
+          rowKey="one"
+          actions={[{ label: 'Edit', color: 'grey', onPressed: edited }]}
+        >
+          <button>one</button>
+        </SlidableRow>
+      );
+    }
+    render(<Row />);
+    await slide('one', -80);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(edited).toHaveBeenCalled();
+    expect(document.activeElement?.textContent).toBe('one');
+    expect(rowOf('one').getAttribute('data-open')).toBe('false');
+  });
+
   it('opens from the keyboard, focuses the action, and closes with Escape', async () => {
     render(<List />);
     screen.getByRole('button', { name: 'one' }).focus();

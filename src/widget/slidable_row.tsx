@@ -204,8 +204,13 @@ export function SlidableRow(props: {
             onFocus={() => {
               if (!latest.current.open) controller.open(rowKey);
             }}
-            onClick={() => {
+            onClick={(event) => {
               controller.close();
+              // Focus leaves the action as it hides: a sheet the action opens gives focus back to
+              // what held it, and focus on an action opens its row again.
+              const content = contentRef.current?.querySelector<HTMLElement>('button, [href], [tabindex]');
+              if (content) content.focus();
+              else event.currentTarget.blur();
               action.onPressed();
             }}
             style={{

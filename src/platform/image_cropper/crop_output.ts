@@ -9,10 +9,32 @@ export interface PixelArea {
 // High enough that recognition reads the text as well as from the original.
 const JPEG_QUALITY = 0.92;
 
-/** The area of the picture as a JPEG at full resolution (no output size limit). */
-export async function cropToJpeg(image: HTMLImageElement, area: PixelArea, name: string): Promise<File> {
-  const width = Math.max(1, Math.round(area.width));
-  const height = Math.max(1, Math.round(area.height));
+/** The largest picture a crop may give, in pixels; a larger crop is scaled down to fit. */
+export interface MaxSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The pixel size of a crop of `area`: its own, or, when that exceeds `maxSize` on either side,
+ * scaled down to fit with its ratio kept. Never below one pixel.
+ */
+export function outputSize(area: Pick<PixelArea, 'width' | 'height'>, maxSize?: MaxSize) {
+  const scale = maxSize ? Math.min(1, maxSize.width / area.width, maxSize.height / area.height) : 1;
+  return {
+    width: Math.max(1, Math.min(Math.round(area.width * scale), maxSize?.width ?? Infinity)),
+    height: Math.max(1, Math.min(Math.round(area.height * scale), maxSize?.height ?? Infinity)),
+  };
+}
+
+/** The area of the picture as a JPEG, at full resolution unless `maxSize` limits it. */
+export async function cropToJpeg(
+  image: HTMLImageElement,
+  area: PixelArea,
+  name: string,
+  maxSize?: MaxSize,
+): Promise<File> {
+  const { width, height } = outputSize(area, maxSize);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -21,7 +43,18 @@ export async function cropToJpeg(image: HTMLImageElement, area: PixelArea, name:
   // A JPEG has no transparency: a transparent PNG would otherwise turn black.
   context.fillStyle = '#fff';
   context.fillRect(0, 0, width, height);
-  context.drawImage(image, Math.round(area.x), Math.round(area.y), width, height, 0, 0, width, height);
+  const source = { width: Math.max(1, Math.round(area.width)), height: Math.max(1, Math.round(area.height)) };
+  context.drawImage(
+    image,
+    Math.round(area.x),
+    Math.round(area.y),
+    source.width,
+    source.height,
+    0,
+    0,
+    width,
+    height,
+  );
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
   );

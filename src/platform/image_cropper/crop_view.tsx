@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { log } from '../log.ts';
-import { cropToJpeg, croppedName } from './crop_output.ts';
+import { cropToJpeg, croppedName, type MaxSize } from './crop_output.ts';
 import { cropPresets, type CropPreset } from './crop_presets.ts';
 import { runDetached } from '../detached.ts';
 import { required } from '../../common/required.ts';
@@ -51,6 +51,7 @@ export function CropView(props: {
   name: string;
   texts: CropViewTexts;
   color: string;
+  maxSize?: MaxSize;
   onDone: (file: File | null) => void;
 }) {
   const { onDone, texts } = props;
@@ -80,7 +81,7 @@ export function CropView(props: {
     if (!picture || !area.current) return;
     setBusy(true);
     try {
-      onDone(await cropToJpeg(picture, area.current, croppedName(props.name)));
+      onDone(await cropToJpeg(picture, area.current, croppedName(props.name), props.maxSize));
     } catch (error) {
       // The view stays, so the user can try again or back out.
       log(`crop failed: ${String(error)}`);

@@ -1,10 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import type { MaxSize } from './crop_output.ts';
 import { CropView, type CropViewTexts } from './crop_view.tsx';
 
 export interface CropOptions {
   texts: CropViewTexts;
   /** The toolbar's colour (the theme colour); its controls are white. */
   color: string;
+  /** The largest result; without it the crop keeps the picture's full resolution. */
+  maxSize?: MaxSize;
   /** Aborting it leaves the cropper as its cancel button does (the browser's back). */
   signal?: AbortSignal;
 }
@@ -42,6 +45,7 @@ export function createWebImageCropper(doc: Document = document): ImageCropper {
             name={file.name ?? 'image'}
             texts={options.texts}
             color={options.color}
+            maxSize={options.maxSize}
             onDone={finish}
           />,
         );

@@ -31,6 +31,44 @@ export interface MailDependencies {
   /** Opens a mailto: address (the mail app); by default as a followed link. */
   openUrl?: (url: string) => void;
   root?: FileRoot;
+  /**
+   * Tells, after a mailto: address was followed, whether a mail app took it. Without it the address
+   * counts as opened; with it, a `false` fails the send with `MailAppUnavailableError`.
+   */
+  handOff?: () => Promise<boolean>;
+}
+
+/** Nothing on the device took the mailto: address: there is no mail app to compose in. */
+export class MailAppUnavailableError extends Error {
+  override readonly name = 'MailAppUnavailableError';
+}
+
+// A mail app that comes up takes the page's focus or hides it, mostly within a second; when neither
+// has happened by then, nothing could open the address (a browser reports no failure of its own).
+export const MAIL_APP_WAIT_MS = 2000;
+
+/**
+ * Resolves `true` as soon as the page loses its focus, is hidden or unloads, and `false` when none
+ * of these has happened within `waitMs`. Start it before following the address.
+ */
+export function pageHandedOff(view: Window = window, waitMs = MAIL_APP_WAIT_MS): Promise<boolean> {
+  return new Promise((resolve) => {
+    const finish = (left: boolean) => {
+      view.clearTimeout(timer);
+      view.removeEventListener('blur', onLeave);
+      view.removeEventListener('pagehide', onLeave);
+      view.document.removeEventListener('visibilitychange', onVisibility);
+      resolve(left);
+    };
+    const onLeave = () => finish(true);
+    const onVisibility = () => {
+      if (view.document.visibilityState === 'hidden') finish(true);
+    };
+    view.addEventListener('blur', onLeave);
+    view.addEventListener('pagehide', onLeave);
+    view.document.addEventListener('visibilitychange', onVisibility);
+    const timer = view.setTimeout(() => finish(false), waitMs);
+  });
 }
 
 /** The mailto: address of a message: recipients, subject and body, every part percent-encoded. */
@@ -58,6 +96,7 @@ export function webMailComposer({
   download = downloadFile,
   openUrl = followLink,
   root = opfsRoot,
+  handOff,
 }: MailDependencies = {}): MailComposer {
   return {
     async send(message) {
@@ -67,7 +106,11 @@ export function webMailComposer({
         if (shared !== undefined) return shared;
         download(file);
       }
+      const handedOff = handOff?.();
       openUrl(mailtoUrl(message));
+      if (handedOff && !(await handedOff)) {
+        throw new MailAppUnavailableError('no app took the mailto: address');
+      }
       return 'mailto';
     },
   };

@@ -6,20 +6,24 @@ import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useIfShown } from '../../../common/hooks.ts';
+import { useImageCapture, type ImageCaptureDevices } from '../../../common/image_capture.ts';
 import { pop } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
+import { coverUrl, QiniuDao, UploadError } from '../../../dao/qiniu_dao.ts';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { formatYMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import { DbShelf } from '../../../models/db_shelf.ts';
 import { pickerLanguage } from '../../../platform/date_picker/date_picker_language.ts';
+import { NetworkImage } from '../../../platform/image/network_image.tsx';
+import type { MaxSize } from '../../../platform/image_cropper/crop_output.ts';
 import { log } from '../../../platform/log.ts';
 import { appColors } from '../../../provider/app_theme.ts';
 import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { settings } from '../../../settings.ts';
 import { showDatePicker } from '../../../widget/date_picker.tsx';
-import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
+import { showActionSheet, showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookAddShelfList } from './book_add_shelf_list.tsx';
@@ -28,6 +32,17 @@ import { entryError, handEntryRow, NO_ISBN } from './book_add_rules.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
 type SheetField = 'author' | 'publisher' | 'price' | 'pages';
+type CoverSource = 'camera' | 'photo' | 'cancel';
+
+/** The form's data and devices; the app's own unless a test gives others. */
+export interface BookAddServices {
+  bookDao?: DbBookDao;
+  qiniuDao?: QiniuDao;
+  devices?: ImageCaptureDevices;
+}
+
+// A cover is shown at 72 by 96: a photo at full resolution would only make the upload slow.
+const COVER_MAX_SIZE: MaxSize = { width: 720, height: 1280 };
 
 const EARLIEST_PUBDATE = new Date(1000, 0, 1);
 const EARLIEST_COMPLETE = new Date(1970, 0, 1);
@@ -66,14 +81,19 @@ function ChoiceRow(props: { label: string; value: ReactNode; onClick: () => void
 }
 
 /** Entry of a book by hand: name and ISBN, cover, details, shelf, dates; saved as one new row. */
-export function BookAddRoute(props: { bookDao?: DbBookDao }) {
+export function BookAddRoute({ services = {} }: { services?: BookAddServices }) {
   const localizations = useGlobalLocalizations();
   const localeProvider = useLocaleProvider();
   const ifShown = useIfShown();
+  const captureImage = useImageCapture(services.devices, COVER_MAX_SIZE);
+  const [daos] = useState(() => ({
+    book: services.bookDao ?? new DbBookDao(),
+    qiniu: services.qiniuDao ?? new QiniuDao(),
+  }));
   const [name, setName] = useState('');
   const [isbn, setIsbn] = useState('');
   const [hasIsbn, setHasIsbn] = useState(true);
-  const [image] = useState<string | null>(null);
+  const [image, setImage] = useState<string | null>(null);
   const [values, setValues] = useState<Record<SheetField, string>>({
     author: '',
     publisher: '',
@@ -131,6 +151,34 @@ export function BookAddRoute(props: { bookDao?: DbBookDao }) {
     setHasIsbn(!hasIsbn);
   };
 
+  // The cover changes only once its upload has answered; a failed one leaves the form as it was.
+  const uploadImage = async (file: File) => {
+    try {
+      const url = await ProgressDialog.run(async () =>
+        coverUrl(await daos.qiniu.uploadImage(settings().bucket, file), settings().imageBaseUrl),
+      );
+      ifShown(() => setImage(url))();
+    } catch (error) {
+      if (!(error instanceof UploadError)) throw error;
+      log(`cover upload: ${error.message}`);
+      ifShown(() => showToast(localizations.networkError))();
+    }
+  };
+
+  const showOperaDialog = async () => {
+    const source = await showActionSheet<CoverSource>({
+      label: localizations.bookCover,
+      actions: [
+        { label: localizations.takePhoto, value: 'camera' },
+        { label: localizations.photo, value: 'photo' },
+        { label: localizations.cancel, value: 'cancel', destructive: true },
+      ],
+    });
+    if (source !== 'camera' && source !== 'photo') return;
+    const file = await captureImage(source === 'camera' ? 'camera' : 'gallery');
+    if (file !== null) await uploadImage(file);
+  };
+
   const saveBook = async () => {
     const error = entryError(name, isbn);
     if (error !== null) {
@@ -142,7 +190,7 @@ export function BookAddRoute(props: { bookDao?: DbBookDao }) {
       localizations,
       settings().imageBaseUrl,
     );
-    const id = await ProgressDialog.run(() => (props.bookDao ?? new DbBookDao()).saveCustomBook(row));
+    const id = await ProgressDialog.run(() => daos.book.saveCustomBook(row));
     if (id < 1) {
       showToast(localizations.hasISBN);
       return;
@@ -192,6 +240,16 @@ export function BookAddRoute(props: { bookDao?: DbBookDao }) {
           </ButtonBase>
         </div>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
+        <ChoiceRow
+          label={localizations.bookCover}
+          height={96}
+          value={
+            image !== null && (
+              <NetworkImage src={image} alt={localizations.bookCover} width={72} height={96} fit="cover" />
+            )
+          }
+          onClick={() => void showOperaDialog()}
+        />
         <Heading>{localizations.bookDetails}</Heading>
         <ChoiceRow
           label={localizations.bookAuthor}

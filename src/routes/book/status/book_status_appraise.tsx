@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
+import { parseDbTime } from '../../../db/db_time.ts';
 import { formatYMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
@@ -8,13 +9,6 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
-
-/** A stored time stamp ("2021-03-04 05:06:07.089", local time) as a date; null when it is none. */
-function dbDate(text: string | null): Date | null {
-  if (!text) return null;
-  const date = new Date(text.replace(' ', 'T'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /**
  * The appraisal card of a finished book, in place of the reading-time panel: its finish date, its
@@ -26,7 +20,7 @@ export function BookStatusAppraise() {
   const provider = useBookStatusProvider();
   const book = provider.dbBook;
   if (book === null) return null;
-  const finished = dbDate(book.finishTime);
+  const finished = parseDbTime(book.finishTime);
 
   const edit = async () => {
     const saved = await openRoute('/book/status/appraise', book);

@@ -19,7 +19,7 @@ export function AnalysisReadRecord(props: { dao?: DbReadDao; today?: () => Date 
   // Fixed when the tab is set up, from the local date.
   const [length] = useState(() => daysInYearOf((props.today ?? (() => new Date()))()));
   const { data } = useLoad(async () => {
-    const rows = await (props.dao ?? new DbReadDao()).countReadDay();
+    const rows = await (props.dao ?? new DbReadDao()).readDays();
     return markReadDays(
       length,
       rows.map((row) => row.day),

@@ -1,0 +1,172 @@
+import { useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import { useIfShown, useLoad } from '../../../common/hooks.ts';
+import { useBackResult } from '../../../common/navigator.tsx';
+import { showToast } from '../../../common/toast.tsx';
+import { DbShelfDao } from '../../../db/db_shelf_dao.ts';
+import { parseDbTime } from '../../../db/db_time.ts';
+import { formatYMdHms } from '../../../i10n/date_format.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
+import type { DbShelfCount } from '../../../models/db_shelf.ts';
+import { appColors } from '../../../provider/app_theme.ts';
+import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
+import { NameSheet } from '../../../widget/name_sheet.tsx';
+import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
+
+/**
+ * The default shelf holds the books of every deleted shelf and every book added after a lookup, so it
+ * keeps its name and is never deleted. It is known by its id: its row is usually the last (the
+ * oldest), but the list is ordered by creation time, and a clock set back makes a newer shelf older.
+ */
+function shelfSlides(shelf: DbShelfCount): boolean {
+  return shelf.id !== null && shelf.id !== DEFAULT_SHELF_ID;
+}
+
+/**
+ * Shelf management: every shelf with its creation time and number of books, newest first; a shelf is
+ * added in a sheet, and renamed or deleted by the actions of its row, slid aside. Closes with true on
+ * every way back, so that the shelves view reloads.
+ */
+export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
+  const localizations = useGlobalLocalizations();
+  const [dao] = useState(() => props.shelfDao ?? new DbShelfDao());
+  const loaded = useLoad(() => dao.getShelfAndCount(), [dao]);
+  const shelves = loaded.data ?? [];
+  const slidable = useSlidableController();
+  const ifShown = useIfShown();
+  // Kept between openings of the add sheet until a shelf is added.
+  const addText = useRef('');
+  useBackResult('/book/shelf/add', true);
+
+  const showAdd = () =>
+    showModalBottomSheet<true>({
+      label: localizations.shelfAdd,
+      builder: (close) => (
+        <NameSheet
+          title={localizations.shelfAdd}
+          hint={localizations.tipShelfAdd}
+          okLabel={localizations.tipOk}
+          text={addText.current}
+          onText={(text) => (addText.current = text)}
+          onOk={async (text) => {
+            if (text.length === 0) return showToast(localizations.tipShelfAdd);
+            if ((await dao.saveShelf(text)) < 1) return showToast(localizations.hasBookName);
+            close(true);
+            addText.current = '';
+            ifShown(() => {
+              showToast(localizations.addNoteSuccess);
+              void loaded.reload();
+            })();
+          }}
+        />
+      ),
+    });
+
+  // By the row's own shelf id: the list may have been reloaded since the row was drawn.
+  const showRename = (id: number, name: string) =>
+    showModalBottomSheet<true>({
+      label: localizations.editName,
+      builder: (close) => (
+        <NameSheet
+          title={localizations.editName}
+          hint={localizations.tipShelfAdd}
+          okLabel={localizations.tipOk}
+          text={name}
+          onOk={async (text) => {
+            if (text.length === 0) return showToast(localizations.tipShelfAdd);
+            // Also for the shelf's own name, which the shelf itself already has.
+            if ((await dao.updateShelf(id, text)) < 1) return showToast(localizations.hasBookName);
+            close(true);
+            ifShown(() => {
+              showToast(localizations.updateShelfSuccess);
+              void loaded.reload();
+            })();
+          }}
+        />
+      ),
+    });
+
+  // No question and no message: the books go to the default shelf, whose count shows them.
+  const remove = async (id: number) => {
+    await dao.deleteShelf(id);
+    ifShown(() => void loaded.reload())();
+  };
+
+  return (
+    <>
+      <RouteAppBar
+        title={localizations.shelf}
+        actions={
+          <Button onClick={() => void showAdd()} sx={{ color: 'app.white', fontSize: 14 }}>
+            {localizations.shelfAdd}
+          </Button>
+        }
+      />
+      <ul
+        aria-label={localizations.shelf}
+        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+      >
+        {shelves.map((shelf, index) => {
+          const key = String(shelf.id);
+          const id = shelf.id;
+          const row = <ShelfRow shelf={shelf} />;
+          return (
+            <li key={key} style={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}>
+              {id !== null && shelfSlides(shelf) ? (
+                <SlidableRow
+                  controller={slidable}
+                  rowKey={key}
+                  actions={[
+                    {
+                      label: localizations.editShelf,
+                      icon: <EditIcon />,
+                      color: appColors.darkGrey,
+                      onPressed: () => void showRename(id, shelf.name ?? ''),
+                    },
+                    {
+                      label: localizations.deleteShelf,
+                      icon: <DeleteIcon />,
+                      color: appColors.red,
+                      onPressed: () => void remove(id),
+                    },
+                  ]}
+                >
+                  {row}
+                </SlidableRow>
+              ) : (
+                row
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+function ShelfRow({ shelf }: { shelf: DbShelfCount }) {
+  const localizations = useGlobalLocalizations();
+  const created = parseDbTime(shelf.createTime);
+  return (
+    // Focusable by the slid row only, which puts focus here when one of its actions is tapped.
+    <div
+      data-testid="shelf-row"
+      tabIndex={-1}
+      style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12, background: appColors.white }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shelf.name}</div>
+        <div style={{ marginTop: 6, fontSize: 12, color: appColors.hint }}>
+          {localizations.shelfCreateTime(created ? formatYMdHms(created) : '')}
+        </div>
+      </div>
+      <span style={{ fontSize: 14, color: appColors.darkGrey }}>
+        {localizations.shelfCount(String(shelf.count ?? 0))}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useLoad } from '../../../common/hooks.ts';
+import { useBackResult } from '../../../common/navigator.tsx';
+import { DbBookDao } from '../../../db/db_book_dao.ts';
+import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import type { DbBookModel } from '../../../models/db_book_model.ts';
+import { NetworkImage } from '../../../platform/image/network_image.tsx';
+import { appColors } from '../../../provider/app_theme.ts';
+import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { openRoute } from '../../home/open_route.ts';
+
+/**
+ * The books of one shelf, newest first, each with its cover, shelf, author and reading status. A tap
+ * opens the book's status screen, and the list reloads when that screen closes with a result. Closes
+ * with true on every way back, so that the shelves view reloads.
+ */
+export function ShelfInfoRoute(props: {
+  shelfName: string | null;
+  shelfId: number | null;
+  bookDao?: DbBookDao;
+}) {
+  const { shelfId } = props;
+  const [dao] = useState(() => props.bookDao ?? new DbBookDao());
+  // A push without a shelf id names no shelf: the list stays empty.
+  const loaded = useLoad(async () => (shelfId === null ? [] : dao.getBookByShelfId(shelfId)), [dao, shelfId]);
+  const books = loaded.data ?? [];
+  useBackResult('/book/shelf/info', true);
+
+  const open = async (id: number) => {
+    const result = await openRoute('/book/status', id);
+    if (result !== undefined && result !== null) await loaded.reload();
+  };
+
+  return (
+    <>
+      <RouteAppBar title={props.shelfName ?? ''} />
+      <ul
+        aria-label={props.shelfName ?? ''}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          background: appColors.paleGrey,
+        }}
+      >
+        {books.map((book, index) => (
+          <li key={book.id ?? `row-${index}`}>
+            <ShelfBookRow
+              book={book}
+              onOpen={() => {
+                if (book.id !== null) void open(book.id);
+              }}
+            />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void }) {
+  const localizations = useGlobalLocalizations();
+  // Built on every redraw, so that the labels follow a change of language; indexed by status code.
+  const theme = useThemeProvider().theme;
+  const statusLabels = [localizations.unread, localizations.reading, localizations.finish];
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={book.name ?? ''}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        width: '100%',
+        gap: 12,
+        padding: 8,
+        background: appColors.white,
+        textAlign: 'start',
+        font: 'inherit',
+      }}
+    >
+      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" style={{ flex: 'none' }} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 16, overflowWrap: 'anywhere' }}>{book.name}</span>
+          <span style={{ fontSize: 12, color: appColors.hint }}>{book.shelfName}</span>
+        </span>
+        <span style={{ fontSize: 14, color: appColors.hint }}>{book.author}</span>
+        <span style={{ fontSize: 14, color: theme.color }}>#{statusLabels[book.status ?? 0] ?? ''}</span>
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { dismissToast, ToastOverlay } from '../../common/toast.tsx';
+import type { PackageInfo } from '../../platform/device/package_info.ts';
+import { setSettings } from '../../settings.ts';
+import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
+import { AboutRoute } from './about_route.tsx';
+
+const PACKAGE: PackageInfo = {
+  appName: 'quiravel',
+  packageName: 'quiravel',
+  version: '2.3.4',
+  buildNumber: '9',
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function showAbout(options: {
+  packageInfo?: () => Promise<PackageInfo>;
+  setText?: (text: string) => Promise<void>;
+}) {
+  const copied: string[] = [];
+  await renderWithNavigator(() => (
+    <ToastOverlay>
+      <AboutRoute
+        packageInfo={options.packageInfo ?? (async () => PACKAGE)}
+        mail={{ send: async () => 'mailto' }}
+        clipboard={{
+          setText: async (text) => {
+            copied.push(text);
+            await options.setText?.(text);
+          },
+        }}
+      />
+    </ToastOverlay>
+  ));
+  return { copied };
+}
+
+const versionRow = () => screen.getByRole('button', { name: /^Current version/ });
+const messengerRow = () => screen.getByRole('button', { name: /^Developer WeChat/ });
+
+beforeEach(() => {
+  dismissToast();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setSettings({ messengerId: '' });
+});
+
+describe('the version row', () => {
+  it.each([
+    ['arrives', (read: ReturnType<typeof deferred<PackageInfo>>) => read.resolve(PACKAGE), '2.3.4'],
+    [
+      'cannot be read',
+      (read: ReturnType<typeof deferred<PackageInfo>>) => read.reject(new Error('no package')),
+      'v1.0.0',
+    ],
+  ])(
+    'shows "v1.0.0" until the package information arrives, then what it holds when it %s',
+    async (_case, settle, after) => {
+      const read = deferred<PackageInfo>();
+      await showAbout({ packageInfo: () => read.promise });
+      expect(versionRow().textContent).toBe('Current versionv1.0.0');
+      await act(async () => settle(read));
+      expect(versionRow().textContent).toBe(`Current version${after}`);
+    },
+  );
+});
+
+describe('the messenger row', () => {
+  it('toasts only once the id is on the clipboard', async () => {
+    setSettings({ messengerId: 'dev_42' });
+    const { copied } = await showAbout({});
+    await act(async () => fireEvent.click(messengerRow()));
+    expect(copied).toEqual(['dev_42']);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Developer WeChat has been copied to the pasteboard',
+    );
+  });
+
+  it('shows no toast when the browser refuses the copy', async () => {
+    setSettings({ messengerId: 'dev_42' });
+    const { copied } = await showAbout({
+      setText: async () => {
+        throw new DOMException('Document is not focused.', 'NotAllowedError');
+      },
+    });
+    await act(async () => fireEvent.click(messengerRow()));
+    expect(copied).toEqual(['dev_42']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('copies nothing when no id is set', async () => {
+    const { copied } = await showAbout({});
+    await act(async () => fireEvent.click(messengerRow()));
+    expect(copied).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

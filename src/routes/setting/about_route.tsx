@@ -1,0 +1,127 @@
+import { useReducer, type ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import logoUrl from '../../assets/img/logo.svg';
+import { useLoad } from '../../common/hooks.ts';
+import { pushNamed } from '../../common/navigator.tsx';
+import { showToast } from '../../common/toast.tsx';
+import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
+import { webClipboard, type Clipboard } from '../../platform/clipboard/clipboard.ts';
+import { getPackageInfo, type PackageInfo } from '../../platform/device/package_info.ts';
+import { log } from '../../platform/log.ts';
+import { pageHandedOff, webMailComposer, type MailComposer } from '../../platform/mail/mail_composer.ts';
+import { appColors } from '../../provider/app_theme.ts';
+import { settings } from '../../settings.ts';
+import { RouteAppBar } from '../../widget/route_app_bar.tsx';
+import {
+  feedbackMessage,
+  INITIAL_VERSION_TEXT,
+  privacyPageAddress,
+  privacyUnavailableText,
+} from './about_rules.ts';
+
+// Feedback has no attachment: the mail app opens with the address, and a page that keeps its focus
+// means that nothing on the device could open it.
+const defaultMail = webMailComposer({ handOff: () => pageHandedOff() });
+const defaultClipboard = webClipboard();
+
+export interface AboutRouteProps {
+  packageInfo?: () => Promise<PackageInfo>;
+  mail?: MailComposer;
+  clipboard?: Clipboard;
+}
+
+/** "/setting/about": logo, name and version, the privacy policy, feedback by mail, the messenger id. */
+export function AboutRoute({
+  packageInfo = getPackageInfo,
+  mail = defaultMail,
+  clipboard = defaultClipboard,
+}: AboutRouteProps) {
+  const localizations = useGlobalLocalizations();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { privacyUrl, feedbackMail, messengerId } = settings();
+  // _getDeviceInfo: the package's version text unchanged, once read; a failed read keeps the first.
+  const versionText = useLoad(packageInfo, []).data?.version ?? INITIAL_VERSION_TEXT;
+
+  function openPrivacy() {
+    const url = privacyPageAddress(privacyUrl);
+    if (url === null) {
+      log('about: the privacy page is not an https address');
+      showToast(privacyUnavailableText());
+      return;
+    }
+    void pushNamed('/common/web', { title: localizations.private, url });
+  }
+
+  async function openEmail() {
+    try {
+      await mail.send(feedbackMessage(localizations, feedbackMail));
+    } catch (error) {
+      log(`about: no mail app (${String(error)})`);
+      showToast(localizations.toastEmail);
+    }
+  }
+
+  async function copyMessengerId() {
+    if (messengerId === '') return;
+    try {
+      await clipboard.setText(messengerId);
+    } catch (error) {
+      log(`about: the clipboard refused the messenger id (${String(error)})`);
+      return;
+    }
+    showToast(localizations.toastWeChat);
+  }
+
+  const arrow = <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: 'app.hint' }} />;
+  return (
+    <>
+      <RouteAppBar title={localizations.about} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <header
+          style={{
+            width: '100%',
+            aspectRatio: '1',
+            maxHeight: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+          }}
+        >
+          <img src={logoUrl} alt="logo" width={112} height={112} />
+          <span style={{ fontSize: 20 }}>{localizations.title}</span>
+        </header>
+        <Divider sx={{ borderColor: 'app.paleGrey' }} />
+        <AboutRow label={localizations.private} end={arrow} onTap={openPrivacy} />
+        <AboutRow label={localizations.feedback} end={arrow} onTap={() => void openEmail()} />
+        <AboutRow
+          label={localizations.weChat}
+          end={<EndText>{messengerId}</EndText>}
+          onTap={() => void copyMessengerId()}
+        />
+        <AboutRow label={localizations.version} end={<EndText>{versionText}</EndText>} onTap={redraw} />
+      </div>
+    </>
+  );
+}
+
+function AboutRow(props: { label: string; end: ReactNode; onTap: () => void }) {
+  return (
+    <>
+      <ListItemButton onClick={props.onTap} sx={{ minHeight: 52, justifyContent: 'space-between', gap: 2 }}>
+        <span style={{ fontSize: 16 }}>{props.label}</span>
+        {props.end}
+      </ListItemButton>
+      <Divider sx={{ borderColor: 'app.paleGrey' }} />
+    </>
+  );
+}
+
+function EndText(props: { children: ReactNode }) {
+  return (
+    <span style={{ fontSize: 12, color: appColors.hint, overflowWrap: 'anywhere' }}>{props.children}</span>
+  );
+}

@@ -1,0 +1,72 @@
+import { useId, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import InputBase from '@mui/material/InputBase';
+
+export interface NameSheetProps {
+  title: string;
+  hint: string;
+  okLabel: string;
+  /** The text the field opens with. */
+  text: string;
+  /** Every change, so that the opener can keep what was typed in a sheet that is dismissed. */
+  onText?: (text: string) => void;
+  /**
+   * Runs on the ok button (or Enter) with the text as typed, untrimmed. It checks, stores and closes
+   * the sheet itself; a refused text leaves the sheet as it is.
+   */
+  onOk: (text: string) => Promise<void>;
+}
+
+/**
+ * A sheet's form for one name (a shelf, a tag): a title line, one borderless line to type in, and a
+ * centred ok button in the theme colour. The button is busy while `onOk` runs: a second tap before
+ * the first save ends would check the name before the first one is stored, and store it twice.
+ */
+export function NameSheet(props: NameSheetProps) {
+  const [text, setText] = useState(props.text);
+  const [busy, setBusy] = useState(false);
+  // Set at once, not at the next render, so that two taps in one frame still count as one.
+  const running = useRef(false);
+  const titleId = useId();
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await props.onOk(text);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form
+      aria-labelledby={titleId}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 8px' }}
+    >
+      <div id={titleId} style={{ padding: '12px 0', fontSize: 16, fontWeight: 500 }}>
+        {props.title}
+      </div>
+      <InputBase
+        autoFocus
+        value={text}
+        placeholder={props.hint}
+        onChange={(event) => {
+          setText(event.target.value);
+          props.onText?.(event.target.value);
+        }}
+        inputProps={{ 'aria-labelledby': titleId }}
+        sx={{ '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
+      />
+      <Button type="submit" disabled={busy} sx={{ color: 'primary.main', alignSelf: 'center', mt: 1 }}>
+        {props.okLabel}
+      </Button>
+    </form>
+  );
+}
