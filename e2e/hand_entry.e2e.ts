@@ -58,19 +58,22 @@ const save = (page: Page) => page.getByRole('button', { name: zh.save, exact: tr
 /** A real JPEG larger than a cover may be: a gradient drawn in the page. */
 async function largePhoto(page: Page, width: number, height: number): Promise<Buffer> {
   const data = await page.evaluate(
-    ([width, height]) => {
+    ({ width, height }) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
-      const context = canvas.getContext('2d')!;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('the browser gave no 2D canvas');
       const gradient = context.createLinearGradient(0, 0, width, height);
       gradient.addColorStop(0, '#2196f3');
       gradient.addColorStop(1, '#f44336');
       context.fillStyle = gradient;
       context.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+      const [, base64] = canvas.toDataURL('image/jpeg', 0.9).split(',');
+      if (base64 === undefined) throw new Error('the canvas gave no data URL');
+      return base64;
     },
-    [width, height],
+    { width, height },
   );
   return Buffer.from(data, 'base64');
 }
@@ -207,7 +210,7 @@ test('a book typed by hand is stored with its cover, shelf, dates, price and pag
     pages: 7,
     read: 7,
     status: 2,
-    shelf: shelf.id,
+    shelf: required(shelf, 'the new shelf').id,
     finish_time: `${today.getFullYear()}-${month}-01 00:00:00.000`,
     average: 9.9,
   });

@@ -248,7 +248,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
               <NetworkImage src={image} alt={localizations.bookCover} width={72} height={96} fit="cover" />
             )
           }
-          onClick={() => void showOperaDialog()}
+          onClick={() => runDetached(showOperaDialog(), 'showing the cover actions')}
         />
         <Heading>{localizations.bookDetails}</Heading>
         <ChoiceRow

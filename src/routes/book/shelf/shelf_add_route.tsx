@@ -16,6 +16,7 @@ import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The default shelf holds the books of every deleted shelf and every book added after a lookup, so it
@@ -59,7 +60,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
             addText.current = '';
             ifShown(() => {
               showToast(localizations.addNoteSuccess);
-              void loaded.reload();
+              runDetached(loaded.reload(), 'reloading the shelves');
             })();
           }}
         />
@@ -83,7 +84,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
             close(true);
             ifShown(() => {
               showToast(localizations.updateShelfSuccess);
-              void loaded.reload();
+              runDetached(loaded.reload(), 'reloading the shelves');
             })();
           }}
         />
@@ -93,7 +94,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
   // No question and no message: the books go to the default shelf, whose count shows them.
   const remove = async (id: number) => {
     await dao.deleteShelf(id);
-    ifShown(() => void loaded.reload())();
+    ifShown(() => runDetached(loaded.reload(), 'reloading the shelves'))();
   };
 
   return (
@@ -101,7 +102,10 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
       <RouteAppBar
         title={localizations.shelf}
         actions={
-          <Button onClick={() => void showAdd()} sx={{ color: 'app.white', fontSize: 14 }}>
+          <Button
+            onClick={() => runDetached(showAdd(), 'adding a shelf')}
+            sx={{ color: 'app.white', fontSize: 14 }}
+          >
             {localizations.shelfAdd}
           </Button>
         }
@@ -125,13 +129,13 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
                       label: localizations.editShelf,
                       icon: <EditIcon />,
                       color: appColors.darkGrey,
-                      onPressed: () => void showRename(id, shelf.name ?? ''),
+                      onPressed: () => runDetached(showRename(id, shelf.name ?? ''), 'renaming the shelf'),
                     },
                     {
                       label: localizations.deleteShelf,
                       icon: <DeleteIcon />,
                       color: appColors.red,
-                      onPressed: () => void remove(id),
+                      onPressed: () => runDetached(remove(id), 'deleting the shelf'),
                     },
                   ]}
                 >
