@@ -140,3 +140,26 @@ test('backing out of the picker or of the cropper (by the browser’s back) send
   await expect(page.getByRole('heading', { name: '放弃拍照的书' })).toBeVisible();
   expect(await received(standInsUrl)).toEqual([]);
 });
+
+test('the notes of a book start a note from a photographed page the same way, and list it after a pull-down', async ({
+  page,
+  standInsUrl,
+}) => {
+  await openBook(page, '笔记里拍照的书');
+  await page.getByRole('button', { name: zh.readNote }).click();
+  await expect(page.getByRole('heading', { name: zh.myNote })).toBeVisible();
+  await pickFromAlbum(page, PAGE_PHOTO);
+  await cropper(page).getByRole('button', { name: zh.tipOk }).click();
+  await expect(page.getByRole('heading', { name: zh.note, exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveValue(SAMPLE_PAGE_LINES.join('\n'));
+  expect((await received(standInsUrl)).map((request) => request.path)).toEqual([
+    '/oauth/2.0/token',
+    '/rest/2.0/ocr/v1/general_basic',
+  ]);
+
+  await page.getByRole('button', { name: zh.save }).click();
+  await expect(page.getByRole('heading', { name: zh.myNote })).toBeVisible();
+  await pullToRefresh(page);
+  await expect(page.getByRole('list', { name: zh.myNote }).getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: SAMPLE_PAGE_LINES[0] })).toBeVisible();
+});

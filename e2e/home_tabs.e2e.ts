@@ -1,12 +1,11 @@
 import { cp, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
 import { buildHarness } from './harness/build_harness.ts';
-import { zh } from './journey.ts';
+import { swipeLeft, zh } from './journey.ts';
 import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
-import { required } from '../src/common/required.ts';
 
 const texts = pagedListTexts('zh_CN');
 
@@ -66,21 +65,6 @@ async function openTab(page: Page, origin: string, label: string) {
 
 const noteRows = (page: Page) => page.getByTestId('paged-list').getByRole('button', { name: /^笔记 / });
 const footer = (page: Page) => page.getByTestId('paged-list-footer');
-
-/** A finger swipe towards the start edge along `row`, through the browser's own touch input. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = required(await row.boundingBox(), 'the box of the row');
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', box.x + box.width - 20);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + box.width - 20 - step * 25);
-  await touch('touchEnd', 0);
-}
 
 test.describe('the notes tab', () => {
   test('without notes shows noNote', async ({ page, origin }) => {

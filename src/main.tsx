@@ -37,6 +37,15 @@ const NoteAddRoute = lazy(() =>
 const NoteDetailRoute = lazy(() =>
   import('./routes/book/note/note_detail_route.tsx').then((module) => ({ default: module.NoteDetailRoute })),
 );
+const NoteListRoute = lazy(() =>
+  import('./routes/book/note/note_list_route.tsx').then((module) => ({ default: module.NoteListRoute })),
+);
+const AppraiseRoute = lazy(() =>
+  import('./routes/book/appraise/appraise_route.tsx').then((module) => ({ default: module.AppraiseRoute })),
+);
+const ReadRoute = lazy(() =>
+  import('./routes/book/record/read_route.tsx').then((module) => ({ default: module.ReadRoute })),
+);
 const ExportBookRoute = lazy(() =>
   import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
 );
@@ -89,6 +98,9 @@ export const screens: ScreenTable = {
     return <NoteAddRoute dbBook={dbBook} note={note} />;
   },
   '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
+  '/book/note/list': (dbBook) => <NoteListRoute dbBook={dbBook} />,
+  '/book/status/appraise': (dbBook) => <AppraiseRoute dbBook={dbBook} />,
+  '/book/record': (bookId) => <ReadRoute bookId={bookId} />,
   '/book/shelf/add': () => <ShelfAddRoute />,
   '/book/shelf/info': ({ shelfName, shelfId }) => <ShelfInfoRoute shelfName={shelfName} shelfId={shelfId} />,
   '/book/tag': (bookId) => <BookTagRoute bookId={bookId} />,

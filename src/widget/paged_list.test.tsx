@@ -136,6 +136,28 @@ describe('PagedList', () => {
     expect(tapped).toEqual([3]);
   });
 
+  it('starts no browser drag during a mouse pull, and a pull the browser cancels still ends', async () => {
+    const books = library(3);
+    render(<Harness load={books.load} />);
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    const list = screen.getByTestId('paged-list');
+    const pullText = () => screen.getByRole('status').textContent;
+    await act(async () => {
+      fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: 0 });
+      // Pressing on selected text would drag it away instead of pulling.
+      expect(fireEvent.dragStart(list)).toBe(false);
+      fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
+    });
+    expect(pullText()).toBe(texts.releaseToRefresh);
+    await act(async () => fireEvent.pointerCancel(window, { pointerType: 'mouse' }));
+    expect(pullText()).toBe('');
+    expect(books.asked).toEqual([1]);
+    // Outside a press the list leaves drags alone; the next pull works.
+    expect(fireEvent.dragStart(list)).toBe(true);
+    await drag(0, 300);
+    expect(books.asked).toEqual([1, 1]);
+  });
+
   it('does not refresh on a short pull', async () => {
     const books = library(3);
     render(<Harness load={books.load} />);

@@ -67,7 +67,8 @@ export function usePullGesture(
       show(next);
       return true;
     };
-    const end = () => {
+    // `act` false: the pull was taken away, and ends without refreshing or loading.
+    const end = (act = true) => {
       const released = current;
       startY = null;
       show(null);
@@ -76,6 +77,7 @@ export function usePullGesture(
           pulling.current = false;
         }, PULL_SETTLE_MS);
       }
+      if (!act) return;
       const action = releaseAction(released, latest.current.canLoadMore);
       if (action === 'refresh') latest.current.onRefresh();
       else if (action === 'loadMore') latest.current.onLoadMore();
@@ -96,39 +98,54 @@ export function usePullGesture(
       const [touch] = event.touches;
       if (touch !== undefined) begin(touch.clientY);
     };
+    const onTouchEnd = () => end();
     const onTouchMove = (event: TouchEvent) => {
       const [touch] = event.touches;
       if (touch !== undefined && move(touch.clientY) && event.cancelable) event.preventDefault();
     };
+    // A press on selected text (or an image) would start the browser's own drag, which takes the
+    // mouse away from the pull for good: while the button is down the list drags nothing.
+    const noDrag = (event: DragEvent) => event.preventDefault();
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       begin(event.clientY);
       const onPointerMove = (e: PointerEvent) => {
         move(e.clientY);
       };
-      const onPointerUp = () => {
+      const stop = () => {
         window.removeEventListener('pointermove', onPointerMove);
         window.removeEventListener('pointerup', onPointerUp);
+        window.removeEventListener('pointercancel', onPointerCancel);
+        element.removeEventListener('dragstart', noDrag);
+      };
+      const onPointerUp = () => {
+        stop();
         // The list moved with the mouse, so the button pressed is under it again at release: that
         // click is the end of the pull, not a tap on the row.
         if (current !== null) swallowNextClick();
         end();
       };
+      const onPointerCancel = () => {
+        stop();
+        end(false);
+      };
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', onPointerCancel);
+      element.addEventListener('dragstart', noDrag);
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     // Not passive: a pull must stop the page from scrolling or bouncing under it.
     element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchEnd);
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
       element.removeEventListener('pointerdown', onPointerDown);
       clearTimeout(settle);
     };

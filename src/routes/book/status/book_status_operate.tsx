@@ -4,22 +4,16 @@ import InputBase from '@mui/material/InputBase';
 import ListItem from '@mui/material/ListItem';
 import AddIcon from '@mui/icons-material/Add';
 import UpdateIcon from '@mui/icons-material/Update';
-import { useIfShown } from '../../../common/hooks.ts';
-import { useImageCapture } from '../../../common/image_capture.ts';
 import { showToast } from '../../../common/toast.tsx';
-import { NoteDao, ocrNoteText } from '../../../dao/note_dao.ts';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { DbReadDao } from '../../../db/db_read_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
-import type { DbBookModel } from '../../../models/db_book_model.ts';
-import type { ImageSource } from '../../../platform/image_picker/image_picker.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { FullIconButton } from '../../../widget/full_icon_button.tsx';
-import { showActionSheet, showModalBottomSheet } from '../../../widget/modal_layers.tsx';
-import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
-import { openRoute } from '../../home/open_route.ts';
+import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
+import { useAddNoteDialog } from '../note/add_note_dialog.ts';
 import { checkReadProgress, saveReadProgress } from './read_progress.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
@@ -29,8 +23,6 @@ interface ProgressTexts {
   time: string;
 }
 
-type AddNoteChoice = 'camera' | 'photo' | 'input' | 'cancel';
-
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
 /** The row of two buttons: add a note (typed or photographed), and record reading progress. */
@@ -39,11 +31,7 @@ export function BookStatusOperate() {
   const color = useThemeProvider().theme.color;
   const provider = useBookStatusProvider();
   const controllers = useRef<ProgressTexts>({ page: '', time: '' });
-  const captureImage = useImageCapture();
-  const ifShown = useIfShown();
-
-  const openNoteEditor = (book: DbBookModel, note: string) =>
-    runDetached(openRoute('/book/note/add', { dbBook: book, note }), 'opening the note editor');
+  const addNote = useAddNoteDialog();
 
   const doUpdateReadProgress = async () => {
     const book = provider.dbBook;
@@ -79,32 +67,9 @@ export function BookStatusOperate() {
     if (chosen === 'update') await doUpdateReadProgress();
   };
 
-  // Recognition failures close the loading dialog and open nothing; the error goes on uncaught.
-  const doOcr = async (file: File) => {
-    const note = await ProgressDialog.run(async () => ocrNoteText(await new NoteDao().postBaiduOcr(file)));
+  const showAddNoteDialog = () => {
     const book = provider.dbBook;
-    if (book !== null) ifShown(() => openNoteEditor(book, note))();
-  };
-
-  const pickAndRecognise = async (source: ImageSource) => {
-    const file = await captureImage(source);
-    if (file !== null) await doOcr(file);
-  };
-
-  const showAddNoteDialog = async () => {
-    const choice = await showActionSheet<AddNoteChoice>({
-      label: localizations.addNote,
-      actions: [
-        { label: localizations.camera, value: 'camera' },
-        { label: localizations.photo, value: 'photo' },
-        { label: localizations.input, value: 'input' },
-        { label: localizations.cancel, value: 'cancel', destructive: true },
-      ],
-    });
-    const book = provider.dbBook;
-    if (choice === 'input' && book !== null) openNoteEditor(book, '');
-    if (choice === 'camera') await pickAndRecognise('camera');
-    if (choice === 'photo') await pickAndRecognise('gallery');
+    if (book !== null) runDetached(addNote(book), 'adding a note');
   };
 
   const buttonStyle = { flex: 1, background: '#f5f5f5', color, fontSize: 12, borderRadius: 0 } as const;
@@ -114,7 +79,7 @@ export function BookStatusOperate() {
         style={buttonStyle}
         label={localizations.addNote}
         leftIcon={<AddIcon fontSize="small" />}
-        onClick={() => runDetached(showAddNoteDialog(), 'adding a note')}
+        onClick={showAddNoteDialog}
       />
       <FullIconButton
         style={buttonStyle}
