@@ -1,24 +1,28 @@
 /**
- * Start-up of the built app in Chromium with 10 000 books stored: the time to the first painted list
- * against a bare page served by the same server, and the gzipped bytes of JS, CSS and WASM loaded
- * before that paint. Prints figures only.
+ * Start-up of the built app in Chromium on an on-disk profile, as an installed app has, over the
+ * database benchmark's library of 10 000 books (with its notes and reading records) whose covers are
+ * the stand-in's images: the time to the first painted list against a bare page served by the same
+ * server, the steps on the way (page JS, first render, worker start, engine ready, pool ready, first
+ * answer, list painted), and the gzipped bytes of JS, CSS and WASM loaded before that paint. Each
+ * load starts a new worker whose engine has read nothing yet, as a first visit (HTTP cache emptied,
+ * service worker passed by) or as an installed app's start (its service worker serving the files it
+ * keeps). Prints figures only.
  */
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Request } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import type { BrowserContext, Request } from '@playwright/test';
+import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
 import { required } from '../src/common/required.ts';
 
 const BOOKS = 10_000;
-const RUNS = 7;
-const SLOW_RUNS = 3;
-const DIST = path.resolve(process.env.APP_DIST ?? 'dist');
+const RUNS = 9;
+const SLOW_RUNS = 5;
 
-// The first cell of a list of covers, and the bare page's list.
+// The first cell of the list, the first cell of the rows that came from the database, the bare list.
 const APP_LIST = '[data-testid="paged-list"] button[aria-label]';
+const APP_ROWS = '[data-testid="paged-list"]:not([data-copy]) button[aria-label]';
+const APP_COVERS = '[data-testid="paged-list"]:not([data-copy]) img';
 const BARE_LIST = '#bare li';
 
 const BARE_PAGE = `<!doctype html>
@@ -26,38 +30,31 @@ const BARE_PAGE = `<!doctype html>
 <title>bare</title></head>
 <body><ul id="bare">${Array.from({ length: 9 }, (_, i) => `<li>书名 ${i + 1}</li>`).join('')}</ul></body></html>`;
 
-/** The built app, plus the seeding page built from the same sources, and the bare page. */
-async function prepareSite(): Promise<string> {
-  const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-'));
-  await cp(DIST, site, { recursive: true });
-  const seedOut = await buildPage('bench/startup/seed.html');
-  // Hashed names: a file of both builds has the same content under the same name.
-  await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
-  await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
-  await writeFile(path.join(site, 'bare.html'), BARE_PAGE);
-  // The same app page without the hints that fetch the worker and the engine beside the page's JS.
-  const page = await readFile(path.join(site, 'index.html'), 'utf8');
-  await writeFile(path.join(site, 'no-hints.html'), page.replace(/^\s*<link rel="prefetch"[^>]*>\n/gm, ''));
-  await rm(seedOut, { recursive: true, force: true });
-  return site;
-}
-
 /**
- * Records, in page time since navigation start, when the first element matching `selector` was
- * painted: two frames after it entered the document. A string, so that the page runs it as written.
+ * Records, in page time since navigation start, when the first element matching each selector was
+ * painted (two frames after it entered the document), and when every image in the first list had
+ * loaded. A string, so that the page runs it as written.
  */
-function paintProbe(selector: string): string {
+function paintProbe(list: string, rows: string, covers: string): string {
   return `(() => {
-    const selector = ${JSON.stringify(selector)};
-    const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => {
-      window.__painted = performance.now();
+    const marks = (window.__marks = {});
+    const afterPaint = (name) => requestAnimationFrame(() => requestAnimationFrame(() => {
+      marks[name] ??= performance.now();
     }));
+    const coversLoaded = () => {
+      const images = [...document.querySelectorAll(${JSON.stringify(covers)})];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    };
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      mark();
+      if (!('list' in marks) && document.querySelector(${JSON.stringify(list)})) afterPaint('list');
+      if (!('rows' in marks) && document.querySelector(${JSON.stringify(rows)})) afterPaint('rows');
+      if (!('covers' in marks) && coversLoaded()) afterPaint('covers');
+      if ('list' in marks && 'rows' in marks && 'covers' in marks) observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('load', (event) => {
+      if (event.target instanceof HTMLImageElement && !('covers' in marks) && coversLoaded()) afterPaint('covers');
+    }, true);
   })();`;
 }
 
@@ -67,39 +64,96 @@ interface Loaded {
   end: number;
 }
 
+/** The steps of one load, in ms since navigation start. */
+type Steps = Record<string, number>;
+
 interface Run {
   paintedMs: number;
-  /** Requests started before the paint, in ms since navigation start. */
+  steps: Steps;
+  /** Requests started before the paint. */
   loaded: Loaded[];
 }
 
 /** A network of a phone outside: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
 
-async function measure(context: BrowserContext, url: string, selector: string, slow: boolean): Promise<Run> {
+// The app's own marks (src/platform/start_marks.ts) and the probe's, in the order start-up passes them.
+const STEPS = [
+  ['page-js', 'page JS run'],
+  ['first-render', 'first render'],
+  ['worker-start', 'worker start'],
+  ['engine-ready', 'engine ready'],
+  ['pool-ready', 'pool ready'],
+  ['first-answer', 'first answer'],
+  ['list', 'list painted'],
+  ['rows', "database's rows painted"],
+  ['covers', 'covers loaded'],
+] as const;
+
+/**
+ * How a page is loaded: a first visit (HTTP cache emptied, the service worker passed by, as on a
+ * first start), or an installed app's start (its service worker serves the files it keeps).
+ */
+type Start = 'first visit' | 'installed';
+
+async function measure(
+  context: BrowserContext,
+  url: string,
+  app: boolean,
+  slow: boolean,
+  start: Start = 'first visit',
+): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  // A cold start: nothing in the HTTP cache, which the page may still fill and use as it loads.
-  await cdp.send('Network.clearBrowserCache');
+  if (start === 'first visit') {
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    // Nothing in the HTTP cache, which the page may still fill and use as it loads.
+    await cdp.send('Network.clearBrowserCache');
+  }
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   if (process.env.BENCH_DEBUG) page.on('console', (message) => console.log('page:', message.text()));
-  await page.addInitScript(paintProbe(selector));
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __painted?: number }).__painted !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
+  await page.addInitScript(
+    app ? paintProbe(APP_LIST, APP_ROWS, APP_COVERS) : paintProbe(BARE_LIST, BARE_LIST, BARE_LIST),
   );
-  const { painted, origin } = await page.evaluate(() => ({
-    painted: (window as unknown as { __painted: number }).__painted,
+  await page.goto(url);
+  const wanted = app ? ['list', 'rows', 'covers'] : ['list'];
+  await page.waitForFunction(
+    (names) => {
+      const marks = (window as unknown as { __marks?: Record<string, number> }).__marks ?? {};
+      return names.every((name) => name in marks);
+    },
+    wanted,
+    { timeout: 60_000 },
+  );
+  const { marks, origin } = await page.evaluate(() => ({
+    marks: {
+      ...(window as unknown as { __marks: Record<string, number> }).__marks,
+      ...Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((mark) => mark.name.startsWith('quiravel:'))
+          .map((mark) => [mark.name.slice('quiravel:'.length), mark.startTime]),
+      ),
+    },
     origin: performance.timeOrigin,
   }));
+  // The worker's marks are in its own timeline; moved onto the page's.
+  for (const worker of page.workers()) {
+    const workerMarks = await worker.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('quiravel:'))
+        .map(
+          (mark) => [mark.name.slice('quiravel:'.length), performance.timeOrigin + mark.startTime] as const,
+        ),
+    );
+    for (const [name, at] of workerMarks) marks[name] = at - origin;
+  }
   await page.waitForLoadState('networkidle');
+  const painted = required(marks.list, 'the mark of the painted list');
   const loaded: Loaded[] = [];
   for (const request of requests) {
     const timing = request.timing();
@@ -108,11 +162,8 @@ async function measure(context: BrowserContext, url: string, selector: string, s
     loaded.push({ url: request.url(), start, end: start + Math.max(timing.responseEnd, 0) });
   }
   await page.close();
-  return { paintedMs: painted, loaded };
+  return { paintedMs: painted, steps: marks, loaded };
 }
-
-const median = (values: number[]) =>
-  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
 
 async function gzippedSize(site: string, url: string): Promise<number> {
   const file = path.join(site, decodeURIComponent(new URL(url).pathname));
@@ -131,70 +182,112 @@ function kind(url: string): 'JS' | 'CSS' | 'WASM' | null {
   return null;
 }
 
-async function main(): Promise<void> {
-  const site = await prepareSite();
-  const app = await createAppServer({ distDir: site });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  // No service worker: every run loads what a first start loads.
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    viewport: { width: 390, height: 844 },
+/** The stand-in catalogue's covers, which the generated books take in turn. */
+async function coverUrls(standInsUrl: string): Promise<string[]> {
+  const catalogue = JSON.parse(await readFile('stand-ins/catalogue/books.json', 'utf8')) as Array<{
+    id: string;
+  }>;
+  return catalogue.map((book) => `${standInsUrl}/covers/${book.id}.svg`);
+}
+
+const cell = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(0));
+
+/** Loads the app once with its service worker and waits until the worker controls the page. */
+async function install(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
   });
+  await page.waitForSelector(APP_LIST);
+  await page.close();
+}
+
+async function main(): Promise<void> {
+  const site = await prepareSite((site) => writeFile(path.join(site, 'bare.html'), BARE_PAGE));
+  const app = await startBenchApp(site, { serviceWorkers: 'allow' });
+  const { origin, context } = app;
   try {
-    const seeding = await context.newPage();
-    await seeding.goto(`${origin}/bench/startup/seed.html`);
-    await seeding.waitForFunction(() => document.querySelector('#status')?.textContent === 'ready');
-    const stored = await seeding.evaluate((count) => window.seed(count), BOOKS);
+    const seeding = await openSeedingPage(app);
+    const counts = await seeding.evaluate(([books, covers]) => window.generate(books, covers), [
+      BOOKS,
+      await coverUrls(app.standInsUrl),
+    ] as const);
     await seeding.close();
+    // The app as installed: its service worker keeps the files, and the last start left its marks.
+    await install(context, origin);
 
     const pages = [
-      { name: 'bare page, same server', url: `${origin}/bare.html`, selector: BARE_LIST },
-      { name: 'app, unread list', url: `${origin}/`, selector: APP_LIST },
-      { name: 'app without the fetch hints', url: `${origin}/no-hints.html`, selector: APP_LIST },
+      { name: 'bare page, same server', url: `${origin}/bare.html`, app: false, start: 'first visit' },
+      { name: 'app, first visit', url: `${origin}/`, app: true, start: 'first visit' },
+      { name: 'app, installed', url: `${origin}/`, app: true, start: 'installed' },
     ] as const;
     const conditions = [
       { name: 'loopback', slow: false, runs: RUNS },
       { name: 'slow network (150 ms RTT, 1.6 Mbit/s)', slow: true, runs: SLOW_RUNS },
     ] as const;
     console.log(
-      `\nStart-up with ${stored} books stored: time to the first painted list, median of cold loads`,
+      `\nStart-up on an on-disk profile with ${counts.books} books, ${counts.notes} notes and ${counts.reads} reading records stored:`,
     );
-    console.log('(HTTP cache emptied before each load, no service worker), ms after navigation start');
+    console.log('time to the first painted list, median of loads, ms after navigation start. A first visit');
+    console.log("empties the HTTP cache and passes the service worker by; an installed app's start has its");
+    console.log('service worker with the files it keeps. Each load starts a new worker and a cold engine.');
     console.log(`| page | ${conditions.map((each) => each.name).join(' | ')} |`);
     console.log(`|---|${conditions.map(() => '---:').join('|')}|`);
-    const medians = new Map<string, Run>();
+    const typical = new Map<string, Run>();
+    const allRuns = new Map<string, Run[]>();
     const rows = pages.map((each) => ({ each, cells: [] as string[] }));
     for (const condition of conditions) {
       const measured = rows.map((row) => ({ ...row, runs: [] as Run[] }));
       for (let run = 0; run < condition.runs; run++) {
         for (const { each, runs } of measured) {
-          runs.push(await measure(context, each.url, each.selector, condition.slow));
+          runs.push(await measure(context, each.url, each.app, condition.slow, each.start));
         }
       }
       const bare = median(required(measured[0], 'the bare page').runs.map((run) => run.paintedMs));
       for (const [index, { each, cells, runs }] of measured.entries()) {
         const ms = median(runs.map((run) => run.paintedMs));
         cells.push(index === 0 ? `${ms.toFixed(0)}` : `${ms.toFixed(0)} (×${(ms / bare).toFixed(1)})`);
-        medians.set(
+        typical.set(
           `${condition.name} ${each.name}`,
           required(
             runs.find((run) => run.paintedMs === ms),
             'the median run',
           ),
         );
+        allRuns.set(`${condition.name} ${each.name}`, runs);
       }
     }
     for (const { each, cells } of rows) console.log(`| ${each.name} | ${cells.join(' | ')} |`);
 
-    // Bytes of the app's median run on loopback, every file counted once.
-    const typical = required(medians.get(`loopback ${pages[1].name}`), 'the app run on loopback');
+    const columns = conditions.flatMap((condition) =>
+      pages.slice(1).map((each) => ({
+        key: `${condition.name} ${each.name}`,
+        label: `${each.name.slice(5)}, ${condition.name.split(' (')[0]}`,
+      })),
+    );
+    console.log(
+      '\nThe steps of the app’s start, median of each step over the same loads, ms after navigation start',
+    );
+    console.log(`| step | ${columns.map((column) => column.label).join(' | ')} |`);
+    console.log(`|---|${columns.map(() => '---:').join('|')}|`);
+    for (const [key, label] of STEPS) {
+      const row = columns.map((column) => {
+        const values = required(allRuns.get(column.key), 'the runs of the column')
+          .map((run) => run.steps[key])
+          .filter((value) => value !== undefined);
+        return cell(values.length > 0 ? median(values) : undefined);
+      });
+      console.log(`| ${label} | ${row.join(' | ')} |`);
+    }
+
+    // Bytes of the first visit's median run on loopback, every file counted once.
+    const fast = required(typical.get(`loopback ${pages[1].name}`), 'the app run on loopback');
     const totals = { JS: 0, CSS: 0, WASM: 0 };
     const seen = new Set<string>();
     const files: string[] = [];
-    for (const { url } of typical.loaded) {
+    for (const { url } of fast.loaded) {
       const type = kind(url);
       if (type === null || seen.has(url)) continue;
       seen.add(url);
@@ -210,30 +303,30 @@ async function main(): Promise<void> {
     );
     console.log(`files: ${files.join(', ')}`);
 
-    // Whether the engine is fetched beside the page's JS or only after it: the first request of each.
-    console.log('\nFirst request of each file, ms after navigation start (median app runs)');
+    console.log('\nFirst request of each file, ms after navigation start (median first visits)');
     console.log('| file | loopback: starts, ends | slow network: starts, ends |');
     console.log('|---|---:|---:|');
-    const slowTypical = required(
-      medians.get(`${conditions[1].name} ${pages[1].name}`),
+    const slow = required(
+      typical.get(`${conditions[1].name} ${pages[1].name}`),
       'the app run on the slow network',
     );
     const firstOf = (run: Run, pattern: RegExp) => run.loaded.find((each) => pattern.test(each.url));
     for (const pattern of [
       /\/assets\/index-[^/]*\.js$/,
+      /\/assets\/boot-[^/]*\.js$/,
       /\/assets\/sqlite_worker-[^/]*\.js$/,
       /\/assets\/sqlite3-[^/]*\.wasm$/,
     ]) {
-      const fast = firstOf(typical, pattern);
-      const slow = firstOf(slowTypical, pattern);
-      if (!fast || !slow) continue;
+      const onLoopback = firstOf(fast, pattern);
+      const onSlow = firstOf(slow, pattern);
+      if (!onLoopback || !onSlow) continue;
       const span = (each: Loaded) => `${each.start.toFixed(0)}, ${each.end.toFixed(0)}`;
-      console.log(`| ${path.basename(new URL(fast.url).pathname)} | ${span(fast)} | ${span(slow)} |`);
+      console.log(
+        `| ${path.basename(new URL(onLoopback.url).pathname)} | ${span(onLoopback)} | ${span(onSlow)} |`,
+      );
     }
   } finally {
-    await browser.close();
     await app.close();
-    await rm(site, { recursive: true, force: true });
   }
 }
 

@@ -5,31 +5,15 @@
  * layer's share (the same two queries through DBManager and on the bare engine) is in the database
  * benchmark ("book-status load"). Prints figures only.
  */
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildPage, chromiumPath } from '../scripts/tooling.ts';
-import { required } from '../src/common/required.ts';
+import type { Page } from '@playwright/test';
+import { median, prepareSite, openSeedingPage, startBenchApp } from './harness/app_bench.ts';
 
 const BOOKS = 10_000;
 const RECORDS = 1_000;
 const RUNS = 15;
-const DIST = path.resolve(process.env.APP_DIST ?? 'dist');
 // Book 10 000 is reading (the seed's status is the id modulo 3), the newest of the reading list.
 const BOOK_ID = 10_000;
 const BOOK_NAME = `书名 ${BOOK_ID}`;
-
-async function prepareSite(): Promise<string> {
-  const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-status-'));
-  await cp(DIST, site, { recursive: true });
-  const seedOut = await buildPage('bench/startup/seed.html');
-  await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
-  await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
-  await rm(seedOut, { recursive: true, force: true });
-  return site;
-}
 
 /**
  * Arms the page: the next tap records its time, and the first frame painted after the figures of
@@ -66,24 +50,11 @@ async function openOnce(page: Page, spent: string): Promise<number> {
   return ms;
 }
 
-const median = (values: number[]) =>
-  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
-
 async function main(): Promise<void> {
-  const site = await prepareSite();
-  const app = await createAppServer({ distDir: site });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    viewport: { width: 390, height: 844 },
-  });
+  const app = await startBenchApp(await prepareSite());
+  const { origin, context } = app;
   try {
-    const seeding = await context.newPage();
-    await seeding.goto(`${origin}/bench/startup/seed.html`);
-    await seeding.waitForFunction(() => document.querySelector('#status')?.textContent === 'ready');
+    const seeding = await openSeedingPage(app);
     const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
     const minutes = await seeding.evaluate(([id, count]) => window.seedReadingRecords(id, count), [
       BOOK_ID,
@@ -110,9 +81,7 @@ async function main(): Promise<void> {
     console.log(`| later, median of ${RUNS} | ${median(runs).toFixed(0)} |`);
     console.log(`| later, slowest | ${Math.max(...runs).toFixed(0)} |`);
   } finally {
-    await browser.close();
     await app.close();
-    await rm(site, { recursive: true, force: true });
   }
 }
 

@@ -3,30 +3,13 @@
  * 20 000 reading records: from the tap on the tab to the painted page (the first notes, or the two
  * figures with the marked reading days). Prints figures only.
  */
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildPage, chromiumPath } from '../scripts/tooling.ts';
-import { required } from '../src/common/required.ts';
+import type { Page } from '@playwright/test';
+import { median, prepareSite, openSeedingPage, startBenchApp } from './harness/app_bench.ts';
 
 const BOOKS = 10_000;
 const NOTES = 12_000;
 const READS = 20_000;
 const RUNS = 9;
-const DIST = path.resolve(process.env.APP_DIST ?? 'dist');
-
-/** The built app with the seeding page built from the same sources. */
-async function prepareSite(): Promise<string> {
-  const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-tabs-'));
-  await cp(DIST, site, { recursive: true });
-  const seedOut = await buildPage('bench/startup/seed.html');
-  await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
-  await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
-  await rm(seedOut, { recursive: true, force: true });
-  return site;
-}
 
 type Ready = 'notes' | 'analysis';
 
@@ -55,24 +38,11 @@ function tapToPainted(page: Page, index: number, ready: Ready): Promise<number> 
   return page.evaluate<number>(script);
 }
 
-const median = (values: number[]) =>
-  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
-
 async function main(): Promise<void> {
-  const site = await prepareSite();
-  const app = await createAppServer({ distDir: site });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    viewport: { width: 390, height: 844 },
-  });
+  const app = await startBenchApp(await prepareSite());
+  const { origin, context } = app;
   try {
-    const seeding = await context.newPage();
-    await seeding.goto(`${origin}/bench/startup/seed.html`);
-    await seeding.waitForFunction(() => document.querySelector('#status')?.textContent === 'ready');
+    const seeding = await openSeedingPage(app);
     const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
     const { notes, reads } = await seeding.evaluate(
       ({ notes, reads }) => window.seedNotesAndReads(notes, reads),
@@ -107,9 +77,7 @@ async function main(): Promise<void> {
       `| analysis, two counts and reading days | ${median(times.analysis).toFixed(0)} | ${Math.max(...times.analysis).toFixed(0)} |`,
     );
   } finally {
-    await browser.close();
     await app.close();
-    await rm(site, { recursive: true, force: true });
   }
 }
 

@@ -19,6 +19,8 @@ test('a scanned book is added unread, shows in the unread list after a refresh, 
   await expect(dialog).toContainText(zh.tipAddSuccess);
   await dialog.getByRole('button', { name: zh.tipOk }).click();
   await expect(page.getByRole('heading', { name: zh.bookInfo })).toHaveCount(0);
+  // Until the dialog has faded out, its backdrop takes the pull meant for the list.
+  await expect(dialog).toHaveCount(0);
 
   // The list below stayed as it was while the book was added; a refresh brings it.
   await expect(cover(page, '山中书简')).toHaveCount(0);

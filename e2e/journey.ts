@@ -32,9 +32,9 @@ export async function scan(page: Page): Promise<void> {
  * Pulls the list down from its top and lets go, once the list shows that letting go refreshes: a
  * press that landed on something else (a dialog still fading out under load) is tried again.
  */
-export async function pullToRefresh(page: Page): Promise<void> {
+export async function pullToRefresh(page: Page, testId = 'paged-list'): Promise<void> {
   // The lists of screens below the top one stay in the page, before it: the top screen's comes last.
-  const list = page.getByTestId('paged-list').last();
+  const list = page.getByTestId(testId).last();
   await expect(async () => {
     const box = required(await list.boundingBox(), 'the box of the list');
     await page.mouse.move(box.x + box.width / 2, box.y + 20);

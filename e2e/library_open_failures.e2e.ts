@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { libraryNoticeText } from '../src/common/library_notice_reason.ts';
 import { expect, test } from './fixtures.ts';
-import { zh } from './journey.ts';
+import { insertBook, runInAppLibrary } from './app_library.ts';
+import { cover, pullToRefresh, zh } from './journey.ts';
 
 /**
  * Runs in a page of the app's origin: gives the SHA-256 of every file of the library's pool and the
@@ -51,6 +52,10 @@ test('a library file made unreadable shows the notice, and the file stays as it 
       () => [],
     );
   await expect.poll(async () => (await databases()).length).toBe(1);
+  // A book listed, so that the next start has a kept first page to show.
+  await runInAppLibrary(page, [insertBook({ name: '坏掉之前的书' })]);
+  await pullToRefresh(page);
+  await expect(cover(page, '坏掉之前的书')).toBeVisible();
 
   await leaveApp(page);
   const spoiled = await page.evaluate(poolFiles, true);
@@ -60,6 +65,8 @@ test('a library file made unreadable shows the notice, and the file stays as it 
   const notice = page.getByRole('dialog');
   await expect(notice).toContainText(libraryNoticeText('unreadable', 'zh'));
   await expect(notice.getByRole('button')).toHaveCount(0);
+  // The notice replaces the kept first page: no cover is left beneath it.
+  await expect(page.locator('[data-testid="paged-list"] button[aria-label]')).toHaveCount(0);
 
   await leaveApp(page);
   expect((await page.evaluate(poolFiles, false)).digests).toEqual(spoiled.digests);

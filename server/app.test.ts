@@ -1,7 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createAppServer } from './app.ts';
@@ -17,6 +17,11 @@ describe('app server', () => {
     await writeFile(path.join(dist, 'index.html'), '<p>page</p>');
     await writeFile(path.join(dist, 'app.js'), SCRIPT);
     await writeFile(path.join(dist, 'settings.json'), JSON.stringify({ sentryDsn: '', privacyUrl: 'p' }));
+    // Built forms that differ from their file, so that an answer shows which one was sent.
+    await mkdir(path.join(dist, 'assets'));
+    await writeFile(path.join(dist, 'assets', 'built.js'), SCRIPT);
+    await writeFile(path.join(dist, 'assets', 'built.js.br'), brotliCompressSync('"brotli form"'));
+    await writeFile(path.join(dist, 'assets', 'built.js.gz'), gzipSync('"gzip form"'));
     app = await createAppServer({ distDir: dist, settingsOverrides: { sentryDsn: 'http://k@h/1' } });
   });
   afterAll(() => app.close());
@@ -63,4 +68,28 @@ describe('app server', () => {
     if (encoding === undefined) expect(response.body).toBe(SCRIPT);
     else expect(response.rawPayload.length).toBeLessThan(SCRIPT.length / 5);
   });
+
+  it.each([
+    ['br, gzip', 'br', '"brotli form"'],
+    ['gzip', 'gzip', '"gzip form"'],
+    ['identity', undefined, SCRIPT],
+  ])(
+    'sends the built form of a file asked with accept-encoding %j as it is',
+    async (accepted, encoding, body) => {
+      const response = await app.inject({
+        url: '/assets/built.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(response.headers['cache-control']).toContain('immutable');
+      const decoded =
+        encoding === 'br'
+          ? brotliDecompressSync(response.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(response.rawPayload)
+            : response.rawPayload;
+      expect(decoded.toString()).toBe(body);
+    },
+  );
 });

@@ -34,8 +34,10 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   // A number counts the proxies in front, nearest first, whose forwarded address is believed.
   const trustProxy = typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
   const app = Fastify({ logger: false, trustProxy });
-  // The page, its scripts and the engine's WASM shrink to a third or less on the way to a phone.
-  // The gate's answers opt out: compression would hold a streamed answer back until it ends.
+  // The page, its scripts and the engine's WASM shrink to a third or less on the way to a phone. The
+  // build writes their brotli and gzip forms beside them, sent as they are (preCompressed below);
+  // this compresses only what has no such form. The gate's answers opt out: compression would hold
+  // a streamed answer back until it ends.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   // Read once: the served settings and the page's policy are fixed for the life of the process.
   const settings = { ...(await readShippedSettings(distDir)), ...options.settingsOverrides };
@@ -50,6 +52,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   // The explicit /settings.json route above wins over the static wildcard.
   await app.register(fastifyStatic, {
     root: distDir,
+    preCompressed: true,
     // Hashed build files never change; everything else (the page, the worker, the icons) is revalidated.
     setHeaders(reply, filePath) {
       const immutable = filePath.startsWith(path.join(distDir, 'assets') + path.sep);

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './common/app_root.tsx';
+import { AppRoot, prepareAppRoot } from './common/app_root.tsx';
 import { Global } from './common/global.ts';
 import { RouteArgumentError } from './common/navigator.tsx';
 import type { ScreenTable } from './common/routes.ts';
@@ -10,6 +10,7 @@ import { registerServiceWorker } from './platform/pwa/register_service_worker.ts
 import { HomeRouter } from './routes/home_route.tsx';
 import { LanguageRoute } from './routes/setting/language_route.tsx';
 import { ThemeRoute } from './routes/setting/theme_route.tsx';
+import { markStart } from './platform/start_marks.ts';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 import { runDetached } from './platform/detached.ts';
@@ -49,6 +50,9 @@ const ReadRoute = lazy(() =>
 const ExportBookRoute = lazy(() =>
   import('./routes/setting/export_book_route.tsx').then((module) => ({ default: module.ExportBookRoute })),
 );
+const FilterRoute = lazy(() =>
+  import('./routes/filter/filter_route.tsx').then((module) => ({ default: module.FilterRoute })),
+);
 const ExportNoteRoute = lazy(() =>
   import('./routes/setting/export_note_route.tsx').then((module) => ({ default: module.ExportNoteRoute })),
 );
@@ -83,6 +87,7 @@ export const screens: ScreenTable = {
   '/setting/language': () => <LanguageRoute />,
   '/setting/theme': () => <ThemeRoute />,
   '/search': () => <SearchRoute />,
+  '/home/filter': () => <FilterRoute />,
   '/setting/export/book': () => <ExportBookRoute />,
   '/setting/export/note': () => <ExportNoteRoute />,
   '/setting/author': () => <AuthorRoute />,
@@ -114,13 +119,17 @@ export function MyApp() {
 const ignore = (): void => {};
 
 export async function main(): Promise<void> {
+  markStart('page-js');
   const settingsLoaded = loadSettings();
   const _reportError = createReportError({
     dsn: async () => (await settingsLoaded).sentryDsn,
     scrub: maskText,
   });
   installUncaughtErrorHandler(window, _reportError);
-  await Promise.all([Global.init(), settingsLoaded]);
+  // The first screen needs the profile and its language, not the settings: what talks to a service
+  // waits for those itself (settingsLoaded).
+  await Global.init();
+  await prepareAppRoot();
   createRoot(required(document.getElementById('root'), 'the root element'), {
     onCaughtError: ignore,
     onUncaughtError: ignore,

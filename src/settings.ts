@@ -46,6 +46,7 @@ const defaults: Settings = {
 };
 
 let current: Settings = { ...defaults };
+let loading: Promise<Settings> | null = null;
 
 /** The settings in use: the defaults until `loadSettings` (or a test's `setSettings`) has run. */
 export function settings(): Settings {
@@ -58,10 +59,24 @@ export function setSettings(values: Partial<Settings>): void {
 }
 
 /**
+ * The settings once the load that start-up began has ended (at once when none was begun). The first
+ * screen shows without them; whatever talks to a service or an ad server asks this first.
+ */
+export function settingsLoaded(): Promise<Settings> {
+  return loading ?? Promise.resolve(current);
+}
+
+/**
  * Fetches /settings.json and takes every known key whose value is a text. An unreachable or malformed
  * file leaves the defaults: the app must still start (offline, the service worker serves its copy).
  */
-export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Settings> {
+export function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Settings> {
+  const load = fetchSettings(fetchImpl);
+  loading = load;
+  return load;
+}
+
+async function fetchSettings(fetchImpl: typeof fetch): Promise<Settings> {
   try {
     const response = await fetchImpl('/settings.json', { cache: 'no-cache' });
     if (response.ok) setSettings(pickSettings(await response.json()));

@@ -1,6 +1,37 @@
-import { DBManager } from '../../src/db/db_manager.ts';
+import { createLibrary, DBManager, setAppLibrary } from '../../src/db/db_manager.ts';
 import { formatDbTime } from '../../src/db/db_time.ts';
+import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
+import type { BenchReply } from '../harness/bench_protocol.ts';
 import { required } from '../../src/common/required.ts';
+
+// The app's worker with the bench channel beside it, on the same OPFS pool under the same lock.
+const worker = new Worker(new URL('../harness/db_bench_worker.ts', import.meta.url), { type: 'module' });
+setAppLibrary(
+  createLibrary({ host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }) }),
+);
+
+/**
+ * Fills an empty library with the database benchmark's generated one (shelves, tags, notes, reading
+ * records) and gives its books the covers at `coverUrls`, in turn. Completes with the counts.
+ */
+async function generate(books: number, coverUrls: string[]): Promise<Record<string, number>> {
+  const db = await DBManager.db.database;
+  const counts = await new Promise<Record<string, number>>((resolve, reject) => {
+    const benchId = 1;
+    worker.addEventListener('message', (event: MessageEvent) => {
+      const reply = event.data as BenchReply;
+      if (reply.benchId !== benchId) return;
+      if (reply.error) reject(new Error(reply.error));
+      else resolve(reply.result as Record<string, number>);
+    });
+    worker.postMessage({ bench: 'generate', books, benchId });
+  });
+  await db.rawUpdate(`UPDATE Book SET image = json_extract(?, '$[' || (id % ?) || ']')`, [
+    JSON.stringify(coverUrls),
+    coverUrls.length,
+  ]);
+  return counts;
+}
 
 // Fills the app's own library (same origin, same worker and OPFS pool) with generated books, in one
 // statement: a third unread, a third reading, a third finished, newest last.
@@ -60,11 +91,13 @@ async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes:
 
 declare global {
   interface Window {
+    generate: typeof generate;
     seed: (count: number) => Promise<number>;
     seedReadingRecords: (bookId: number, count: number) => Promise<number>;
     seedNotesAndReads: typeof seedNotesAndReads;
   }
 }
+window.generate = generate;
 window.seed = seed;
 window.seedReadingRecords = seedReadingRecords;
 window.seedNotesAndReads = seedNotesAndReads;

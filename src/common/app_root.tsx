@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { Locale } from '../i10n/locale.ts';
@@ -7,7 +7,7 @@ import {
   GlobalLocalizationsContext,
   GlobalLocalizationsDelegate,
 } from '../i10n/localization_intl.ts';
-import { useLocaleProvider } from '../provider/locale_provider.ts';
+import { LocaleProvider, useLocaleProvider } from '../provider/locale_provider.ts';
 import { SettingsScope } from '../provider/settings_scope.tsx';
 import { APP_COLUMN_WIDTH, appColors, appTheme } from '../provider/app_theme.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
@@ -17,6 +17,7 @@ import { Navigator } from './navigator.tsx';
 import type { ScreenTable } from './routes.ts';
 import { ToastOverlay } from './toast.tsx';
 import { log } from '../platform/log.ts';
+import { markStart } from '../platform/start_marks.ts';
 import { runDetached } from '../platform/detached.ts';
 
 /** The languages the app speaks, in order; every other device language gets the second. */
@@ -50,23 +51,40 @@ function useDeviceLocale(): Locale {
 
 const delegate = new GlobalLocalizationsDelegate();
 
+// The texts of the start's language, loaded before the first render (see `prepareAppRoot`), so that
+// the root draws its screens in its first pass instead of drawing nothing, loading, and drawing again.
+const prepared = new Map<string, GlobalLocalizations>();
+
+/** Loads the texts of the language the root will start in; the profile must be read first. */
+export async function prepareAppRoot(): Promise<void> {
+  const chosen = new LocaleProvider().getLocale();
+  const device = Locale.parse(deviceLanguage());
+  const locale = chosen ?? supportedLocales.find((each) => each.equals(device)) ?? FALLBACK_LOCALE;
+  prepared.set(locale.toString(), await delegate.load(locale));
+}
+
 /** The texts of `locale`, loaded once per locale; the previous language shows until they are there. */
 function useLocalizations(locale: Locale): GlobalLocalizations | null {
-  const [loaded, setLoaded] = useState<GlobalLocalizations | null>(null);
   const name = locale.toString();
+  const [loaded, setLoaded] = useState<{ name: string; texts: GlobalLocalizations } | null>(() => {
+    const texts = prepared.get(name);
+    return texts ? { name, texts } : null;
+  });
+  const loadedName = loaded?.name;
   useEffect(() => {
+    if (loadedName === name) return;
     let live = true;
     runDetached(
-      delegate.load(Locale.parse(name)).then((localizations) => {
-        if (live) setLoaded(localizations);
+      delegate.load(Locale.parse(name)).then((texts) => {
+        if (live) setLoaded({ name, texts });
       }),
       'loading the language',
     );
     return () => {
       live = false;
     };
-  }, [name]);
-  return loaded;
+  }, [name, loadedName]);
+  return loaded?.texts ?? null;
 }
 
 interface AppRootProps {
@@ -96,6 +114,10 @@ function Root(props: AppRootProps) {
     document.documentElement.lang = locale.toLanguageTag();
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', swatch.color);
   }, [localizations, locale, swatch]);
+
+  useLayoutEffect(() => {
+    if (localizations) markStart('first-render');
+  }, [localizations]);
 
   // Nothing shows before the first language is loaded, so no screen flashes the other language.
   if (!localizations) return null;

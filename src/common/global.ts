@@ -15,6 +15,11 @@ export class Global {
   /** 1 once the rewarded video before the export of books was watched in this run; never stored. */
   static bookStatus = 0;
 
+  /** The preferences store once `init` has opened it; null before, or when it cannot be opened. */
+  static get preferences(): Preferences | null {
+    return Global._prefs;
+  }
+
   static get profile(): Profile {
     Global._profile ??= new Profile();
     return Global._profile;

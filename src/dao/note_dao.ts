@@ -1,5 +1,5 @@
 import { log } from '../platform/log.ts';
-import { settings } from '../settings.ts';
+import { settingsLoaded } from '../settings.ts';
 import { encodeBase64 } from '../util/base64.ts';
 import { HttpUtil, type QueryMap } from '../util/http_util.ts';
 
@@ -35,7 +35,7 @@ export class NoteDao {
     const token = await new NoteDao(this.http)._getToken(params);
     const image = encodeBase64(new Uint8Array(await file.arrayBuffer()));
     const response = await this.http.post(
-      `${ocrOrigin()}${GENERAL_BASIC_PATH}?access_token=${encodeURIComponent(token)}`,
+      `${await ocrOrigin()}${GENERAL_BASIC_PATH}?access_token=${encodeURIComponent(token)}`,
       { data: { image }, options: { contentType: 'application/x-www-form-urlencoded' } },
     );
     if (response === null || response.statusCode !== 200) throw new OcrError('failed to post /general_basic');
@@ -51,7 +51,7 @@ export class NoteDao {
   }
 
   private async _getToken(params: QueryMap): Promise<string> {
-    const response = await this.http.post(`${ocrOrigin()}${TOKEN_PATH}`, { queryParameters: params });
+    const response = await this.http.post(`${await ocrOrigin()}${TOKEN_PATH}`, { queryParameters: params });
     if (response === null || response.statusCode !== 200)
       throw new OcrError('failed to post /oauth/2.0/token');
     const token = decodeObject(response.data, '/oauth/2.0/token').access_token;
@@ -83,8 +83,8 @@ export function ocrNoteText(answer: OcrAnswer): string {
 }
 
 /** The service's origin; "" (the default) is the app's own, whose server forwards the two paths. */
-function ocrOrigin(): string {
-  const base = settings().ocrBaseUrl.replace(/\/+$/, '');
+async function ocrOrigin(): Promise<string> {
+  const base = (await settingsLoaded()).ocrBaseUrl.replace(/\/+$/, '');
   return base || globalThis.location.origin;
 }
 

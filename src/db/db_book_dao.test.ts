@@ -368,10 +368,70 @@ describe('book queries on a small library', () => {
     for (const row of rows) expect(row.shelfName).not.toBeNull();
     expect(rows.every((row) => row.shelfId === null)).toBe(true);
     const printed = String(lines.at(-1));
-    expect(printed).toMatch(/^SELECT DISTINCT Book\.\*,Shelf\.name as shelfName FROM Book LEFT JOIN BookTag/);
+    expect(printed).toMatch(/^SELECT Book\.\*,Shelf\.name as shelfName FROM Book JOIN Shelf/);
     // The statement text holds no value of the caller: no literal but the escape character.
     expect(printed.replace("ESCAPE '\\'", '')).not.toMatch(/'|三|%/);
   });
+
+  // The filter's first form: every tag link joined, the join folded again with DISTINCT.
+  async function joinedThenFolded(
+    statuses: number[],
+    name: string | null,
+    tagIds: number[],
+    shelfIds: number[],
+  ) {
+    const list = (values: number[]) => values.map(() => '?').join(',');
+    let sql = `SELECT DISTINCT Book.*,Shelf.name as shelfName
+      FROM Book LEFT JOIN BookTag ON Book.id = BookTag.book_id,Shelf
+      WHERE Shelf.id = Book.shelf AND Book.status IN (${list(statuses)})`;
+    const params: Array<number | string> = [...statuses];
+    if (name) {
+      sql += " AND Book.name LIKE ? ESCAPE '\\'";
+      params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    }
+    if (tagIds.length > 0) {
+      sql += ` AND BookTag.tag_id IN (${list(tagIds)})`;
+      params.push(...tagIds);
+    }
+    if (shelfIds.length > 0) {
+      sql += ` AND Book.shelf IN (${list(shelfIds)})`;
+      params.push(...shelfIds);
+    }
+    const db = await library.database;
+    return (await db.rawQuery(`${sql} ORDER BY Book.id DESC`, params)).map(DbBookModel.fromJson);
+  }
+
+  it.each<[BookStatus[], string | null, number[], number[]]>([
+    [every, null, [], []],
+    [[unread], null, [], []],
+    [every, null, [1], []],
+    [every, null, [1, 2], []],
+    [every, null, [2, 7], []],
+    [every, null, [7], []],
+    [[finished, reading], null, [1, 2], [1, 2]],
+    [every, 'e', [2], []],
+    [every, '%', [], [1]],
+    [every, ' ', [], []],
+    [[], null, [1], []],
+  ])(
+    'selectBooksByFilter gives the rows of the join folded by DISTINCT: %j, %j, tags %j, shelves %j',
+    async (statuses, name, tagIds, shelfIds) => {
+      const db = await library.database;
+      // Links the join multiplies: a second link of one tag, a link to a tag that is gone, a link
+      // of the book on the missing shelf, and one without a book.
+      for (const [bookId, tagId] of [
+        [1, 1],
+        [3, 7],
+        [6, 1],
+        [null, 2],
+      ] as const) {
+        await db.insert('BookTag', { book_id: bookId, tag_id: tagId });
+      }
+      const expected = await joinedThenFolded(statuses, name, tagIds, shelfIds);
+      const rows = await dao.selectBooksByFilter(statuses, name, tagIds, shelfIds);
+      expect(rows).toEqual(expected);
+    },
+  );
 });
 
 describe('paged and per-shelf limits', () => {

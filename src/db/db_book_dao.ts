@@ -377,11 +377,14 @@ export class DbBookDao {
     shelfIds: number[],
   ): Promise<DbBookModel[]> {
     const db = await this.manager.database;
+    // Each book once without DISTINCT: the tags are a test of membership in the set of their books,
+    // built once, not a join, so the rows come in id order straight from the table. Folding the join
+    // with DISTINCT copied every whole row, summary and all, into a temporary tree and sorted it.
     // Clauses joined by blanks: the statement is printed, as one line.
     const clauses = [
-      'SELECT DISTINCT Book.*,Shelf.name as shelfName',
-      'FROM Book LEFT JOIN BookTag ON Book.id = BookTag.book_id,Shelf',
-      `WHERE Shelf.id = Book.shelf AND Book.status IN (${placeholders(statuses)})`,
+      'SELECT Book.*,Shelf.name as shelfName',
+      'FROM Book JOIN Shelf ON Shelf.id = Book.shelf',
+      `WHERE Book.status IN (${placeholders(statuses)})`,
     ];
     const params: SqlValue[] = [...statuses];
     if (name !== null && name !== '') {
@@ -389,7 +392,7 @@ export class DbBookDao {
       params.push(likeContains(name));
     }
     if (tagIds.length > 0) {
-      clauses.push(`AND BookTag.tag_id IN (${placeholders(tagIds)})`);
+      clauses.push(`AND Book.id IN (SELECT book_id FROM BookTag WHERE tag_id IN (${placeholders(tagIds)}))`);
       params.push(...tagIds);
     }
     if (shelfIds.length > 0) {

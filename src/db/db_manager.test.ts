@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbBookModel } from '../models/db_book_model.ts';
-import { createEngine } from '../platform/sqlite/engine.ts';
+import { createEngine, PAGE_CACHE_KIB } from '../platform/sqlite/engine.ts';
 import { createNodeSqlite, loadNodeSqlite, openNodeDatabase } from '../platform/sqlite/node_sqlite.ts';
 import type { OpenPlan, SqliteHost } from '../platform/sqlite/sqlite_types.ts';
 import { createWorkerSqlite } from '../platform/sqlite/worker_client.ts';
@@ -111,6 +111,8 @@ describe('DBManager open', () => {
     const db = await library.database;
     expect(await tableNames(db)).toEqual(['Book']);
     expect(lines).toEqual([]);
+    // The connection's page cache is sized for a large library, whatever the file's version.
+    expect(await db.firstIntValue('PRAGMA cache_size')).toBe(-PAGE_CACHE_KIB);
   });
 
   it('leaves the file unchanged when an upgrade step fails, and fails the open', async () => {

@@ -18,14 +18,15 @@ export class DbBookModel extends BookColumns {
     Object.assign(this, init);
   }
 
+  // Set on a new record field by field: handing the constructor one spread object of all the fields
+  // took six times as long, which a list of the whole library (10 000 rows) felt.
   static fromJson(row: RowMap): DbBookModel {
-    return new DbBookModel({
-      ...bookColumnsOf(row),
-      status: statusField(row, 'status') ?? BookStatus.unread,
-      shelf: intField(row, 'shelf'),
-      shelfName: textField(row, 'shelfName'),
-      shelfId: intField(row, 'shelfId'),
-    });
+    const book = Object.assign(new DbBookModel(), bookColumnsOf(row));
+    book.status = statusField(row, 'status') ?? BookStatus.unread;
+    book.shelf = intField(row, 'shelf');
+    book.shelfName = textField(row, 'shelfName');
+    book.shelfId = intField(row, 'shelfId');
+    return book;
   }
 
   /** The 20 columns of Book, in the order they are inserted; "id" null lets the database assign it. */

@@ -1,4 +1,4 @@
-import { common, grey, red } from '@mui/material/colors';
+import { common, grey, orange, red } from '@mui/material/colors';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { enUS, zhCN } from '@mui/material/locale';
 import type { ThemeSwatch } from './theme_provider.ts';
@@ -36,6 +36,8 @@ export const appColors = {
   coverShade: alpha(grey[800], 0.6),
   /** The badge on new books, the action menu while it opens. */
   red: red[500],
+  /** The book filter's reset button. */
+  orange: orange[500],
   /** The dimmed area behind a modal sheet. */
   barrier: alpha(common.black, 0.54),
   /** The toast's background. */

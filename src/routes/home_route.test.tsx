@@ -15,6 +15,8 @@ import { required } from '../common/required.ts';
 
 const stored = new Map<string, string>();
 const setItem = vi.fn((key: string, value: string) => void stored.set(key, value));
+// The writes of the profile; the lists also keep their first page in the same store.
+const profileWrites = () => setItem.mock.calls.filter(([key]) => key === 'profile');
 
 const screens: ScreenTable = {
   '/': () => <HomeRouter />,
@@ -75,7 +77,7 @@ describe('the books tab', () => {
 
     // The list already shown: saved again, nothing else changes.
     await chooseInTitleMenu('Reading Book');
-    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(profileWrites()).toHaveLength(2);
     expect(title()).toBe('Reading Book');
   });
 
@@ -91,7 +93,7 @@ describe('the books tab', () => {
     await chooseInTitleMenu('All Book');
     await userEvent.click(await screen.findByRole('button', { name: 'filter' }));
     await waitFor(() => expect(title()).toBe('Reading Book'));
-    expect(setItem).not.toHaveBeenCalled();
+    expect(profileWrites()).toEqual([]);
   });
 
   it('is set up anew when its tab is chosen again, and not when it is tapped while shown', async () => {

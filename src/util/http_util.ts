@@ -1,5 +1,5 @@
 import { isJsonObject } from '../models/row_fields.ts';
-import { settings } from '../settings.ts';
+import { settings, settingsLoaded } from '../settings.ts';
 import { maskData, maskText } from './mask_secrets.ts';
 import { log } from '../platform/log.ts';
 import { runDetached } from '../platform/detached.ts';
@@ -108,6 +108,7 @@ export class HttpUtil {
     }: { data?: QueryMap; options?: RequestOptions; cancelToken?: AbortSignal } = {},
   ): Promise<HttpResponse | null> {
     this.log(`get请求启动! url：${maskText(url)} ,body: ${maskData(data)}`);
+    await settingsLoaded();
     try {
       const target = this.resolve(url, data);
       return await this.send(target, { method: 'GET', headers: { ...options?.headers } }, cancelToken);
@@ -127,6 +128,7 @@ export class HttpUtil {
     }: { data?: PostBody; options?: RequestOptions; queryParameters?: QueryMap } = {},
   ): Promise<HttpResponse | null> {
     this.log(`post请求启动! url：${maskText(url)} ,body: ${maskData(data)}`);
+    await settingsLoaded();
     try {
       const target = this.resolve(url, queryParameters);
       const headers: Record<string, string> = { ...options?.headers };

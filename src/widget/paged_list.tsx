@@ -13,6 +13,7 @@ import {
 import { pagedListTexts, type PagedListTexts } from './paged_list_texts.ts';
 import { usePullGesture } from './pull_gesture.ts';
 import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 /** The footer of the list: offering the next page, loading it, or showing that none remains. */
 export type LoadStatus = 'idle' | 'loading' | 'noMore';
@@ -29,11 +30,24 @@ export interface PagedListController<T> {
   readonly loadMore: () => void;
   /** Changes the rows in place (a row deleted from the list); the page and `hasMore` stay. */
   readonly updateRows: (update: (rows: T[]) => T[]) => void;
+  /** True while `rows` are the picture of page 1 given at the start, not rows read now. */
+  readonly isPicture: boolean;
+  /**
+   * Completes when the picture has gone: with the rows of the first page read, or with null when
+   * that read failed and the picture was taken away. At once when there was no picture.
+   */
+  readonly afterPicture: () => Promise<T[] | null>;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   /** An empty later page ends load-more with the end mark (see `applyPage`). */
   emptyPageEnds?: boolean;
+  /**
+   * Rows to show until page 1 has been read: a picture of it kept from an earlier run. It offers no
+   * further page; the rows read replace it (rows equal to the picture's change nothing on screen),
+   * and a failed read takes it away, so that the list never shows as real what was not read.
+   */
+  picture?: T[] | null;
 }
 
 /**
@@ -43,15 +57,35 @@ export interface PagedListOptions {
  */
 export function usePagedList<T>(
   load: (page: number) => Promise<PageResult<T>>,
-  options: PagedListOptions = {},
+  options: PagedListOptions<T> = {},
 ): PagedListController<T> {
-  const [state, setState] = useState<PagingState<T>>(initialPaging);
+  const [state, setState] = useState<PagingState<T>>(() =>
+    options.picture ? { rows: options.picture, hasMore: false } : initialPaging(),
+  );
+  const [isPicture, setIsPicture] = useState(() => Boolean(options.picture));
+  const pictureShown = useRef(isPicture);
+  const pictureGone = useRef<{ promise: Promise<T[] | null>; resolve(rows: T[] | null): void } | null>(null);
+  if (pictureGone.current === null) {
+    let resolve!: (rows: T[] | null) => void;
+    const promise = new Promise<T[] | null>((done) => (resolve = done));
+    if (!options.picture) resolve(null);
+    pictureGone.current = { promise, resolve };
+  }
   const [loadStatus, setLoadStatus] = useState<LoadStatus>('idle');
   const stateRef = useRef(state);
   const pageRef = useRef(1);
   const shownRef = useRef(false);
   const latestLoad = useLatest(load);
   const emptyPageEnds = options.emptyPageEnds ?? false;
+
+  const dropPicture = useCallback(() => {
+    if (!pictureShown.current) return;
+    pictureShown.current = false;
+    stateRef.current = initialPaging();
+    setState(stateRef.current);
+    setIsPicture(false);
+    required(pictureGone.current, "the picture's end").resolve(null);
+  }, []);
 
   const getData = useCallback(
     async (page: number) => {
@@ -60,17 +94,23 @@ export function usePagedList<T>(
         result = await latestLoad.current(page);
       } catch (error) {
         if (page !== 1 && shownRef.current) setLoadStatus('idle');
+        if (page === 1 && shownRef.current) dropPicture();
         throw error;
       }
       if (!shownRef.current) return;
       const applied = applyPage(stateRef.current, page, result, emptyPageEnds);
       stateRef.current = applied.state;
       setState(applied.state);
+      if (page === 1 && pictureShown.current) {
+        pictureShown.current = false;
+        setIsPicture(false);
+        required(pictureGone.current, "the picture's end").resolve(applied.state.rows);
+      }
       // Page 1 ends a refresh and starts the footer afresh; a later page ends the load gesture.
       if (page === 1) setLoadStatus('idle');
       else setLoadStatus(applied.noMore ? 'noMore' : 'idle');
     },
-    [latestLoad, emptyPageEnds],
+    [latestLoad, emptyPageEnds, dropPicture],
   );
 
   useEffect(() => {
@@ -110,6 +150,8 @@ export function usePagedList<T>(
     refresh,
     loadMore,
     updateRows,
+    isPicture,
+    afterPicture: () => required(pictureGone.current, "the picture's end").promise,
   };
 }
 
@@ -174,6 +216,7 @@ export function PagedList<T>(props: {
     <div
       ref={scrollRef}
       data-testid="paged-list"
+      data-copy={controller.isPicture || undefined}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       <div

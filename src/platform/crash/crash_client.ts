@@ -6,8 +6,9 @@ import {
   type Event,
 } from '@sentry/browser';
 
-/** The name the console lines give the crash-report service. */
-export const CRASH_SERVICE_NAME = 'Sentry';
+import { CRASH_SERVICE_NAME } from './crash_service.ts';
+
+export { CRASH_SERVICE_NAME };
 
 /** One crash event as the app fills it; every other field is the client's default. */
 export interface CrashEvent {

@@ -75,6 +75,21 @@ describe('_reportError', () => {
     expect(events[1]).toMatchObject({ exceptionType: null, exception: 'a second one' });
   });
 
+  it('tries to make the client again after it could not be loaded', async () => {
+    const { events, client } = recordingClient(async () => ({ success: true, eventId: 'e3', error: null }));
+    const createClient = vi
+      .fn<(dsn: string) => Promise<CrashClient>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(client);
+    const { report, lines } = reporter({ createClient });
+    await report('first', '');
+    expect(lines.at(-1)).toMatch(/^Exception whilst reporting to Sentry\nTypeError: Failed to fetch/);
+    await report('second', '');
+    expect(createClient).toHaveBeenCalledTimes(2);
+    expect(events.map((event) => event.exception)).toEqual(['second']);
+    expect(lines.at(-1)).toBe('Success! Event ID: e3');
+  });
+
   it('prints a refusal and goes on', async () => {
     const { report, lines } = reporter({
       answer: async () => ({ success: false, eventId: 'e2', error: 'HTTP 500' }),

@@ -1,17 +1,25 @@
 import { getDeviceInfo, platformName, type DeviceInfo } from '../device/device_info.ts';
 import { getPackageInfo, type PackageInfo } from '../device/package_info.ts';
-import { CRASH_SERVICE_NAME, createCrashClient, type CrashClient, type CrashEvent } from './crash_client.ts';
+import type { CrashClient, CrashEvent } from './crash_client.ts';
+import { CRASH_SERVICE_NAME } from './crash_service.ts';
 import { log as printLine } from '../log.ts';
 
 export interface ReportErrorOptions {
   /** The DSN of the crash-report project, once the settings are known; "" turns reports off. */
   dsn: () => Promise<string>;
-  createClient?: (dsn: string) => CrashClient;
+  /** Makes the client; the default loads it (and the service's library) with the first report. */
+  createClient?: (dsn: string) => CrashClient | Promise<CrashClient>;
   packageInfo?: () => Promise<PackageInfo>;
   deviceInfo?: () => Promise<DeviceInfo>;
   /** Masks what must not leave the device (keys, tokens) in the error's text and stack. */
   scrub?: (text: string) => string;
   log?: (line: string) => void;
+}
+
+// The service's library is a fifth of the first chunk's size and is needed only once something fails.
+async function loadCrashClient(dsn: string): Promise<CrashClient> {
+  const { createCrashClient } = await import('./crash_client.ts');
+  return createCrashClient(dsn);
 }
 
 /** The text form of anything thrown; an object whose text form itself throws still gets one. */
@@ -31,13 +39,13 @@ export function createReportError(
   options: ReportErrorOptions,
 ): (error: unknown, stackTrace: string) => Promise<void> {
   const {
-    createClient = createCrashClient,
+    createClient = loadCrashClient,
     packageInfo = getPackageInfo,
     deviceInfo = getDeviceInfo,
     scrub = (text: string) => text,
     log = printLine,
   } = options;
-  let client: CrashClient | null = null;
+  let client: Promise<CrashClient> | null = null;
 
   return async function _reportError(error, stackTrace) {
     const text = scrub(errorText(error));
@@ -73,8 +81,14 @@ export function createReportError(
         log(`Crash reports are off: no ${CRASH_SERVICE_NAME} DSN is set`);
         return;
       }
-      client ??= createClient(dsn);
-      const answer = await client.capture(event);
+      // A client that could not be loaded (offline, a new build) is tried again by the next report.
+      const made = (client ??= Promise.resolve()
+        .then(() => createClient(dsn))
+        .catch((failure: unknown) => {
+          client = null;
+          throw failure;
+        }));
+      const answer = await (await made).capture(event);
       if (answer.success) log(`Success! Event ID: ${answer.eventId}`);
       else log(`Failed to report to ${CRASH_SERVICE_NAME}: ${answer.error ?? ''}`);
     } catch (failure) {

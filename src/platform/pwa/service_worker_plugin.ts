@@ -43,8 +43,10 @@ export function serviceWorkerPlugin(): Plugin {
           `${WORKER_FILE} imports ${imported[1]}: the service worker must not share modules with the page`,
         );
       }
+      // The compressed copies are how the server sends a file, not files of their own: the browser
+      // decodes them, and the cache keeps what it decoded.
       const files = filesUnder(outDir)
-        .filter((file) => file !== WORKER_FILE && !file.endsWith('.map'))
+        .filter((file) => file !== WORKER_FILE && !/\.(map|br|gz)$/.test(file))
         .sort();
       const hash = createHash('sha256');
       for (const file of files) hash.update(file).update(readFileSync(path.join(outDir, file)));

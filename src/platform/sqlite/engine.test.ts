@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createEngine } from './engine.ts';
 import { SqliteError } from './errors.ts';
-import { openNodeDatabase } from './node_sqlite.ts';
+import { loadNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import { serveWorker, type WorkerHost, type WorkerScope } from './worker_host.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
@@ -50,6 +51,38 @@ describe('connection operations on the engine', () => {
       name: 'SqliteError',
       message: expect.stringMatching(/no such table: Missing/),
     });
+  });
+});
+
+describe('values read from rows', () => {
+  it.each([
+    ['an integer', '42'],
+    ['a negative integer', '-7'],
+    ['an integer beyond 2^53', '9007199254740993'],
+    ['a real', '2.5'],
+    ['a whole real', 'CAST(39 AS REAL)'],
+    ['a text', "'三体 O''Reilly'"],
+    ['an empty text', "''"],
+    ['a text of four-byte characters', "'𝄞😀'"],
+    ['a long text', "printf('%.*c', 200000, 'x') || '尾'"],
+    ['null', 'NULL'],
+    ['a blob', "x'00ff10'"],
+  ])('%s reads as the engine’s object API gives it, in both row forms', async (_label, expression) => {
+    const sqlite3 = await loadNodeSqlite();
+    const engine = createEngine(sqlite3);
+    const db = new sqlite3.oo1.DB(':memory:');
+    try {
+      const raw = db.selectValue(`SELECT ${expression}`);
+      const expected = typeof raw === 'bigint' ? Number(raw) : raw;
+      const sql = `SELECT ${expression} AS v, 1 AS w`;
+      expect(engine.run(db, { op: 'query', sql, params: [] })).toEqual([{ v: expected, w: 1 }]);
+      expect(engine.runForTransfer(db, { op: 'query', sql, params: [] })).toEqual({
+        columns: ['v', 'w'],
+        values: [expected, 1],
+      });
+    } finally {
+      db.close();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import {
   SqliteError,
 } from './errors.ts';
 import type { OpenPlan, Row, RowTable, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
+import { required } from '../../common/required.ts';
 
 export type { EngineDb };
 
@@ -30,6 +31,13 @@ function unreadable(path: string, error: unknown): DatabaseUnreadableError | nul
   );
 }
 
+/**
+ * The connection's page cache, in KiB. SQLite's default of 2 MB holds a few thousand books; a large
+ * library (100 000 books, their notes and records, some 100 MB) would read most pages from storage on
+ * every list and count. The cache grows only as far as pages are read.
+ */
+export const PAGE_CACHE_KIB = 64 * 1024;
+
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Table and column names are code's own; anything else is refused rather than spliced into SQL. */
@@ -43,12 +51,46 @@ function value(raw: unknown): SqlValue {
   return typeof raw === 'bigint' ? Number(raw) : (raw as SqlValue);
 }
 
+/** The engine's own column readers, as the WASM module exports them (pointers are heap offsets). */
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
 /**
  * The engine's side of every connection operation, on one open handle. The worker and the Node
  * engine both run requests through here, so tests exercise the same code as the app.
  */
 export function createEngine(sqlite3: Sqlite3Static) {
-  const { capi } = sqlite3;
+  const { capi, wasm } = sqlite3;
+  const columns = wasm.exports as ColumnExports;
+  const utf8 = new TextDecoder();
+
+  /**
+   * Column `i` of the current row. Reads the engine's exports directly: the object API's `get`
+   * checks and converts every value through several layers and finds each text's end byte by byte,
+   * which made reading a whole library's rows cost ten times the query itself. Integers come as
+   * numbers exactly as `get` gives them (a whole number up to 2^53, rounded beyond); blobs go the
+   * object API's way.
+   */
+  function columnValue(stmt: Statement, pointer: number, i: number): SqlValue {
+    switch (columns.sqlite3_column_type(pointer, i)) {
+      case capi.SQLITE_NULL:
+        return null;
+      case capi.SQLITE_INTEGER:
+      case capi.SQLITE_FLOAT:
+        return columns.sqlite3_column_double(pointer, i);
+      case capi.SQLITE_TEXT: {
+        const start = columns.sqlite3_column_text(pointer, i);
+        const end = start + columns.sqlite3_column_bytes(pointer, i);
+        return utf8.decode(wasm.heap8u().subarray(start, end));
+      }
+      default:
+        return value(stmt.get(i));
+    }
+  }
 
   /** Prepares `sql`, binds `params`, hands the statement to `work`, and always finalizes it. */
   function withStatement<T>(db: EngineDb, sql: string, params: SqlValue[], work: (stmt: Statement) => T): T {
@@ -64,10 +106,11 @@ export function createEngine(sqlite3: Sqlite3Static) {
   function query(db: EngineDb, sql: string, params: SqlValue[]): Row[] {
     return withStatement(db, sql, params, (stmt) => {
       const names = stmt.getColumnNames();
+      const pointer = required(stmt.pointer, "the statement's pointer");
       const rows: Row[] = [];
       while (stmt.step()) {
         const row: Row = {};
-        names.forEach((name, i) => (row[name] = value(stmt.get(i))));
+        names.forEach((name, i) => (row[name] = columnValue(stmt, pointer, i)));
         rows.push(row);
       }
       return rows;
@@ -77,11 +120,12 @@ export function createEngine(sqlite3: Sqlite3Static) {
   /** Rows in compact form: far cheaper to post than one object per row with its keys repeated. */
   function queryTable(db: EngineDb, sql: string, params: SqlValue[]): RowTable {
     return withStatement(db, sql, params, (stmt) => {
-      const columns = stmt.getColumnNames();
+      const names = stmt.getColumnNames();
+      const pointer = required(stmt.pointer, "the statement's pointer");
       const values: SqlValue[] = [];
-      const width = columns.length;
-      while (stmt.step()) for (let i = 0; i < width; i++) values.push(value(stmt.get(i)));
-      return { columns, values };
+      const width = names.length;
+      while (stmt.step()) for (let i = 0; i < width; i++) values.push(columnValue(stmt, pointer, i));
+      return { columns: names, values };
     });
   }
 
@@ -153,6 +197,8 @@ export function createEngine(sqlite3: Sqlite3Static) {
     let current: number;
     try {
       current = Number(db.selectValue('PRAGMA user_version'));
+      // A setting of this connection only: nothing is written to the file.
+      db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
     } catch (error) {
       throw unreadable(plan.path, error) ?? error;
     }

@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { libraryOpenPlan } from '../../db/db_schema.ts';
 import {
   asCallerError,
+  DatabaseInUseError,
   DatabaseUnavailableError,
   DatabaseUnreadableError,
   SchemaUpgradeError,
   SqliteError,
   StorageUnavailableError,
 } from './errors.ts';
-import { createNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
+import { createNodeSqlite, loadNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
 import { isStorageBlocked } from './storage_support.ts';
 import { createWorkerHost, installPool } from './worker_host.ts';
+import { required } from '../../common/required.ts';
 
 const plan = libraryOpenPlan('databases/db_book.db', '2024-01-01 00:00:00.000');
 
@@ -90,5 +92,21 @@ describe('a library that cannot be opened', () => {
     expect(failure).toMatchObject({ name: 'StorageUnavailableError', problem: 'noOpfs' });
     expect(asCallerError(failure)).toMatchObject({ name: 'StorageUnavailableError', problem: 'noOpfs' });
     expect(loaded).toBe(false);
+  });
+
+  it('gives a failed prepare to the next open, and the open after it tries again', async () => {
+    const refusals = [new DatabaseInUseError(), new DatabaseUnavailableError('still held')];
+    let asked = 0;
+    const host = createWorkerHost({
+      hasStorage: () => true,
+      loadSqlite: loadNodeSqlite,
+      acquireLock: () => Promise.reject(required(refusals[asked++], 'a refusal of the lock')),
+    });
+    host.prepare();
+    host.prepare();
+    await expect(host.open(plan, [])).rejects.toBeInstanceOf(DatabaseInUseError);
+    expect(asked).toBe(1);
+    await expect(host.open(plan, [])).rejects.toThrow('still held');
+    expect(asked).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import type { BootState } from './boot_state.ts';
 import { createConnection } from './connection.ts';
 import { DatabaseUnavailableError, fromWireError } from './errors.ts';
 import { hasOpfs, noOpfsError } from './storage_support.ts';
@@ -11,6 +12,7 @@ import {
 } from './sqlite_types.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 import { log } from '../log.ts';
+import { markStart } from '../start_marks.ts';
 
 type Outgoing = SqlRequest | { op: 'open'; plan: OpenPlan } | { op: 'ping' };
 
@@ -33,6 +35,23 @@ function startSqliteWorker(): Worker {
 }
 
 /**
+ * The worker the boot script started as the page was parsed (src/boot.ts), taken once; null when
+ * there is none (a test, the dev server) or it failed to load, and the app starts its own.
+ */
+export function takeBootWorker(
+  scope: { quiravelBoot?: BootState | null } = globalThis as never,
+): Worker | null {
+  const boot = scope.quiravelBoot;
+  scope.quiravelBoot = null;
+  if (!boot) return null;
+  if (boot.failed === null) return boot.worker;
+  boot.worker.terminate();
+  return null;
+}
+
+const startOrTakeWorker = () => takeBootWorker() ?? startSqliteWorker();
+
+/**
  * Asks the browser to keep the origin's storage under pressure, as an installed app's is; the browser
  * may say no, and the app works either way.
  */
@@ -52,7 +71,7 @@ export function askPersistentStorage(): void {
 
 /** The main thread's side of the SQLite worker: requests go out in call order, replies match by id. */
 export function createWorkerSqlite({
-  createWorker = startSqliteWorker,
+  createWorker = startOrTakeWorker,
   persistStorage = askPersistentStorage,
   hasStorage = hasOpfs,
 }: WorkerSqliteOptions = {}): WorkerSqliteHost {
@@ -61,7 +80,7 @@ export function createWorkerSqlite({
   let askedPersist = false;
   const pending = new Map<
     number,
-    { table: boolean; resolve(value: unknown): void; reject(error: unknown): void }
+    { op: Outgoing['op']; resolve(value: unknown): void; reject(error: unknown): void }
   >();
   const opens = new Map<string, Promise<Database>>();
   const lostListeners = new Set<() => void>();
@@ -80,8 +99,9 @@ export function createWorkerSqlite({
       if (!waiter) return;
       pending.delete(reply.id);
       if (reply.printed) for (const line of reply.printed) log(line);
+      if (waiter.op !== 'open' && waiter.op !== 'ping') markStart('first-answer');
       if ('error' in reply) waiter.reject(fromWireError(reply.error));
-      else waiter.resolve(waiter.table ? rowsFromTable(reply.result as RowTable) : reply.result);
+      else waiter.resolve(waiter.op === 'query' ? rowsFromTable(reply.result as RowTable) : reply.result);
     };
     // A worker that fails to load or dies takes its requests with it; the next open starts a new one.
     started.onerror = (event) => {
@@ -103,7 +123,7 @@ export function createWorkerSqlite({
     const id = nextId++;
     const message: WorkerRequest = { ...request, id };
     return new Promise((resolve, reject) => {
-      pending.set(id, { table: request.op === 'query', resolve, reject });
+      pending.set(id, { op: request.op, resolve, reject });
       try {
         target.postMessage(message);
       } catch (error) {

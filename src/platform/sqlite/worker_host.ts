@@ -9,6 +9,7 @@ import {
 } from './errors.ts';
 import { hasOpfs, isStorageBlocked, noOpfsError } from './storage_support.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
+import { markStart } from '../start_marks.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 import { runDetached } from '../detached.ts';
 import { required } from '../../common/required.ts';
@@ -98,7 +99,15 @@ export function createWorkerHost({
   acquireLock = () => acquireWebLock(POOL_LOCK),
   poolDirectory = POOL_DIRECTORY,
   hasStorage = workerHasOpfs,
-}: WorkerHostOptions = {}): WorkerHost & { readonly engine?: Engine; readonly db?: EngineDb } {
+}: WorkerHostOptions = {}): WorkerHost & {
+  /**
+   * Starts what every open needs (the engine, the pool's lock, the pool) before any open is asked;
+   * a failure is the answer of the next open, and the open after it tries again.
+   */
+  prepare(): void;
+  readonly engine?: Engine;
+  readonly db?: EngineDb;
+} {
   let engine: Engine | undefined;
   let pool: Promise<SAHPoolUtil> | undefined;
   let db: EngineDb | undefined;
@@ -108,22 +117,40 @@ export function createWorkerHost({
     if (!hasStorage()) throw noOpfsError();
     const sqlite3 = await loadSqlite();
     engine ??= createEngine(sqlite3);
+    markStart('engine-ready');
     await acquireLock();
-    return installPool(sqlite3, poolDirectory);
+    const installed = await installPool(sqlite3, poolDirectory);
+    markStart('pool-ready');
+    return installed;
+  }
+
+  function startPool(): Promise<SAHPoolUtil> {
+    const started = preparePool();
+    pool = started;
+    // Told to the open that awaits it.
+    started.catch(() => {});
+    return started;
   }
 
   return {
+    prepare() {
+      pool ??= startPool();
+    },
     async open(plan, printed) {
       if (db) {
         if (plan.path === openPath) return;
         throw new SqliteError(`${openPath} is already open`);
       }
-      // A failed lock or install is tried again by the next open.
-      pool ??= preparePool().catch((error: unknown) => {
-        pool = undefined;
+      const preparing = pool ?? startPool();
+      let installed: SAHPoolUtil;
+      try {
+        installed = await preparing;
+      } catch (error) {
+        // A failed lock or install is tried again by the next open.
+        if (pool === preparing) pool = undefined;
         throw error;
-      });
-      const handle = new (await pool).OpfsSAHPoolDb(plan.path);
+      }
+      const handle = new installed.OpfsSAHPoolDb(plan.path);
       try {
         required(engine, 'the engine').openVersioned(handle, plan, printed);
       } catch (error) {

@@ -1,13 +1,36 @@
+import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { DbBookModel } from '../../models/db_book_model.ts';
+import { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
-import { PagedList, type PagedListController } from '../../widget/paged_list.tsx';
+import { PagedList, usePagedList, type PagedListController } from '../../widget/paged_list.tsx';
+import type { PageResult } from '../../widget/paging.ts';
+import { keepFirstPage, takeFirstPagePicture } from './first_page_copy.ts';
 import { openRoute } from '../home/open_route.ts';
 import { appColors } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
 
 const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
+
+/**
+ * The paging of a books-tab list of covers (`list` is its index, as in the profile's homeStatus).
+ * Its first page is kept as a picture whenever it is read; the next start of the app shows that
+ * picture at once, while the library opens, until the page is read again.
+ */
+export function useCoverList(
+  list: number,
+  load: (page: number) => Promise<PageResult<DbBookModel>>,
+): PagedListController<DbBookModel> {
+  const [picture] = useState(() => takeFirstPagePicture(list)?.map((book) => new DbBookModel(book)) ?? null);
+  return usePagedList(
+    async (page) => {
+      const result = await load(page);
+      if (page === 1) keepFirstPage(list, result.data);
+      return result;
+    },
+    { picture },
+  );
+}
 
 /**
  * The covers of a paged list of books, three to a row; a tap opens the book's status screen, and the
@@ -24,6 +47,13 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
             key={book.id ?? `row-${index}`}
             book={book}
             badge={props.badge}
+            // A picture's cover opens its book once the rows are read, if the book is still there.
+            beforeOpen={
+              controller.isPicture
+                ? () =>
+                    controller.afterPicture().then((rows) => rows?.some((row) => row.id === book.id) ?? false)
+                : undefined
+            }
             onClosed={(changed) => {
               if (changed === true) controller.refresh();
             }}
@@ -47,14 +77,24 @@ export function BookCell(props: {
   badge?: string;
   aspectRatio?: string;
   paddingTop?: number;
+  /** Whether the tap may still open the book, once known; the tap opens it at once without this. */
+  beforeOpen?: () => Promise<boolean>;
   onClosed?: (result: boolean | undefined) => void;
 }) {
   const { book } = props;
+  const open = (id: number) =>
+    runDetached(openRoute('/book/status', id).then(props.onClosed), 'opening the book');
   return (
     <ButtonBase
       onClick={() => {
-        if (book.id !== null)
-          runDetached(openRoute('/book/status', book.id).then(props.onClosed), 'opening the book');
+        const id = book.id;
+        if (id === null) return;
+        if (props.beforeOpen)
+          runDetached(
+            props.beforeOpen().then((ready) => ready && open(id)),
+            'opening the book',
+          );
+        else open(id);
       }}
       aria-label={book.name ?? ''}
       style={{

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Global } from '../../common/global.ts';
 import { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import { BookStatus, DEFAULT_SHELF_ID } from '../../models/book_status.ts';
@@ -8,6 +9,8 @@ import { pagedListTexts } from '../../widget/paged_list_texts.ts';
 import { BookReadingRoute } from './book_reading_route.tsx';
 import { BookUnreadRoute } from './book_unread_route.tsx';
 import { captureLog } from '../../platform/log_test_support.ts';
+import { openPreferences } from '../../platform/preferences/preferences.ts';
+import { FIRST_PAGE_KEY, resetFirstPagePicture } from './first_page_copy.ts';
 import { required } from '../../common/required.ts';
 
 async function storeBooks(count: number, status: BookStatus, from = 1) {
@@ -83,5 +86,61 @@ describe('the reading list', () => {
     expect(names()[0]).toBe('书 12');
     expect(cells().some((cell) => cell.textContent?.includes('new'))).toBe(false);
     expect(footer()).toBeNull();
+  });
+});
+
+describe('the picture of the first page kept from the last start', () => {
+  let stored: Map<string, string>;
+  beforeEach(async () => {
+    resetFirstPagePicture();
+    stored = new Map();
+    await Global.init(() =>
+      openPreferences(() => ({
+        getItem: (key) => stored.get(key) ?? null,
+        setItem: (key, value) => void stored.set(key, value),
+      })),
+    );
+  });
+  afterEach(() => Global.reset());
+
+  const picture = (list: number, rows: Array<{ id: number; name: string }>) =>
+    stored.set(FIRST_PAGE_KEY, JSON.stringify({ list, rows: rows.map((row) => ({ ...row, image: null })) }));
+  const list = () => screen.getByTestId('paged-list');
+
+  it('shows at once, keeps its cells for rows that are the same, and is kept anew from the rows read', async () => {
+    await storeBooks(3, BookStatus.unread);
+    picture(
+      0,
+      [3, 2, 1].map((id) => ({ id, name: `书 ${id}` })),
+    );
+    render(<BookUnreadRoute />);
+    const shown = cells();
+    expect(names()).toEqual(['书 3', '书 2', '书 1']);
+    expect(list().dataset.copy).toBe('true');
+    await waitFor(() => expect(list().dataset.copy).toBeUndefined());
+    expect(cells().every((cell, index) => cell === shown[index])).toBe(true);
+    expect(JSON.parse(required(stored.get(FIRST_PAGE_KEY), 'the stored first page'))).toEqual({
+      list: 0,
+      rows: [3, 2, 1].map((id) => ({ id, name: `书 ${id}`, image: null })),
+    });
+  });
+
+  it('gives way to the rows read when they differ', async () => {
+    await storeBooks(2, BookStatus.unread);
+    picture(0, [{ id: 7, name: '书 7' }]);
+    render(<BookUnreadRoute />);
+    expect(names()).toEqual(['书 7']);
+    await waitFor(() => expect(names()).toEqual(['书 2', '书 1']));
+  });
+
+  it.each([
+    ['of another list', JSON.stringify({ list: 1, rows: [{ id: 1, name: '书 1', image: null }] })],
+    ['that is not a picture', JSON.stringify({ list: 0, rows: [{ id: 'x' }] })],
+    ['that is no JSON', '{'],
+  ])('is not shown from a record %s', async (_case, record) => {
+    stored.set(FIRST_PAGE_KEY, record);
+    render(<BookUnreadRoute />);
+    expect(cells()).toHaveLength(0);
+    expect(list().dataset.copy).toBeUndefined();
   });
 });

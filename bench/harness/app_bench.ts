@@ -1,0 +1,85 @@
+/**
+ * What the benchmarks of the built app share: the site (the build plus the seeding page built from
+ * the same sources), the app server wired to the stand-ins, and Chromium on an on-disk profile of its
+ * own, as an installed app has.
+ */
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { startLocalStack } from '../../server/local_stack.ts';
+import { buildPage, chromiumPath } from '../../scripts/tooling.ts';
+
+export { median } from './bench_protocol.ts';
+
+const DIST = path.resolve(process.env.APP_DIST ?? 'dist');
+
+/** A copy of the built app with the seeding page beside it; `extra` may add files of its own. */
+export async function prepareSite(extra?: (site: string) => Promise<void>): Promise<string> {
+  const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-site-'));
+  await cp(DIST, site, { recursive: true });
+  const seedOut = await buildPage('bench/startup/seed.html');
+  // Hashed names: a file of both builds has the same content under the same name.
+  await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
+  await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
+  await rm(seedOut, { recursive: true, force: true });
+  await extra?.(site);
+  return site;
+}
+
+export interface BenchApp {
+  /** The app server's origin, serving the site. */
+  origin: string;
+  /** The stand-ins' origin; covers are served from `${standInsUrl}/covers/<id>.svg`. */
+  standInsUrl: string;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * The site served by the app server in front of the stand-ins, and Chromium on a fresh on-disk
+ * profile. Without `serviceWorkers: 'allow'` the app's service worker is blocked, so that every
+ * load fetches what a first start fetches.
+ */
+export async function startBenchApp(
+  site: string,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BenchApp> {
+  const stack = await startLocalStack({ distDir: site });
+  const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      serviceWorkers,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      viewport: { width: 390, height: 844 },
+    });
+  } catch (error) {
+    await stack.close();
+    throw error;
+  }
+  return {
+    origin: stack.appUrl,
+    standInsUrl: stack.standInsUrl,
+    context,
+    async close() {
+      await context.close();
+      await stack.close();
+      await rm(profile, { recursive: true, force: true });
+      await rm(site, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The seeding page of the app's origin, ready: its functions (bench/startup/seed.ts) fill the app's
+ * own library. Closing it lets go of the library.
+ */
+export async function openSeedingPage(app: BenchApp): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.goto(`${app.origin}/bench/startup/seed.html`);
+  await page.waitForFunction(() => document.querySelector('#status')?.textContent === 'ready');
+  return page;
+}

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useIfShown, useLatest } from '../../common/hooks.ts';
+import { pushNamed } from '../../common/navigator.tsx';
+import { DbBookDao } from '../../db/db_book_dao.ts';
+import { DbShelfDao } from '../../db/db_shelf_dao.ts';
+import { DbTagDao } from '../../db/db_tag_dao.ts';
+import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
+import { BookStatus } from '../../models/book_status.ts';
+import type { DbBookModel } from '../../models/db_book_model.ts';
+import type { DbShelf } from '../../models/db_shelf.ts';
+import type { DbTagModel } from '../../models/db_tag_model.ts';
+import { useThemeProvider } from '../../provider/theme_provider.ts';
+import { showModalRightSheet } from '../../widget/right_sheet.tsx';
+import { RouteAppBar } from '../../widget/route_app_bar.tsx';
+import {
+  choicesFor,
+  criteriaOf,
+  START_CRITERIA,
+  type FilterCriteria,
+  type FilterPopResult,
+} from './filter_criteria.ts';
+import { FilterBookList } from './filter_book_list.tsx';
+import { FilterPopLayout } from './filter_pop_layout.tsx';
+import { runDetached } from '../../platform/detached.ts';
+import { required } from '../../common/required.ts';
+
+/**
+ * The book filter: every book that meets the criteria last confirmed in the right-hand panel
+ * (statuses, a part of the name, tags, shelves); a tap on a book opens its status screen.
+ */
+export function FilterRoute() {
+  const localizations = useGlobalLocalizations();
+  const color = useThemeProvider().theme.color;
+  const ifShown = useIfShown();
+  const [listed, setListed] = useState<{ books: DbBookModel[]; generation: number }>({
+    books: [],
+    generation: 0,
+  });
+  const [criteria, setCriteria] = useState<FilterCriteria>(START_CRITERIA);
+  const [tags, setTags] = useState<DbTagModel[]>([]);
+  const [shelves, setShelves] = useState<DbShelf[]>([]);
+  const latestCriteria = useLatest(criteria);
+  const calls = useRef(0);
+
+  // Only the latest filter's books are shown. A new filter's list starts at its top; a refresh keeps
+  // the list where it stands. A failed read leaves what is shown and goes on to the crash reporter.
+  const getData = (applied: FilterCriteria, fromTop: boolean) => {
+    const call = ++calls.current;
+    const { statuses, keywords, tagIds, shelfIds } = applied;
+    runDetached(
+      new DbBookDao().selectBooksByFilter([...statuses], keywords, [...tagIds], [...shelfIds]).then(
+        ifShown((books: DbBookModel[]) => {
+          if (call !== calls.current) return;
+          setListed((previous) => ({ books, generation: previous.generation + (fromTop ? 1 : 0) }));
+        }),
+      ),
+      'filtering the books',
+    );
+  };
+  const getTagData = () =>
+    runDetached(new DbTagDao().getTagTop30().then(ifShown(setTags)), 'loading the tags');
+  const getShelfData = () =>
+    runDetached(new DbShelfDao().getShelf().then(ifShown(setShelves)), 'loading the shelves');
+  const refresh = () => {
+    getData(latestCriteria.current, false);
+    getTagData();
+    getShelfData();
+  };
+
+  useEffect(() => {
+    refresh();
+    // Loaded when first shown; later loads come from the panel and the pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showMenuSheet = async () => {
+    const labels = {
+      finish: localizations.finish,
+      reading: localizations.reading,
+      unread: localizations.unread,
+    };
+    const result = await showModalRightSheet<FilterPopResult>({
+      builder: (close) => (
+        <FilterPopLayout
+          keywords={criteria.keywords}
+          choices={choicesFor(criteria, labels, tags, shelves)}
+          onConfirm={close}
+        />
+      ),
+    });
+    if (result === null) return;
+    const applied = criteriaOf(result);
+    setCriteria(applied);
+    getData(applied, true);
+  };
+
+  const statusLabel = (status: number | null) =>
+    status === BookStatus.unread
+      ? localizations.unread
+      : status === BookStatus.reading
+        ? localizations.reading
+        : status === BookStatus.finished
+          ? localizations.finish
+          : '';
+
+  return (
+    <>
+      <RouteAppBar
+        title={localizations.allBook}
+        actions={
+          <IconButton
+            color="inherit"
+            aria-label={localizations.advancedSearch}
+            onClick={() => runDetached(showMenuSheet(), 'showing the filter menu')}
+          >
+            <MenuIcon />
+          </IconButton>
+        }
+      />
+      <FilterBookList
+        key={listed.generation}
+        books={listed.books}
+        label={localizations.allBook}
+        color={color}
+        statusLabel={statusLabel}
+        onRefresh={refresh}
+        onTap={(book) =>
+          runDetached(pushNamed('/book/status', required(book.id, 'the id of the book')), 'opening the book')
+        }
+      />
+    </>
+  );
+}
