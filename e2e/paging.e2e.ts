@@ -1,31 +1,10 @@
-import { cp, rm } from 'node:fs/promises';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { expect, test as base, type Page } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildHarness } from './harness/build_harness.ts';
+import { expect, type Page } from '@playwright/test';
+import { appWithLibraryTest as test } from './app_with_library.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
 import { required } from '../src/common/required.ts';
 
 const texts = pagedListTexts('zh_CN');
-
-// The built app and the library harness on one origin, so that the harness fills the app's own
-// library (same worker, same OPFS pool) before the app opens it.
-const test = base.extend<{ origin: string }, { appWithHarness: string }>({
-  appWithHarness: [
-    async ({}, use) => {
-      const site = await buildHarness('library.html');
-      await cp(path.resolve(process.env.APP_DIST ?? 'dist'), site, { recursive: true, force: false });
-      const app: FastifyInstance = await createAppServer({ distDir: site });
-      await use(await app.listen({ host: '127.0.0.1', port: 0 }));
-      await app.close();
-      await rm(site, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-  origin: async ({ appWithHarness }, use) => use(appWithHarness),
-});
 
 async function storeUnreadBooks(page: Page, origin: string, count: number) {
   await page.goto(`${origin}/e2e/harness/library.html`);

@@ -205,13 +205,6 @@ export function PagedList<T>(props: {
     return () => observer.disconnect();
   }, [footerShown, pulling, latest]);
 
-  const header =
-    pull?.direction === 'down'
-      ? pull.distance >= PULL_TRIGGER
-        ? texts.releaseToRefresh
-        : texts.pullToRefresh
-      : null;
-
   return (
     <div
       ref={scrollRef}
@@ -219,22 +212,7 @@ export function PagedList<T>(props: {
       data-copy={controller.isPicture || undefined}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
-      <div
-        role="status"
-        aria-live="polite"
-        style={{
-          height: pull?.direction === 'down' ? pull.distance : 0,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: appColors.darkHint,
-          fontSize: 14,
-          transition: pull === null ? 'height 150ms ease-out' : undefined,
-        }}
-      >
-        {header}
-      </div>
+      <PullHeader pull={pull} texts={texts} />
       {props.children}
       {footerShown && (
         <button
@@ -270,4 +248,32 @@ function footerText<T>(controller: PagedListController<T>, pull: Pull | null, te
   if (controller.loadStatus === 'noMore') return texts.noMore;
   if (pull?.direction === 'up' && pull.distance >= PULL_TRIGGER) return texts.releaseToLoad;
   return texts.pullToLoad;
+}
+
+/**
+ * The strip above a list that grows with a pull-down and says whether letting go refreshes; it
+ * shrinks back once the pull has ended.
+ */
+export function PullHeader(props: { pull: Pull | null; texts?: PagedListTexts }) {
+  const { pull } = props;
+  const texts = props.texts ?? pagedListTexts();
+  const distance = pull?.direction === 'down' ? pull.distance : 0;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        height: distance,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: appColors.darkHint,
+        fontSize: 14,
+        transition: pull === null ? 'height 150ms ease-out' : undefined,
+      }}
+    >
+      {distance > 0 && (distance >= PULL_TRIGGER ? texts.releaseToRefresh : texts.pullToRefresh)}
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type Key, type KeyboardEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import DeleteIcon from '@mui/icons-material/Delete';
 import { useLatest } from '../common/hooks.ts';
 import { appColors } from '../provider/app_theme.ts';
 import { opensOnRelease, slideOffset, takesSlide, SLIDE_START_PX } from './slidable_rules.ts';
@@ -11,6 +12,11 @@ export interface SlideAction {
   /** The action's background; its text and icon are white. */
   color: string;
   onPressed(): void;
+}
+
+/** The red delete action at a row's end; `label` defaults to the notes lists' "Delete". */
+export function deleteAction(onPressed: () => void, label = 'Delete'): SlideAction {
+  return { label, icon: <DeleteIcon />, color: appColors.red, onPressed };
 }
 
 /** One per list: keeps at most one of its rows open. */

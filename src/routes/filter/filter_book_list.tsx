@@ -1,9 +1,7 @@
 import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DbBookModel } from '../../models/db_book_model.ts';
-import { appColors } from '../../provider/app_theme.ts';
-import { PULL_TRIGGER } from '../../widget/paging.ts';
-import { pagedListTexts } from '../../widget/paged_list_texts.ts';
+import { PullHeader } from '../../widget/paged_list.tsx';
 import { usePullGesture } from '../../widget/pull_gesture.ts';
 import { FILTER_ROW_HEIGHT, FilterBookItem } from './filter_book_item.tsx';
 import { required } from '../../common/required.ts';
@@ -39,8 +37,6 @@ export function FilterBookList(props: {
     onRefresh: props.onRefresh,
     onLoadMore: () => {},
   });
-  const texts = pagedListTexts();
-  const pulling = pull?.direction === 'down' ? pull.distance : 0;
 
   return (
     <div
@@ -48,22 +44,7 @@ export function FilterBookList(props: {
       data-testid="filter-list"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <div
-        role="status"
-        aria-live="polite"
-        style={{
-          height: pulling,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: appColors.darkHint,
-          fontSize: 14,
-          transition: pull === null ? 'height 150ms ease-out' : undefined,
-        }}
-      >
-        {pulling > 0 && (pulling >= PULL_TRIGGER ? texts.releaseToRefresh : texts.pullToRefresh)}
-      </div>
+      <PullHeader pull={pull} />
       <div
         role="list"
         aria-label={props.label}

@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import DeleteIcon from '@mui/icons-material/Delete';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useIfShown } from '../../common/hooks.ts';
@@ -11,7 +10,7 @@ import { appColors } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
-import { SlidableRow, useSlidableController } from '../../widget/slidable_row.tsx';
+import { deleteAction, SlidableRow, useSlidableController } from '../../widget/slidable_row.tsx';
 import { openRoute } from './open_route.ts';
 import { runDetached } from '../../platform/detached.ts';
 
@@ -63,14 +62,9 @@ export function HomeNoteRoute(props: { dao?: DbNoteDao }) {
                   controller={slidable}
                   rowKey={note.id ?? `row-${index}`}
                   actions={[
-                    {
-                      label: 'Delete',
-                      icon: <DeleteIcon />,
-                      color: appColors.red,
-                      onPressed: () => {
-                        if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
-                      },
-                    },
+                    deleteAction(() => {
+                      if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
+                    }),
                   ]}
                 >
                   <NoteRow note={note} />

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import { useIfShown } from '../../../common/hooks.ts';
@@ -15,7 +14,7 @@ import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { appColors } from '../../../provider/app_theme.ts';
 import { PagedList, usePagedList } from '../../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
-import { SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
+import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { openRoute } from '../../home/open_route.ts';
 import { useAddNoteDialog } from './add_note_dialog.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -57,14 +56,9 @@ export function NoteListRoute(props: { dbBook: DbBookModel; dao?: DbNoteDao }) {
                   controller={slidable}
                   rowKey={note.id === null ? `row-${index}` : String(note.id)}
                   actions={[
-                    {
-                      label: 'Delete',
-                      icon: <DeleteIcon />,
-                      color: appColors.red,
-                      onPressed: () => {
-                        if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
-                      },
-                    },
+                    deleteAction(() => {
+                      if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
+                    }),
                   ]}
                 >
                   <NoteRow note={note} />

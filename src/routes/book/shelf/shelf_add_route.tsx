@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { useBackResult } from '../../../common/navigator.tsx';
@@ -15,7 +14,7 @@ import { appColors } from '../../../provider/app_theme.ts';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
-import { SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
+import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { runDetached } from '../../../platform/detached.ts';
 
 /**
@@ -131,12 +130,10 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
                       color: appColors.darkGrey,
                       onPressed: () => runDetached(showRename(id, shelf.name ?? ''), 'renaming the shelf'),
                     },
-                    {
-                      label: localizations.deleteShelf,
-                      icon: <DeleteIcon />,
-                      color: appColors.red,
-                      onPressed: () => runDetached(remove(id), 'deleting the shelf'),
-                    },
+                    deleteAction(
+                      () => runDetached(remove(id), 'deleting the shelf'),
+                      localizations.deleteShelf,
+                    ),
                   ]}
                 >
                   {row}
