@@ -3,34 +3,17 @@
  * panel's confirm, with every status chosen, to the first painted rows of the whole library (the list
  * showed no book before), and the frame rate while that list scrolls. Prints figures only.
  */
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import type { Page } from '@playwright/test';
 import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
-import { required } from '../src/common/required.ts';
+import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
 
 const BOOKS = 10_000;
 const RUNS = 9;
 const SCROLL_FRAMES = 240;
 // Scroll speeds in px per frame: a steady read down the list, and a fling.
 const SPEEDS = [20, 120];
-const DIST = path.resolve(process.env.APP_DIST ?? 'dist');
 const zh = messages().messages as Readonly<Record<TextKey, string>>;
-
-/** The built app with the seeding page built from the same sources. */
-async function prepareSite(): Promise<string> {
-  const site = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-filter-'));
-  await cp(DIST, site, { recursive: true });
-  const seedOut = await buildPage('bench/startup/seed.html');
-  await cp(path.join(seedOut, 'assets'), path.join(site, 'assets'), { recursive: true, force: false });
-  await cp(path.join(seedOut, 'bench'), path.join(site, 'bench'), { recursive: true });
-  await rm(seedOut, { recursive: true, force: true });
-  return site;
-}
 
 const rows = (page: Page) => page.locator('[data-testid="filter-list"] [role="listitem"]');
 const panel = (page: Page) => page.getByRole('dialog');
@@ -96,24 +79,11 @@ function scrollFrames(page: Page, step: number, frames: number): Promise<{ fps: 
   return page.evaluate<{ fps: number; longest: number }>(script);
 }
 
-const median = (values: number[]) =>
-  required([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'the middle timing');
-
 async function main(): Promise<void> {
-  const site = await prepareSite();
-  const app = await createAppServer({ distDir: site });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    viewport: { width: 390, height: 844 },
-  });
+  const app = await startBenchApp(await prepareSite());
+  const { origin, context } = app;
   try {
-    const seeding = await context.newPage();
-    await seeding.goto(`${origin}/bench/startup/seed.html`);
-    await seeding.waitForFunction(() => document.querySelector('#status')?.textContent === 'ready');
+    const seeding = await openSeedingPage(app);
     const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
     await seeding.close();
 
@@ -151,9 +121,7 @@ async function main(): Promise<void> {
       console.log(`| ${step} px a frame (${step * 60} px/s) | ${fps.toFixed(1)} | ${longest.toFixed(1)} |`);
     }
   } finally {
-    await browser.close();
     await app.close();
-    await rm(site, { recursive: true, force: true });
   }
 }
 
