@@ -4,6 +4,7 @@
  * showed no book before), and the frame rate while that list scrolls. Prints figures only.
  */
 import type { Page } from '@playwright/test';
+import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
 
@@ -12,7 +13,7 @@ const RUNS = 9;
 const SCROLL_FRAMES = 240;
 // Scroll speeds in px per frame: a steady read down the list, and a fling.
 const SPEEDS = [20, 120];
-const zh = messages().messages as Readonly<Record<string, string>>;
+const zh = messages().messages as Readonly<Record<TextKey, string>>;
 
 const rows = (page: Page) => page.locator('[data-testid="filter-list"] [role="listitem"]');
 const panel = (page: Page) => page.getByRole('dialog');
@@ -75,7 +76,7 @@ function scrollFrames(page: Page, step: number, frames: number): Promise<{ fps: 
     };
     requestAnimationFrame(frame);
   })`;
-  return page.evaluate(script) as Promise<{ fps: number; longest: number }>;
+  return page.evaluate<{ fps: number; longest: number }>(script);
 }
 
 async function main(): Promise<void> {

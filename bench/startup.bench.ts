@@ -13,6 +13,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Request } from '@playwright/test';
 import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
+import { required } from '../src/common/required.ts';
 
 const BOOKS = 10_000;
 const RUNS = 9;
@@ -136,7 +137,7 @@ async function measure(
           .filter((mark) => mark.name.startsWith('quiravel:'))
           .map((mark) => [mark.name.slice('quiravel:'.length), mark.startTime]),
       ),
-    } as Steps,
+    },
     origin: performance.timeOrigin,
   }));
   // The worker's marks are in its own timeline; moved onto the page's.
@@ -152,7 +153,7 @@ async function measure(
     for (const [name, at] of workerMarks) marks[name] = at - origin;
   }
   await page.waitForLoadState('networkidle');
-  const painted = marks.list;
+  const painted = required(marks.list, 'the mark of the painted list');
   const loaded: Loaded[] = [];
   for (const request of requests) {
     const timing = request.timing();
@@ -225,7 +226,7 @@ async function main(): Promise<void> {
     const conditions = [
       { name: 'loopback', slow: false, runs: RUNS },
       { name: 'slow network (150 ms RTT, 1.6 Mbit/s)', slow: true, runs: SLOW_RUNS },
-    ];
+    ] as const;
     console.log(
       `\nStart-up on an on-disk profile with ${counts.books} books, ${counts.notes} notes and ${counts.reads} reading records stored:`,
     );
@@ -236,27 +237,29 @@ async function main(): Promise<void> {
     console.log(`|---|${conditions.map(() => '---:').join('|')}|`);
     const typical = new Map<string, Run>();
     const allRuns = new Map<string, Run[]>();
-    const cells: string[][] = pages.map(() => []);
+    const rows = pages.map((each) => ({ each, cells: [] as string[] }));
     for (const condition of conditions) {
-      const runs: Run[][] = pages.map(() => []);
+      const measured = rows.map((row) => ({ ...row, runs: [] as Run[] }));
       for (let run = 0; run < condition.runs; run++) {
-        for (const [index, each] of pages.entries()) {
-          runs[index].push(await measure(context, each.url, each.app, condition.slow, each.start));
+        for (const { each, runs } of measured) {
+          runs.push(await measure(context, each.url, each.app, condition.slow, each.start));
         }
       }
-      const bare = median(runs[0].map((run) => run.paintedMs));
-      for (const [index, each] of pages.entries()) {
-        const ms = median(runs[index].map((run) => run.paintedMs));
-        cells[index].push(index === 0 ? `${ms.toFixed(0)}` : `${ms.toFixed(0)} (×${(ms / bare).toFixed(1)})`);
+      const bare = median(required(measured[0], 'the bare page').runs.map((run) => run.paintedMs));
+      for (const [index, { each, cells, runs }] of measured.entries()) {
+        const ms = median(runs.map((run) => run.paintedMs));
+        cells.push(index === 0 ? `${ms.toFixed(0)}` : `${ms.toFixed(0)} (×${(ms / bare).toFixed(1)})`);
         typical.set(
           `${condition.name} ${each.name}`,
-          runs[index].find((run) => run.paintedMs === ms)!,
+          required(
+            runs.find((run) => run.paintedMs === ms),
+            'the median run',
+          ),
         );
-        allRuns.set(`${condition.name} ${each.name}`, runs[index]);
+        allRuns.set(`${condition.name} ${each.name}`, runs);
       }
     }
-    for (const [index, each] of pages.entries())
-      console.log(`| ${each.name} | ${cells[index].join(' | ')} |`);
+    for (const { each, cells } of rows) console.log(`| ${each.name} | ${cells.join(' | ')} |`);
 
     const columns = conditions.flatMap((condition) =>
       pages.slice(1).map((each) => ({
@@ -271,8 +274,7 @@ async function main(): Promise<void> {
     console.log(`|---|${columns.map(() => '---:').join('|')}|`);
     for (const [key, label] of STEPS) {
       const row = columns.map((column) => {
-        const values = allRuns
-          .get(column.key)!
+        const values = required(allRuns.get(column.key), 'the runs of the column')
           .map((run) => run.steps[key])
           .filter((value) => value !== undefined);
         return cell(values.length > 0 ? median(values) : undefined);
@@ -281,7 +283,7 @@ async function main(): Promise<void> {
     }
 
     // Bytes of the first visit's median run on loopback, every file counted once.
-    const fast = typical.get(`loopback ${pages[1].name}`)!;
+    const fast = required(typical.get(`loopback ${pages[1].name}`), 'the app run on loopback');
     const totals = { JS: 0, CSS: 0, WASM: 0 };
     const seen = new Set<string>();
     const files: string[] = [];
@@ -304,7 +306,10 @@ async function main(): Promise<void> {
     console.log('\nFirst request of each file, ms after navigation start (median first visits)');
     console.log('| file | loopback: starts, ends | slow network: starts, ends |');
     console.log('|---|---:|---:|');
-    const slow = typical.get(`${conditions[1].name} ${pages[1].name}`)!;
+    const slow = required(
+      typical.get(`${conditions[1].name} ${pages[1].name}`),
+      'the app run on the slow network',
+    );
     const firstOf = (run: Run, pattern: RegExp) => run.loaded.find((each) => pattern.test(each.url));
     for (const pattern of [
       /\/assets\/index-[^/]*\.js$/,

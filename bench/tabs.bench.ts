@@ -35,7 +35,7 @@ function tapToPainted(page: Page, index: number, ready: Ready): Promise<number> 
     observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     document.querySelectorAll('nav button')[${index}].click();
   })`;
-  return page.evaluate(script) as Promise<number>;
+  return page.evaluate<number>(script);
 }
 
 async function main(): Promise<void> {

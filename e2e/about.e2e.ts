@@ -9,6 +9,7 @@ import {
 import { webTexts } from '../src/routes/common/web_address.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 const PACKAGE = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -80,7 +81,7 @@ async function openAbout(page: Page) {
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const windowList = (page: Page, name: 'shownTexts' | 'mailtoOpened') =>
-  page.evaluate((name) => (window as unknown as Record<string, string[]>)[name], name);
+  page.evaluate((name) => (window as unknown as Record<string, string[] | undefined>)[name] ?? [], name);
 
 test('About shows the logo, the name and the package version, which replaced the first one', async ({
   page,
@@ -107,7 +108,7 @@ test('feedback opens a mail to the feedback address, and says so where no mail a
   await row(page, zh.feedback).click();
   await expect.poll(() => windowList(page, 'mailtoOpened')).toHaveLength(1);
   const [address] = await windowList(page, 'mailtoOpened');
-  const mail = new URL(address);
+  const mail = new URL(required(address, 'the address of the opened mail'));
   expect(mail.protocol).toBe('mailto:');
   expect(decodeURIComponent(mail.pathname)).toBe(FEEDBACK_MAIL);
   expect([mail.searchParams.get('subject'), mail.searchParams.get('body')]).toEqual([

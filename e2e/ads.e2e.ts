@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
+import { required } from '../src/common/required.ts';
 
 const test = harnessTest('ads.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),
@@ -49,7 +50,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
   await expect.poll(() => events(page)).toEqual(['banner loaded']);
   const image = page.getByRole('img', { name: 'advertisement' });
   await expect(image).toBeVisible();
-  const box = (await image.boundingBox())!;
+  const box = required(await image.boundingBox(), 'the box of the image');
   expect(box).toMatchObject({ width: 320, height: 50, x: 35, y: 550 });
   expect(await requestsOf(standInsUrl, unit)).toEqual([
     {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 /** The app on its unread list, with the given books stored and shown. */
 async function withBooks(page: Page, books: Array<Record<string, string | number>>, shelves: string[] = []) {
@@ -135,7 +136,7 @@ test('a new cover: an image picked, cropped and uploaded, shown at once and afte
   await page.reload();
   await expect(page.getByRole('heading', { name: zh.homeUnread })).toBeVisible();
   await openBook(page, '换封面的书');
-  await expect(image).toHaveAttribute('src', url!);
+  await expect(image).toHaveAttribute('src', required(url, "the uploaded cover's address"));
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 

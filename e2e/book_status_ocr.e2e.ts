@@ -89,7 +89,7 @@ test('a photographed page is cropped, recognised through the app server, and its
     contentType: 'application/x-www-form-urlencoded',
   });
   // What was sent is the square crop, not the photo as picked.
-  expect(recognition.imageSha256).not.toBe(pagePhotoSha);
+  expect(recognition?.imageSha256).not.toBe(pagePhotoSha);
   await expect(page.getByRole('dialog', { name: zh.loading })).toHaveCount(0);
   // The lines are joined by "\r\n"; a text field shows every line break as "\n".
   await expect(page.getByRole('heading', { name: zh.note, exact: true })).toBeVisible();

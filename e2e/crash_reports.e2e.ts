@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { required } from '../src/common/required.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -25,7 +26,8 @@ async function eventsWith(
 
 async function rejectInPage(page: Page, marker: string): Promise<void> {
   await page.evaluate((text) => {
-    void Promise.reject(new Error(text));
+    // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the rejection is the fault under test: nothing may handle it.
+    Promise.reject(new Error(text));
   }, marker);
 }
 
@@ -40,7 +42,7 @@ test('an unhandled rejection arrives at the ingest as one event', async ({ page,
   await expect.poll(() => lines.find((line) => line.startsWith('Success! Event ID: '))).toBeTruthy();
   const events = await eventsWith(request, standInsUrl, marker);
   expect(events).toHaveLength(1);
-  const { event } = events[0];
+  const { event } = required(events[0], 'the event');
   expect(event).toMatchObject({
     release: `${pkg.version}_${pkg.buildNumber}`,
     environment: 'production',

@@ -5,6 +5,7 @@ import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 const test = harnessTest('exports.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),
@@ -74,9 +75,11 @@ async function seed(page: Page): Promise<number[]> {
   return page.evaluate(async (books) => {
     const ids: number[] = [];
     for (const book of books) ids.push(await window.exportsLibrary.addBook(book));
-    await window.exportsLibrary.addNote(ids[0], '给岁月以文明');
-    await window.exportsLibrary.addNote(ids[0], '弱小和无知不是生存的障碍');
-    await window.exportsLibrary.addNote(ids[1], 'Leave the campground cleaner');
+    const [first, second] = ids;
+    if (first === undefined || second === undefined) throw new Error('two books were to be added');
+    await window.exportsLibrary.addNote(first, '给岁月以文明');
+    await window.exportsLibrary.addNote(first, '弱小和无知不是生存的障碍');
+    await window.exportsLibrary.addNote(second, 'Leave the campground cleaner');
     return ids;
   }, BOOKS);
 }
@@ -93,7 +96,7 @@ const row = (page: Page, name: string) => page.getByRole('button', { name, exact
 /** Taps `control` and resolves with the bytes of the file the browser downloads. */
 async function downloadAfter(page: Page, tap: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
   const [download] = await Promise.all([page.waitForEvent('download'), tap()]);
-  return { name: download.suggestedFilename(), bytes: await readFile((await download.path())!) };
+  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
 }
 
 const writerBytes = async (page: Page, path: string) =>
@@ -205,7 +208,8 @@ test.describe('export of notes', () => {
             state.refuseShares -= 1;
             throw new DOMException('the share sheet needs a tap', 'NotAllowedError');
           }
-          const file = data.files![0];
+          const [file] = data.files ?? [];
+          if (file === undefined) throw new TypeError('nothing to share');
           state.shared.push({ name: file.name, bytes: Array.from(new Uint8Array(await file.arrayBuffer())) });
         },
       });
@@ -237,7 +241,7 @@ test.describe('export of notes', () => {
     const again = page.getByRole('button', { name: zh.exportUseShare });
     await again.click();
     await expect.poll(archives).toHaveLength(1);
-    const [archive] = await archives();
+    const archive = required((await archives())[0], 'the shared archive');
     expect(unpack(new Uint8Array(archive.bytes))).toEqual(NOTES);
     expect(Buffer.from(archive.bytes)).toEqual(await writerBytes(page, '/support/note.zip'));
     await expect(again).toHaveCount(0);
@@ -246,7 +250,8 @@ test.describe('export of notes', () => {
     await page.getByRole('checkbox', { name: 'Clean Code' }).uncheck();
     await page.getByRole('button', { name: zh.exportNotes }).click();
     await expect.poll(archives).toHaveLength(2);
-    expect(Object.keys(unpack(new Uint8Array((await archives())[1].bytes)))).toEqual(['三体.txt']);
+    const second = required((await archives())[1], 'the second shared archive');
+    expect(Object.keys(unpack(new Uint8Array(second.bytes)))).toEqual(['三体.txt']);
     await expect(advertisement(page)).toHaveCount(0);
     expect(await rewardedRequests(standInsUrl, unit)).toBe(2);
   });

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { required } from '../src/common/required.ts';
 
 const FRAME_WIDTH = 640;
 const FRAME_HEIGHT = 480;
@@ -30,7 +31,7 @@ export async function writeBarcodeVideo(text: string): Promise<string> {
   const top = Math.floor((FRAME_HEIGHT - BAR_HEIGHT_PX) / 2);
   const row = Math.floor(height / 3);
   for (let x = 0; x < width * MODULE_PX; x++) {
-    const value = data[row * width + Math.floor(x / MODULE_PX)];
+    const value = required(data[row * width + Math.floor(x / MODULE_PX)], 'a module of the symbol');
     for (let y = 0; y < BAR_HEIGHT_PX; y++) luma[(top + y) * FRAME_WIDTH + left + x] = value;
   }
   const chroma = new Uint8Array((FRAME_WIDTH / 2) * (FRAME_HEIGHT / 2) * 2).fill(128);

@@ -7,7 +7,7 @@ import { cover, pullToRefresh, zh } from './journey.ts';
 // Every load fetches the database worker from the server, so that a test can hold it back.
 test.use({ serviceWorkers: 'block' });
 
-const BOOKS = ['留下的书', '后来的书'];
+const BOOKS = ['留下的书', '后来的书'] as const;
 /** Every cell of the unread list, also those a modal notice hides from the accessibility tree. */
 const cells = (page: Page) => page.locator('[data-testid="paged-list"] button[aria-label]');
 /** The names of the cells, in order (a cell's text also holds the badge of an unread book). */

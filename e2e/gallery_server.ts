@@ -1,5 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { test as base } from './fixtures.ts';
+import { required } from '../src/common/required.ts';
 
 /**
  * The component gallery exists only in development builds, so its tests run against Vite's dev
@@ -14,7 +15,7 @@ export const test = base.extend<{ gallery: string }, { galleryServer: string }>(
         server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
       });
       await server.listen();
-      const address = server.httpServer!.address();
+      const address = required(server.httpServer, "the gallery's HTTP server").address();
       const port = typeof address === 'object' && address ? address.port : 0;
       const origin = `http://127.0.0.1:${port}`;
       // The first load makes the server bundle the dependencies and transform every module, which

@@ -2,6 +2,7 @@ import type { Page, Worker } from '@playwright/test';
 import { runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 /** The app's own database worker, once the app has opened its library. */
 async function databaseWorker(page: Page): Promise<Worker> {
@@ -57,19 +58,22 @@ const save = (page: Page) => page.getByRole('button', { name: zh.save, exact: tr
 /** A real JPEG larger than a cover may be: a gradient drawn in the page. */
 async function largePhoto(page: Page, width: number, height: number): Promise<Buffer> {
   const data = await page.evaluate(
-    ([width, height]) => {
+    ({ width, height }) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
-      const context = canvas.getContext('2d')!;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('the browser gave no 2D canvas');
       const gradient = context.createLinearGradient(0, 0, width, height);
       gradient.addColorStop(0, '#2196f3');
       gradient.addColorStop(1, '#f44336');
       context.fillStyle = gradient;
       context.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+      const [, base64] = canvas.toDataURL('image/jpeg', 0.9).split(',');
+      if (base64 === undefined) throw new Error('the canvas gave no data URL');
+      return base64;
     },
-    [width, height],
+    { width, height },
   );
   return Buffer.from(data, 'base64');
 }
@@ -206,7 +210,7 @@ test('a book typed by hand is stored with its cover, shelf, dates, price and pag
     pages: 7,
     read: 7,
     status: 2,
-    shelf: shelf.id,
+    shelf: required(shelf, 'the new shelf').id,
     finish_time: `${today.getFullYear()}-${month}-01 00:00:00.000`,
     average: 9.9,
   });
@@ -229,21 +233,27 @@ test('an edit sheet rises above the on-screen keyboard, and its text belongs to 
   const sheet = page.getByRole('dialog', { name: zh.editAuthor });
   await expect(sheet).toBeVisible();
   const bottom = async () => {
-    const box = (await sheet.boundingBox())!;
+    const box = required(await sheet.boundingBox(), 'the box of the sheet');
     return Math.round(box.y + box.height);
   };
-  const height = page.viewportSize()!.height;
+  const height = required(page.viewportSize(), 'the viewport size').height;
   await expect.poll(bottom).toBe(height);
 
   // The keyboard takes the lower 300 px of the visual viewport.
   await page.evaluate(() => {
-    const viewport = window.visualViewport!;
+    const viewport = window.visualViewport;
+    if (viewport === null) throw new Error('the browser has no visual viewport');
     Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
     viewport.dispatchEvent(new Event('resize'));
   });
   const field = sheet.getByRole('textbox');
   await expect
-    .poll(async () => Math.round((await field.boundingBox())!.y + (await field.boundingBox())!.height))
+    .poll(async () =>
+      Math.round(
+        required(await field.boundingBox(), 'the box of the field').y +
+          required(await field.boundingBox(), 'the box of the field').height,
+      ),
+    )
     .toBeLessThanOrEqual(height - 300);
   await expect(field).toBeInViewport();
 

@@ -2,11 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row, SqlRequest } from '../src/platform/sqlite/sqlite_types.ts';
 import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
 import { insertBook, runInAppLibrary } from './app_library.ts';
+import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake_camera.ts';
+import { required } from '../src/common/required.ts';
 
 // The browser runs in Chinese; the texts are the catalogue's.
-export const zh = messages().messages as Readonly<Record<string, string>>;
+export const zh = messages().messages as Readonly<Record<TextKey, string>>;
 const pullTexts = pagedListTexts('zh_CN');
 
 /** Every browser of the calling test file has a camera that shows the EAN-13 of `isbn`. */
@@ -34,7 +36,7 @@ export async function pullToRefresh(page: Page, testId = 'paged-list'): Promise<
   // The lists of screens below the top one stay in the page, before it: the top screen's comes last.
   const list = page.getByTestId(testId).last();
   await expect(async () => {
-    const box = (await list.boundingBox())!;
+    const box = required(await list.boundingBox(), 'the box of the list');
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     try {
@@ -51,7 +53,7 @@ export const cover = (page: Page, name: string) => page.getByRole('button', { na
 
 /** A finger swipe towards the start edge along `row`, through the browser's own touch input. */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
+  const box = required(await row.boundingBox(), 'the box of the row');
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>

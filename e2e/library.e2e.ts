@@ -15,6 +15,7 @@ test('a new library is created in OPFS, and a stored book is still there after a
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the storage manager as `this`.
     const persist = StorageManager.prototype.persist;
     StorageManager.prototype.persist = function () {
       (window as unknown as { persistAsked: number }).persistAsked = 1;

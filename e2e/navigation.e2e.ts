@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { harnessTest } from './harness/harness_test.ts';
+import { required } from '../src/common/required.ts';
 
 const test = harnessTest('shell.html');
 
@@ -90,8 +91,8 @@ test('a toast stands at the bottom centre, 30 px above the edge', async ({ page 
   const toast = page.getByRole('alert');
   await expect(toast).toHaveText('请输入书名');
   await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
-  const box = (await toast.boundingBox())!;
-  const viewport = page.viewportSize()!;
+  const box = required(await toast.boundingBox(), 'the box of the toast');
+  const viewport = required(page.viewportSize(), 'the viewport size');
   expect(Math.round(viewport.height - (box.y + box.height))).toBe(30);
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
   await expect(toast).toBeHidden({ timeout: 5000 });
@@ -115,7 +116,9 @@ test.describe('the browser’s back with a modal layer open', () => {
       await expect(outcome(page)).toHaveText(closed);
       await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
       await expect(page).toHaveURL(/\/e2e\/harness\/shell\.html$/);
-      await expect.poll(() => page.evaluate(() => history.state?.quiravel)).toBe(0);
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { quiravel?: number } | null)?.quiravel))
+        .toBe(0);
     });
   }
 

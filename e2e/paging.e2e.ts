@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { appWithLibraryTest as test } from './app_with_library.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
+import { required } from '../src/common/required.ts';
 
 const texts = pagedListTexts('zh_CN');
 
@@ -20,7 +21,7 @@ async function storeUnreadBooks(page: Page, origin: string, count: number) {
 
 /** Pulls the list up at its end and lets go. */
 async function pullUp(page: Page) {
-  const box = (await page.getByTestId('paged-list').boundingBox())!;
+  const box = required(await page.getByTestId('paged-list').boundingBox(), 'the box of the list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 280, { steps: 10 });

@@ -29,6 +29,8 @@ test("the browser's back on the first screen leaves the scanner, not the app", a
   await scan(page);
   await page.getByRole('button', { name: 'close' }).click();
   await expect(page.getByRole('dialog', { name: 'scanner' })).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => history.state?.quiravel)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { quiravel?: number } | null)?.quiravel))
+    .toBe(0);
   expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(historyLength);
 });

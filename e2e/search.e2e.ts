@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
@@ -39,7 +40,7 @@ test('a blank text sends nothing, says what to type, and still brings the banner
   await search(page, '   ');
   await expect(toast(page)).toHaveText(zh.searchHint);
   await expect(banner(page)).toBeVisible();
-  const box = (await banner(page).boundingBox())!;
+  const box = required(await banner(page).boundingBox(), 'the box of the banner');
   expect(box).toMatchObject({ width: 320, height: 50, x: 35, y: 844 - 50 });
   expect(await searchesOf(standInsUrl, '   ')).toEqual([]);
   // A second submit loads the same banner again: still one.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { harnessTest } from './harness/harness_test.ts';
+import { required } from '../src/common/required.ts';
 
 const test = harnessTest('settings.html');
 
@@ -25,7 +26,9 @@ test('a colour chosen on the theme screen recolours the app at once and after a 
 
   await page.getByRole('button', { name: 'purple' }).click();
   await expect.poll(() => background(appBar(page))).toBe(PURPLE);
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('profile')))!)).toEqual({
+  expect(
+    JSON.parse(required(await page.evaluate(() => localStorage.getItem('profile')), 'the stored profile')),
+  ).toEqual({
     theme: 4288423856,
     locale: null,
     homeStatus: null,
@@ -65,5 +68,6 @@ test('a language chosen on the language screen changes every text at once and af
   await page.getByRole('radio', { name: 'Auto' }).click();
   await expect(appBar(page).getByRole('heading', { name: '语言' })).toBeVisible();
   await expect(page.getByRole('radio', { name: '跟随系统' })).toHaveAttribute('aria-checked', 'true');
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('profile')))!).locale).toBeNull();
+  const profile = await page.evaluate(() => localStorage.getItem('profile'));
+  expect((JSON.parse(required(profile, 'the stored profile')) as { locale: unknown }).locale).toBeNull();
 });

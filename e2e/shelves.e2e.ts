@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
+import { required } from '../src/common/required.ts';
 
 /**
  * The app on the shelves view, with shelves 2, 3, … named as given (each with its creation time)
@@ -37,9 +38,9 @@ const tile = (page: Page, name: string) => page.getByTestId('shelf-tiles').getBy
 /** Slides `row` towards its start edge with the mouse, far enough to leave its actions open. */
 async function slideOpen(page: Page, row: Locator): Promise<void> {
   // Hovering first waits until nothing covers the row, such as a sheet still sliding away.
-  const box = (await row.boundingBox())!;
+  const box = required(await row.boundingBox(), 'the box of the row');
   await row.hover({ position: { x: box.width - 20, y: box.height / 2 } });
-  const start = (await row.boundingBox())!;
+  const start = required(await row.boundingBox(), 'the box of the row');
   const y = start.y + start.height / 2;
   await page.mouse.down();
   await page.mouse.move(start.x + start.width / 3, y, { steps: 8 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './gallery_server.ts';
+import { required } from '../src/common/required.ts';
 
 const log = (page: Page) => page.getByRole('list', { name: 'log' });
 
@@ -12,7 +13,7 @@ test('the rating bar follows a press and a drag, even beyond its end, and ignore
   page,
 }) => {
   const bar = page.getByRole('slider', { name: 'rating' });
-  const box = (await bar.boundingBox())!;
+  const box = required(await bar.boundingBox(), 'the box of the bar');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 100, y);
   await expect(page.getByRole('status', { name: 'score' })).toHaveText('');
@@ -38,22 +39,26 @@ test('a long text folds to five lines and unfolds and folds again; a short one h
   // The measuring copy is not found again as the text.
   await expect(section.getByText(/第1段/)).toHaveCount(1);
   const lineHeight = 21;
-  const folded = (await texts.nth(1).boundingBox())!.height;
+  const folded = required(await texts.nth(1).boundingBox(), 'the box of the text').height;
   expect(Math.round(folded)).toBe(5 * lineHeight);
   await section.getByRole('button', { name: '展开' }).click();
-  expect((await texts.nth(1).boundingBox())!.height).toBeGreaterThan(12 * 2 * lineHeight - 1);
+  expect(required(await texts.nth(1).boundingBox(), 'the box of the text').height).toBeGreaterThan(
+    12 * 2 * lineHeight - 1,
+  );
   await section.getByRole('button', { name: '收起' }).click();
-  expect(Math.round((await texts.nth(1).boundingBox())!.height)).toBe(5 * lineHeight);
+  expect(Math.round(required(await texts.nth(1).boundingBox(), 'the box of the text').height)).toBe(
+    5 * lineHeight,
+  );
 });
 
 test('the right-hand sheet takes at most four fifths of the width at the right edge', async ({ page }) => {
-  const width = page.viewportSize()!.width;
+  const width = required(page.viewportSize(), 'the viewport size').width;
   await page.getByRole('button', { name: 'right sheet' }).click();
   const panel = page.getByRole('dialog');
   await expect(panel).toBeVisible();
   await expect
     .poll(async () => {
-      const box = (await panel.boundingBox())!;
+      const box = required(await panel.boundingBox(), 'the box of the panel');
       return [Math.round(box.width), Math.round(box.x + box.width)];
     })
     .toEqual([Math.round(width * 0.8), width]);
@@ -65,7 +70,7 @@ test('the right-hand sheet takes at most four fifths of the width at the right e
   await page.getByRole('button', { name: 'narrow sheet' }).click();
   await expect
     .poll(async () => {
-      const box = (await panel.boundingBox())!;
+      const box = required(await panel.boundingBox(), 'the box of the panel');
       return [Math.round(box.width), Math.round(box.x + box.width)];
     })
     .toEqual([120, width]);
@@ -82,7 +87,8 @@ function panelEdgesAfterClick(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
     const button = [...document.querySelectorAll('button')].find(
       (each) => each.textContent === 'right sheet',
-    )!;
+    );
+    if (button === undefined) throw new Error('the gallery has no "right sheet" button');
     button.click();
     const edges: number[] = [];
     for (let frame = 0; frame < 30; frame++) {
@@ -118,12 +124,12 @@ test('a failing operation closes its loading dialog and leaves the page in place
 
 test('the menu unfolds its items above the toggle, and an item folds it again', async ({ page }) => {
   const toggle = page.getByRole('button', { name: 'menu' });
-  const toggleBox = (await toggle.boundingBox())!;
+  const toggleBox = required(await toggle.boundingBox(), 'the box of the toggle');
   await toggle.click();
   const scan = page.getByRole('button', { name: 'scan' });
   // Three items, 56 high with 14 between them: the top one ends 3 × 70 above the toggle.
   await expect
-    .poll(async () => Math.round((await scan.boundingBox())!.y))
+    .poll(async () => Math.round(required(await scan.boundingBox(), 'the box of the scan button').y))
     .toBe(Math.round(toggleBox.y - 210));
   await scan.click();
   await expect(log(page)).toContainText('scan');

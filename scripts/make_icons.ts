@@ -32,17 +32,25 @@ function render(size: number, rounded: boolean): Buffer {
   for (let py = 0; py < size; py++) {
     const row = Buffer.alloc(1 + size * 4);
     for (let px = 0; px < size; px++) {
-      const sum = [0, 0, 0, 0];
+      // The colour channels weighted by alpha, and the alpha, summed over the samples.
+      let [red, green, blue, weight] = [0, 0, 0, 0];
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const c = paint((px + (sx + 0.5) / samples) / size, (py + (sy + 0.5) / samples) / size, rounded);
-          for (let i = 0; i < 3; i++) sum[i] += c[i] * c[3];
-          sum[3] += c[3];
+          const [r, g, b, a] = paint(
+            (px + (sx + 0.5) / samples) / size,
+            (py + (sy + 0.5) / samples) / size,
+            rounded,
+          );
+          red += r * a;
+          green += g * a;
+          blue += b * a;
+          weight += a;
         }
       }
-      const alpha = sum[3] / (samples * samples);
-      for (let i = 0; i < 3; i++) row[1 + px * 4 + i] = sum[3] ? Math.round(sum[i] / sum[3]) : 0;
-      row[1 + px * 4 + 3] = Math.round(alpha);
+      const alpha = weight / (samples * samples);
+      const at = 1 + px * 4;
+      [red, green, blue].forEach((sum, i) => (row[at + i] = weight ? Math.round(sum / weight) : 0));
+      row[at + 3] = Math.round(alpha);
     }
     rows.push(row);
   }
@@ -57,7 +65,8 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(data: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  // The table has an entry for every byte value.
+  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

@@ -12,7 +12,8 @@ try {
     const canvas = document.createElement('canvas');
     canvas.width = 720;
     canvas.height = 480;
-    const context = canvas.getContext('2d')!;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('the browser gave no 2D canvas');
     context.fillStyle = '#f6f1e3';
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.fillStyle = '#222';
@@ -20,7 +21,9 @@ try {
     lines.forEach((line, index) => context.fillText(line, 48, 120 + index * 90));
     return canvas.toDataURL('image/jpeg', 0.85);
   }, SAMPLE_PAGE_LINES);
-  writeFileSync('stand-ins/ocr/page.jpg', Buffer.from(dataUrl.split(',')[1], 'base64'));
+  const base64 = dataUrl.split(',')[1];
+  if (base64 === undefined) throw new Error('the canvas gave no data URL');
+  writeFileSync('stand-ins/ocr/page.jpg', Buffer.from(base64, 'base64'));
 } finally {
   await browser.close();
 }

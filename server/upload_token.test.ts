@@ -29,7 +29,7 @@ describe('upload token', () => {
   });
 
   it('carries the policy text with scope, deadline and returnBody in that order', () => {
-    const encoded = uploadToken(keys, 'quiravel', NOW_MS, nodeHmacSha1).split(':')[2];
+    const [, , encoded = ''] = uploadToken(keys, 'quiravel', NOW_MS, nodeHmacSha1).split(':');
     const json = Buffer.from(encoded, 'base64url').toString('utf8');
     expect(json).toBe(putPolicy('quiravel', 1_700_003_600));
     expect(Object.keys(JSON.parse(json) as object)).toEqual(['scope', 'deadline', 'returnBody']);
@@ -86,13 +86,13 @@ describe('GET /upload/token through the gate', () => {
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(response.headers['cache-control']).toBe('no-store');
     const { token } = response.json<{ token: string }>();
-    const [access, sign, policy] = token.split(':');
+    const [access, sign, policy = ''] = token.split(':');
     expect(access).toBe(keys.accessKey);
     expect(sign).toHaveLength(28);
-    const { scope, deadline } = JSON.parse(Buffer.from(policy, 'base64url').toString()) as Record<
-      string,
-      number
-    >;
+    const { scope, deadline } = JSON.parse(Buffer.from(policy, 'base64url').toString()) as {
+      scope: unknown;
+      deadline: number;
+    };
     expect(scope).toBe('quiravel');
     expect(deadline - before).toBeGreaterThanOrEqual(3600);
     expect(deadline - before).toBeLessThanOrEqual(3600 + 60);

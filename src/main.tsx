@@ -13,6 +13,8 @@ import { ThemeRoute } from './routes/setting/theme_route.tsx';
 import { markStart } from './platform/start_marks.ts';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
+import { runDetached } from './platform/detached.ts';
+import { required } from './common/required.ts';
 
 // Screens opened from the home frame load when first opened, so that start-up loads only the home frame.
 const BookInfoRoute = lazy(() =>
@@ -128,12 +130,12 @@ export async function main(): Promise<void> {
   // waits for those itself (settingsLoaded).
   await Global.init();
   await prepareAppRoot();
-  createRoot(document.getElementById('root')!, {
+  createRoot(required(document.getElementById('root'), 'the root element'), {
     onCaughtError: ignore,
     onUncaughtError: ignore,
     onRecoverableError: ignore,
   }).render(<MyApp />);
-  void registerServiceWorker();
+  runDetached(registerServiceWorker(), 'registering the service worker');
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') runDetached(main(), 'starting the app');

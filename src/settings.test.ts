@@ -31,7 +31,7 @@ describe('settings', () => {
     const asked: string[] = [];
     const http = new HttpUtil({
       fetch: async (input) => {
-        asked.push(String(input));
+        asked.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
         return new Response('{}');
       },
       log: () => {},

@@ -178,16 +178,17 @@ const crashIngest: FastifyPluginAsync = async (app) => {
     let envelope: ReturnType<typeof parseEnvelope>;
     try {
       envelope = parseEnvelope(
+        // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a body parsed as JSON is no envelope: its text fails to parse below.
         Buffer.isBuffer(request.body) ? request.body : Buffer.from(String(request.body ?? '')),
       );
     } catch {
       return reply.code(400).send({ detail: 'malformed envelope' });
     }
-    const events = envelope.items.filter(([headers]) => headers.type === 'event');
-    if (events.length === 0) return reply.send({});
+    const [first] = envelope.items.filter(([headers]) => headers.type === 'event');
+    if (first === undefined) return reply.send({});
     let event: Record<string, unknown>;
     try {
-      event = JSON.parse(events[0][1].toString('utf8')) as Record<string, unknown>;
+      event = JSON.parse(first[1].toString('utf8')) as Record<string, unknown>;
     } catch {
       return reply.code(400).send({ detail: 'malformed event' });
     }

@@ -68,9 +68,10 @@ interface Policy {
 type TokenCheck = { ok: true; policy: Policy } | { ok: false; status: number; error: string };
 
 function checkToken(token: string, nowSeconds: number): TokenCheck {
-  const parts = token.split(':');
-  if (parts.length !== 3) return { ok: false, status: 401, error: 'bad token' };
-  const [accessKey, sign, encodedPolicy] = parts;
+  const [accessKey, sign, encodedPolicy, ...more] = token.split(':');
+  if (sign === undefined || encodedPolicy === undefined || more.length > 0) {
+    return { ok: false, status: 401, error: 'bad token' };
+  }
   if (accessKey !== STAND_IN_UPLOAD_ACCESS_KEY) return { ok: false, status: 401, error: 'bad token' };
   const expected = Buffer.from(
     base64urlPadded(createHmac('sha1', STAND_IN_UPLOAD_SECRET_KEY).update(encodedPolicy).digest()),

@@ -1,4 +1,5 @@
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
+import { required } from '../../src/common/required.ts';
 
 /** How a timing is taken: `batches` batches of `perBatch` back-to-back runs; the median of the means. */
 export interface Timing {
@@ -25,7 +26,9 @@ export const WORK_MS = 3;
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = required(sorted[middle], 'the middle timing');
+  const lower = sorted[middle - 1];
+  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
 /** Times `run` as `timing` says; returns the median per-run time in milliseconds. */

@@ -5,6 +5,7 @@ import { createWorkerHost, serveWorker, type WorkerScope } from '../../src/platf
 import type { WorkerRequest } from '../../src/platform/sqlite/worker_protocol.ts';
 import { measure, type BenchReply, type BenchRequest } from './bench_protocol.ts';
 import { generateLibrary } from './generate_library.ts';
+import { required } from '../../src/common/required.ts';
 
 const host = createWorkerHost();
 let recording: SqlRequest[] | undefined;
@@ -50,12 +51,15 @@ async function benchReply(message: BenchRequest): Promise<unknown> {
       return spent;
     }
     case 'generate':
-      return generateLibrary(host.db!, message.books);
-    case 'replay':
+      return generateLibrary(required(host.db, 'the open library'), message.books);
+    case 'replay': {
       // The limit: the same requests on the same handle, rows as objects, nothing posted.
+      const engine = required(host.engine, 'the engine');
+      const db = required(host.db, 'the open library');
       return measure(() => {
-        for (const request of message.requests) host.engine!.run(host.db!, request);
+        for (const request of message.requests) engine.run(db, request);
       }, message.timing);
+    }
   }
 }
 

@@ -9,6 +9,7 @@ import { DbBookCountNoteModel } from '../../src/models/db_book_count_note_model.
 import { opfsRoot } from '../../src/platform/files/file_handles.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import { median } from './bench_protocol.ts';
+import { required } from '../../src/common/required.ts';
 
 // The export writers on the app's worker and OPFS, against the same files written the plain way with
 // the bare libraries in the same page: one query for everything, the whole text or archive built in
@@ -105,7 +106,8 @@ async function bareCsv(sample: () => void): Promise<void> {
   const real = columns.map((c) => BOOK_REAL_COLUMNS.includes(c));
   const rows = await db.rawQuery(`SELECT ${columns.join(',')} FROM Book ORDER BY id DESC`);
   const lines = [csvRow(columns)];
-  for (const row of rows) lines.push(csvRow(columns.map((c, i) => csvValue(row[c], real[i]))));
+  for (const row of rows)
+    lines.push(csvRow(columns.map((c, i) => csvValue(row[c] ?? null, real[i] ?? false))));
   const text = lines.join('\r\n');
   sample();
   await writeWhole(await bareSupport(), 'export.csv', text);
@@ -118,8 +120,9 @@ async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promi
   const notes = new Map<number, string[]>();
   for (const row of rows) {
     const id = row.book_id as number;
-    if (!notes.has(id)) notes.set(id, []);
-    notes.get(id)!.push(row.content as string);
+    const texts = notes.get(id) ?? [];
+    notes.set(id, texts);
+    texts.push(row.content as string);
   }
   const support = await bareSupport();
   await support.removeEntry('note', { recursive: true }).catch(() => {});
@@ -127,7 +130,10 @@ async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promi
   const names = noteFileNames(books);
   const files: Zippable = {};
   const encoder = new TextEncoder();
-  books.forEach((book, i) => (files[names[i]] = encoder.encode(noteFileText(notes.get(book.id!) ?? []))));
+  names.forEach((name, i) => {
+    const book = required(books[i], `book ${i}`);
+    files[name] = encoder.encode(noteFileText(notes.get(book.id ?? -1) ?? []));
+  });
   sample();
   for (const name of names) await writeWhole(directory, name, files[name] as Uint8Array<ArrayBuffer>);
   const archive = zipSync(files, { level: 6 });
@@ -138,7 +144,7 @@ async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promi
 async function sizeOf(path: string[]): Promise<number> {
   let directory = await navigator.storage.getDirectory();
   for (const segment of path.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
-  return (await (await directory.getFileHandle(path.at(-1)!)).getFile()).size;
+  return (await (await directory.getFileHandle(required(path.at(-1), 'the file name'))).getFile()).size;
 }
 
 async function chosenBooks(): Promise<DbBookCountNoteModel[]> {
@@ -190,7 +196,7 @@ const bench = {
     const entries = async (path: string[]) => {
       let directory = await navigator.storage.getDirectory();
       for (const segment of path.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
-      const file = await (await directory.getFileHandle(path.at(-1)!)).getFile();
+      const file = await (await directory.getFileHandle(required(path.at(-1), 'the file name'))).getFile();
       const unpacked = unzipSync(new Uint8Array(await file.arrayBuffer()));
       return JSON.stringify(Object.entries(unpacked).map(([name, data]) => [name, Array.from(data)]));
     };

@@ -4,6 +4,7 @@ import { BannerAd } from '../../src/platform/ads/banner_ad.ts';
 import { mobileAds } from '../../src/platform/ads/mobile_ads.ts';
 import { rewardedVideo } from '../../src/platform/ads/rewarded_video_ad.ts';
 import { loadSettings, settings } from '../../src/settings.ts';
+import { required } from '../../src/common/required.ts';
 
 // The app's ads client on a page of its own, against the ad tag the settings name, driven by the
 // browser tests through `window.ads`. Every event lands in `events`, in order.
@@ -31,7 +32,7 @@ const ads = {
     banner = created;
     const host = document.createElement('div');
     host.style.cssText = 'position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:center';
-    document.querySelector('#screen')!.append(host);
+    required(document.querySelector('#screen'), 'the screen element').append(host);
     created.attach(host);
     created.load();
   },

@@ -11,6 +11,8 @@ import { LocalFile } from '../../src/platform/files/local_file.ts';
 import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx';
 import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
 import { loadSettings } from '../../src/settings.ts';
+import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The two export screens under the app's root, on the app's own library and files, below a first
 // screen that opens them by route name; `window.exportsLibrary` fills the library and reads the files.
@@ -19,8 +21,12 @@ function Home() {
   return (
     <main>
       <h1>exports</h1>
-      <button onClick={() => void pushNamed('/setting/export/book')}>export books</button>
-      <button onClick={() => void pushNamed('/setting/export/note')}>export notes</button>
+      <button onClick={() => runDetached(pushNamed('/setting/export/book'), 'opening the book export')}>
+        export books
+      </button>
+      <button onClick={() => runDetached(pushNamed('/setting/export/note'), 'opening the note export')}>
+        export notes
+      </button>
     </main>
   );
 }
@@ -50,7 +56,7 @@ window.exportsLibrary = library;
 
 const ignore = (): void => {};
 await Promise.all([Global.init(), loadSettings()]);
-createRoot(document.getElementById('root')!, {
+createRoot(required(document.getElementById('root'), 'the root element'), {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,

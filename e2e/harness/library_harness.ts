@@ -3,6 +3,8 @@ import { DbShelfDao } from '../../src/db/db_shelf_dao.ts';
 import { DBManager } from '../../src/db/db_manager.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
+import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The production data layer on a page of its own: the worker, OPFS and the Web Lock as the app uses
 // them, driven by the browser tests through `window.library`.
@@ -20,7 +22,7 @@ const describeError = (error: unknown) => {
 };
 
 async function status() {
-  const shown = document.querySelector('#status')!;
+  const shown = required(document.querySelector('#status'), 'the status line');
   try {
     // Concurrent first calls share the one open.
     const [db, books] = await Promise.all([DBManager.db.database, dao.countBook()]);
@@ -52,8 +54,8 @@ const library = {
   },
   /** A started write, not awaited, then a read. */
   async startedThenRead(id: number, read: number) {
-    void dao.updateRead(id, read);
-    void dao.updateStatusForReading(id);
+    runDetached(dao.updateRead(id, read), 'marking the book read');
+    runDetached(dao.updateStatusForReading(id), 'marking the book as being read');
     const book = await dao.getBookById(id);
     return book && { read: book.read, status: book.status };
   },
@@ -76,4 +78,4 @@ declare global {
   }
 }
 window.library = library;
-void status();
+runDetached(status(), 'showing the status');

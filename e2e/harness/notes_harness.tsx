@@ -8,6 +8,8 @@ import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
 import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
+import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The app's root with the two note routes as the app's table has them (src/main.tsx runs the app
 // when imported) under a first screen of the harness's own, from which the browser
@@ -18,10 +20,13 @@ const notes = {
       new DbBookModel({ name: '山中书简', author: '苏念', isbn13: '9787540001377', shelf: 1 }),
     ),
   async write(bookId: number, note?: string) {
-    const dbBook = (await DbBookDao.getBookById(bookId))!;
-    void pushNamed('/book/note/add', note === undefined ? { dbBook } : { dbBook, note });
+    const dbBook = required(await DbBookDao.getBookById(bookId), 'the stored book');
+    runDetached(
+      pushNamed('/book/note/add', note === undefined ? { dbBook } : { dbBook, note }),
+      'opening the note editor',
+    );
   },
-  open: (noteId: number) => void pushNamed('/book/note/detail', noteId),
+  open: (noteId: number) => runDetached(pushNamed('/book/note/detail', noteId), 'opening the note'),
   async list(bookId: number) {
     return (await new DbNoteDao().getList(bookId)).map(({ content, type }) => ({ content, type }));
   },
@@ -45,7 +50,7 @@ const screens: ScreenTable = {
 
 const ignore = (): void => {};
 await Global.init();
-createRoot(document.getElementById('root')!, {
+createRoot(required(document.getElementById('root'), 'the root element'), {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,

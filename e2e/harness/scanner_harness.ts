@@ -1,8 +1,12 @@
 import { barcodeScanner } from '../../src/platform/scanner/barcode_scanner.ts';
+import { required } from '../../src/common/required.ts';
+import { runDetached } from '../../src/platform/detached.ts';
 
 // Runs the production scanner from a page of its own, so the browser test needs no screen around it.
-document.querySelector('#scan')?.addEventListener('click', async () => {
+async function scanAndShow(): Promise<void> {
   const outcome = await barcodeScanner().scan();
   const shown = outcome.status === 'failed' ? { status: outcome.status, code: outcome.code } : outcome;
-  document.querySelector('#outcome')!.textContent = JSON.stringify(shown);
-});
+  required(document.querySelector('#outcome'), 'the outcome line').textContent = JSON.stringify(shown);
+}
+
+document.querySelector('#scan')?.addEventListener('click', () => runDetached(scanAndShow(), 'scanning'));

@@ -7,6 +7,8 @@ import { useThemeProvider } from '../../src/provider/theme_provider.ts';
 import { LanguageRoute } from '../../src/routes/setting/language_route.tsx';
 import { ThemeRoute } from '../../src/routes/setting/theme_route.tsx';
 import { RouteAppBar } from '../../src/widget/route_app_bar.tsx';
+import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The theme and language screens under the app's root, below a first screen that shows the theme
 // colour and a text in the app language, the way every other screen does.
@@ -18,8 +20,12 @@ function Home() {
     <>
       <RouteAppBar title={localizations.title} />
       <p style={{ color, margin: 16 }}>{localizations.search}</p>
-      <button onClick={() => void pushNamed('/setting/theme')}>theme</button>
-      <button onClick={() => void pushNamed('/setting/language')}>language</button>
+      <button onClick={() => runDetached(pushNamed('/setting/theme'), 'opening the theme screen')}>
+        theme
+      </button>
+      <button onClick={() => runDetached(pushNamed('/setting/language'), 'opening the language screen')}>
+        language
+      </button>
     </>
   );
 }
@@ -31,6 +37,6 @@ const screens = {
 };
 
 await Global.init();
-createRoot(document.getElementById('root')!).render(
+createRoot(required(document.getElementById('root'), 'the root element')).render(
   <AppRoot screens={screens} startUrl={location.pathname} />,
 );

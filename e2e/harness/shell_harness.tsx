@@ -17,6 +17,8 @@ import {
 } from '../../src/widget/modal_layers.tsx';
 import { ProgressDialog } from '../../src/widget/progress_dialog.tsx';
 import { showModalRightSheet } from '../../src/widget/right_sheet.tsx';
+import { runDetached } from '../../src/platform/detached.ts';
+import { required } from '../../src/common/required.ts';
 
 // The app's root with a few screens of its own, so that the browser tests can drive the screen stack,
 // the modal layers, the settings notifiers and the toasts without the app's real screens.
@@ -29,75 +31,105 @@ function Layers(props: { onOutcome: (text: string) => void }) {
     <>
       <button
         onClick={() =>
-          void showModalBottomSheet<string>({
-            label: 'bottom sheet',
-            builder: (close) => (
-              <>
-                <button onClick={() => close('picked')}>pick</button>
-                {/* A sheet's own pop closes the sheet, not the screen under it. */}
-                <button onClick={() => pop()}>pop</button>
-                <button onClick={() => void showConfirmDialog(confirm).then(report('inner'))}>ask</button>
-              </>
-            ),
-          }).then(report('sheet'))
+          runDetached(
+            showModalBottomSheet<string>({
+              label: 'bottom sheet',
+              builder: (close) => (
+                <>
+                  <button onClick={() => close('picked')}>pick</button>
+                  {/* A sheet's own pop closes the sheet, not the screen under it. */}
+                  <button onClick={() => pop()}>pop</button>
+                  <button
+                    onClick={() =>
+                      runDetached(showConfirmDialog(confirm).then(report('inner')), 'asking inside the sheet')
+                    }
+                  >
+                    ask
+                  </button>
+                </>
+              ),
+            }).then(report('sheet')),
+            'showing the bottom sheet',
+          )
         }
       >
         bottom sheet
       </button>
       <button
         onClick={() =>
-          void showActionSheet({
-            label: 'choices',
-            actions: [
-              { label: 'first', value: 1 },
-              { label: 'delete', value: 2, destructive: true },
-            ],
-            cancel: 'cancel',
-          }).then(report('action'))
+          runDetached(
+            showActionSheet({
+              label: 'choices',
+              actions: [
+                { label: 'first', value: 1 },
+                { label: 'delete', value: 2, destructive: true },
+              ],
+              cancel: 'cancel',
+            }).then(report('action')),
+            'showing the action sheet',
+          )
         }
       >
         action sheet
       </button>
-      <button onClick={() => void showConfirmDialog(confirm).then(report('confirm'))}>confirm</button>
       <button
         onClick={() =>
-          void showDialog<string>({
-            builder: (close, titleId) => (
-              <>
-                <h2 id={titleId}>plain dialog</h2>
-                <button onClick={() => close('done')}>done</button>
-              </>
-            ),
-          }).then(report('dialog'))
+          runDetached(showConfirmDialog(confirm).then(report('confirm')), 'asking for confirmation')
+        }
+      >
+        confirm
+      </button>
+      <button
+        onClick={() =>
+          runDetached(
+            showDialog<string>({
+              builder: (close, titleId) => (
+                <>
+                  <h2 id={titleId}>plain dialog</h2>
+                  <button onClick={() => close('done')}>done</button>
+                </>
+              ),
+            }).then(report('dialog')),
+            'showing the dialog',
+          )
         }
       >
         dialog
       </button>
       <button
         onClick={() =>
-          void showDatePicker({
-            value: new Date(2021, 2, 15, 10, 20),
-            minDate: new Date(2010, 0, 1),
-            maxDate: new Date(2021, 2, 20),
-            language: 'en',
-          }).then((date) => props.onOutcome(`date ${date?.toISOString() ?? 'none'}`))
+          runDetached(
+            showDatePicker({
+              value: new Date(2021, 2, 15, 10, 20),
+              minDate: new Date(2010, 0, 1),
+              maxDate: new Date(2021, 2, 20),
+              language: 'en',
+            }).then((date) => props.onOutcome(`date ${date?.toISOString() ?? 'none'}`)),
+            'showing the date picker',
+          )
         }
       >
         date picker
       </button>
       <button
         onClick={() =>
-          void showModalRightSheet<string>({
-            builder: (close) => <button onClick={() => close('applied')}>apply</button>,
-          }).then(report('right'))
+          runDetached(
+            showModalRightSheet<string>({
+              builder: (close) => <button onClick={() => close('applied')}>apply</button>,
+            }).then(report('right')),
+            'showing the right sheet',
+          )
         }
       >
         right sheet
       </button>
       <button
         onClick={() =>
-          void ProgressDialog.run(() => new Promise((resolve) => setTimeout(resolve, 1500))).then(() =>
-            props.onOutcome('loaded'),
+          runDetached(
+            ProgressDialog.run(() => new Promise((resolve) => setTimeout(resolve, 1500))).then(() =>
+              props.onOutcome('loaded'),
+            ),
+            'showing the loading dialog',
           )
         }
       >
@@ -116,7 +148,10 @@ function Home() {
   const [outcome, setOutcome] = useState('');
   const open = (push: () => Promise<unknown>) => {
     try {
-      void push().then((result) => setOutcome(`result ${JSON.stringify(result) ?? 'none'}`));
+      runDetached(
+        push().then((result) => setOutcome(`result ${JSON.stringify(result) ?? 'none'}`)),
+        'opening the screen',
+      );
     } catch (error) {
       setOutcome(`failed ${(error as Error).name}`);
     }
@@ -203,7 +238,7 @@ const screens: ScreenTable = {
 
 const ignore = (): void => {};
 await Global.init();
-createRoot(document.getElementById('root')!, {
+createRoot(required(document.getElementById('root'), 'the root element'), {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,

@@ -93,9 +93,9 @@ export class AnswerGuard extends Transform {
 
   private check(data: Buffer): AnswerFault | null {
     if (!this.started) {
-      const first = data.findIndex((byte) => !WHITESPACE.has(byte));
-      if (first >= 0) {
-        if (!JSON_STARTS.has(data[first])) return 'notJson';
+      const first = data.find((byte) => !WHITESPACE.has(byte));
+      if (first !== undefined) {
+        if (!JSON_STARTS.has(first)) return 'notJson';
         this.started = true;
       }
     }

@@ -7,6 +7,7 @@ import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index
 import { BookDao, METADATA_API_KEY } from '../../src/dao/book_dao.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
+import { required } from '../../src/common/required.ts';
 
 interface Received {
   path: string;
@@ -136,7 +137,7 @@ describe('the gate forwarding the metadata service', () => {
       signal: controller.signal,
     });
     expect(response.headers.get('content-encoding')).toBeNull();
-    const first = await response.body!.getReader().read();
+    const first = await required(response.body, "the answer's body").getReader().read();
     expect(new TextDecoder().decode(first.value)).toBe('{"rating": {"max": 10, ');
     controller.abort();
   });

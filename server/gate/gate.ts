@@ -10,6 +10,8 @@ import {
   type ForwardedPath,
   type GatePath,
 } from './gate_paths.ts';
+import { required } from '../../src/common/required.ts';
+import { runDetached } from '../../src/platform/detached.ts';
 
 export interface GateOptions {
   /** The server's environment, read once at start: upstream origins and secrets by variable name. */
@@ -195,7 +197,11 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     const target = new URL(origin.replace(/\/+$/, '') + servicePath);
     for (const [name, value] of whitelisted(path, request)) target.searchParams.append(name, value);
     for (const [name, value] of added) {
-      target.searchParams.append(name, typeof value === 'string' ? value : values[value.env]);
+      // `values` holds every variable of `added`, or the request stopped above.
+      target.searchParams.append(
+        name,
+        typeof value === 'string' ? value : required(values[value.env], value.env),
+      );
     }
     const headers: Record<string, string> = { accept: 'application/json' };
     let body: string | undefined;
@@ -235,7 +241,12 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     }
 
     const refuse = (status: number, reason: string) => {
-      void upstream.body?.cancel().catch(() => undefined);
+      // A failed cancel changes nothing for the answer given here.
+      if (upstream.body)
+        runDetached(
+          upstream.body.cancel().catch(() => undefined),
+          'cancelling the upstream answer',
+        );
       log(`gate: ${routeName(request)}: ${reason}`);
       return failure(reply, status, `the service answered ${upstream.status}`);
     };

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
 import { fromEnv, type GatePath } from './gate_paths.ts';
+import { required } from '../../src/common/required.ts';
 
 const KEY = 'c0ffee5ecret0c0ffee5ecret0c0ffee';
 const INNER_MARK = 'inner-service-data';
@@ -99,7 +100,7 @@ async function listen(server: Server): Promise<string> {
 
 /** Everything a browser would receive, also from an answer that breaks off. */
 async function everything(response: Response): Promise<{ text: string; complete: boolean }> {
-  const reader = response.body!.getReader();
+  const reader = required(response.body, "the answer's body").getReader();
   const chunks: Uint8Array[] = [];
   try {
     for (;;) {
@@ -193,7 +194,10 @@ describe('the gate against a hostile service', () => {
       data: { image, extra: 'dropped' },
       options: { contentType: 'application/x-www-form-urlencoded' },
     });
-    expect(JSON.parse(response!.data)).toEqual({ words_result_num: 0, words_result: [] });
+    expect(JSON.parse(required(response, 'the answer').data)).toEqual({
+      words_result_num: 0,
+      words_result: [],
+    });
     const form = `image=${encodeURIComponent(image).slice(0, 34)}`;
     expect(posted).toEqual([
       `application/x-www-form-urlencoded ?access_token=t0k&grant_type=client_credentials&secret=${KEY} ${

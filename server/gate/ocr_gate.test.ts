@@ -140,7 +140,7 @@ describe('photo recognition through the app server', () => {
     const attempt = dao.postBaiduOcr(new Blob([new Uint8Array([0xfb, 0xff, 0xbf])]));
     // The service reads no picture in three bytes, and says so with status 200.
     await expect(attempt).rejects.toThrow(OcrError);
-    expect((await received())[1].body).toBe('image=%2B%2F%2B%2F');
+    expect((await received())[1]?.body).toBe('image=%2B%2F%2B%2F');
   });
 
   it.each([

@@ -21,6 +21,8 @@ import {
 import type { ScreenTable } from './routes.ts';
 import { showToast } from './toast.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
+import { runDetached } from '../platform/detached.ts';
+import { required } from './required.ts';
 
 const stored = new Map<string, string>();
 
@@ -127,12 +129,12 @@ describe('the root', () => {
 
   it('re-renders the whole app on a theme or language change and saves it', async () => {
     await startApp();
-    act(() => void pushNamed('/setting/theme'));
+    act(() => runDetached(pushNamed('/setting/theme'), 'opening the theme screen'));
     await userEvent.click(screen.getByRole('button', { name: 'red' }));
     expect(screen.getByText('colour red').style.color).toBe('rgb(244, 67, 54)');
     await userEvent.click(screen.getByRole('button', { name: 'english' }));
     await waitFor(() => expect(screen.getByRole('heading', { hidden: true }).textContent).toBe('Search'));
-    expect(JSON.parse(stored.get('profile')!)).toEqual({
+    expect(JSON.parse(required(stored.get('profile'), 'the stored profile'))).toEqual({
       theme: 0xfff44336,
       locale: 'en_US',
       homeStatus: null,
@@ -189,7 +191,7 @@ describe('navigation', () => {
   it('hands a map argument on, a missing key as null', async () => {
     await startApp();
     // @ts-expect-error a push names every key; the screen still reads a missing one as null
-    act(() => void pushNamed('/common/web', { title: 'Privacy' }));
+    act(() => runDetached(pushNamed('/common/web', { title: 'Privacy' }), 'opening the web page'));
     expect(screen.getByText('Privacy at null')).toBeTruthy();
   });
 
@@ -212,7 +214,7 @@ describe('navigation', () => {
     // The test renderer's root prints what the boundary caught; the app's root does not.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await startApp();
-    act(() => void pushNamed('/setting/about'));
+    act(() => runDetached(pushNamed('/setting/about'), 'opening the about screen'));
     expect(screen.getByTestId('failed-screen')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByRole('heading').textContent).toBe('搜索');
@@ -225,6 +227,6 @@ describe('toasts', () => {
     act(() => showToast('请输入书名'));
     const toast = await screen.findByRole('alert');
     expect(toast.textContent).toBe('请输入书名');
-    expect(getComputedStyle(toast.parentElement!).bottom).toBe('30px');
+    expect(getComputedStyle(required(toast.parentElement, "the toast's container")).bottom).toBe('30px');
   });
 });

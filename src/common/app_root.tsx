@@ -18,6 +18,7 @@ import type { ScreenTable } from './routes.ts';
 import { ToastOverlay } from './toast.tsx';
 import { log } from '../platform/log.ts';
 import { markStart } from '../platform/start_marks.ts';
+import { runDetached } from '../platform/detached.ts';
 
 /** The languages the app speaks, in order; every other device language gets the second. */
 export const supportedLocales = [new Locale('en', 'US'), new Locale('zh', 'CN')] as const;
@@ -73,9 +74,12 @@ function useLocalizations(locale: Locale): GlobalLocalizations | null {
   useEffect(() => {
     if (loadedName === name) return;
     let live = true;
-    void delegate.load(Locale.parse(name)).then((texts) => {
-      if (live) setLoaded({ name, texts });
-    });
+    runDetached(
+      delegate.load(Locale.parse(name)).then((texts) => {
+        if (live) setLoaded({ name, texts });
+      }),
+      'loading the language',
+    );
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useIfShown, useLoad, type Loaded } from './hooks.ts';
+import { required } from './required.ts';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -33,12 +34,12 @@ describe('useLoad', () => {
     const calls = new Map<number, ReturnType<typeof deferred<string>>>();
     const load = (id: number) => {
       calls.set(id, deferred<string>());
-      return calls.get(id)!.promise;
+      return required(calls.get(id), 'the load of this id').promise;
     };
     const view = render(<Screen id={1} load={load} />);
     view.rerender(<Screen id={2} load={load} />);
-    await act(async () => calls.get(2)!.resolve('book 2'));
-    await act(async () => calls.get(1)!.resolve('book 1'));
+    await act(async () => required(calls.get(2), 'the load of book 2').resolve('book 2'));
+    await act(async () => required(calls.get(1), 'the load of book 1').resolve('book 1'));
     expect(screen.getByRole('status').textContent).toBe('book 2');
   });
 
@@ -60,9 +61,9 @@ describe('useLoad', () => {
     expect(screen.getByRole('status').textContent).toBe('first');
     const failure = new Error('database closed');
     next = Promise.reject(failure);
-    await act(() => loaded!.reload());
+    await act(() => required(loaded, 'the load').reload());
     expect(onError).toHaveBeenCalledWith(failure);
-    expect(loaded!.error).toBe(failure);
+    expect(required(loaded, 'the load').error).toBe(failure);
     expect(screen.getByRole('status').textContent).toBe('first');
   });
 
@@ -85,7 +86,7 @@ describe('useIfShown', () => {
       return null;
     }
     const view = render(<Probe />);
-    const callback = wrap!(apply);
+    const callback = required(wrap, 'the wrapper')(apply);
     callback('now');
     view.unmount();
     callback('later');

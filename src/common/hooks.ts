@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { log } from '../platform/log.ts';
+import { runDetached } from '../platform/detached.ts';
 
 /**
  * The latest value a component rendered with, for event handlers and callbacks started earlier
@@ -105,7 +106,7 @@ export function useLoad<T>(
   useEffect(
     () => {
       shown.current = true;
-      void run();
+      runDetached(run(), 'loading');
       return () => {
         shown.current = false;
       };

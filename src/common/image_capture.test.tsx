@@ -40,8 +40,8 @@ describe('image capture', () => {
   });
 
   it.each([
-    ['backing out of the picker', { status: 'cancelled' } as PickOutcome, 0],
-    ['backing out of the cropper', { status: 'picked', file: photo } as PickOutcome, 1],
+    ['backing out of the picker', { status: 'cancelled' } satisfies PickOutcome, 0],
+    ['backing out of the cropper', { status: 'picked', file: photo } satisfies PickOutcome, 1],
   ])('ends silently after %s', async (_case, outcome, crops) => {
     await renderWithNavigator();
     const { given, picker, cropper } = devices(outcome, null);
@@ -61,7 +61,8 @@ describe('image capture', () => {
       result = await captureImage('camera', look, { picker, cropper });
     });
     expect(result).toBeNull();
-    const hint = appSettingsHint(permission, getCurrentLocale().split('_')[0]);
+    const [language = ''] = getCurrentLocale().split('_');
+    const hint = appSettingsHint(permission, language);
     expect((await screen.findByRole('alert')).textContent).toBe(hint);
     expect(lines).toEqual([`image picker: ${code} Error: refused`]);
   });

@@ -18,6 +18,7 @@ import { log } from '../platform/log.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
 import { openLayer } from './navigator.tsx';
 import { showToast } from './toast.tsx';
+import { runDetached } from '../platform/detached.ts';
 
 export interface ImageCaptureDevices {
   picker?: ImagePicker;
@@ -40,7 +41,7 @@ export async function captureImage(
   if (picked.status === 'cancelled') return null;
   if (picked.status === 'failed') {
     log(`image picker: ${picked.code} ${String(picked.error)}`);
-    const language = getCurrentLocale().split('_')[0];
+    const [language = ''] = getCurrentLocale().split('_');
     if (picked.code === 'camera_access_denied') showToast(appSettingsHint('camera', language));
     if (picked.code === 'photo_access_denied') showToast(appSettingsHint('photos', language));
     return null;
@@ -48,7 +49,10 @@ export async function captureImage(
   // The cropper is a modal layer drawn by itself: the browser's back closes it.
   const back = new AbortController();
   const layer = openLayer<never>({});
-  void layer.result.then(() => back.abort());
+  runDetached(
+    layer.result.then(() => back.abort()),
+    'waiting for back',
+  );
   let cropped: File | null;
   try {
     cropped = await cropper.crop(picked.file, { ...look, signal: back.signal });

@@ -35,7 +35,7 @@ export function LibraryNotice({
     [library],
   );
   if (reason === null) return null;
-  const language = getCurrentLocale().split('_')[0];
+  const [language = ''] = getCurrentLocale().split('_');
   return (
     <Dialog open aria-describedby="library-notice">
       <DialogContent>

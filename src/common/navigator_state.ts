@@ -28,9 +28,9 @@ export interface LayerControls<T> {
   /** False from the moment the layer closes: it then plays its closing animation. */
   readonly open: boolean;
   /** Closes the layer with `result` (null: dismissed); later calls change nothing. */
-  close(result: T | null): void;
+  readonly close: (result: T | null) => void;
   /** Tells the host that the closing animation has ended, so the drawing can go. */
-  exited(): void;
+  readonly exited: () => void;
 }
 
 export interface LayerOptions<T> {
@@ -49,7 +49,7 @@ export interface Layer<T> {
   readonly result: Promise<T | null>;
   /** False once it has closed, or once its navigator has stopped. */
   readonly isOpen: boolean;
-  close(result?: T | null): void;
+  readonly close: (result?: T | null) => void;
 }
 
 interface LayerEntry {

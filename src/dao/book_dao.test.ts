@@ -4,6 +4,7 @@ import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index
 import { BookFormatError } from '../models/book_model.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { BookDao } from './book_dao.ts';
+import { required } from '../common/required.ts';
 
 const key = { apikey: STAND_IN_METADATA_API_KEY };
 
@@ -45,7 +46,9 @@ describe('BookDao against the stand-in metadata service', () => {
     });
     expect(book.rating).toMatchObject({ max: 10, min: 0, average: expect.stringMatching(/^\d\.\d$/) });
     expect(book.tags?.map((tag) => tag.name)).toEqual(['小说', '文学']);
-    expect((await fetch(book.image!)).headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect((await fetch(required(book.image, "the cover's address"))).headers.get('content-type')).toMatch(
+      /^image\/svg\+xml/,
+    );
   });
 
   it.each([

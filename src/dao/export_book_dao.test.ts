@@ -40,7 +40,7 @@ describe('buildCsvFile', () => {
     ['an integer', { pages: 302 }, '302'],
     ['a number in a text column', { summary: 39 }, '39'],
   ])('writes %s exactly', async (_label, row, field) => {
-    const column = Object.keys(row)[0];
+    const [column = ''] = Object.keys(row);
     await insertBooks(row);
     await exportCsv([item(column, 'h')]);
     expect(await readFile(csvPath())).toEqual(Buffer.from(`h\r\n${field}`, 'utf8'));

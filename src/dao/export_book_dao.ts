@@ -3,7 +3,7 @@ import { exportColumnNames } from '../db/db_book_dao.ts';
 import { BOOK_REAL_COLUMNS } from '../db/db_schema.ts';
 import { opfsRoot, type FileRoot } from '../platform/files/file_handles.ts';
 import { writeClosing, type LocalFile } from '../platform/files/local_file.ts';
-import type { Row } from '../platform/sqlite/sqlite_types.ts';
+import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
 import { FileUtil } from '../util/file_util.ts';
 import { csvRow, csvValue, CSV_ROW_SEPARATOR } from './export_csv.ts';
 
@@ -36,7 +36,7 @@ export class ExportBookDao {
   async buildCsvFile(items: readonly ExportColumnItem[]): Promise<LocalFile> {
     const chosen = items.filter((item) => item.value === true);
     const columns = exportColumnNames(chosen.map((item) => item.column).join(','));
-    const real = columns.map((column) => BOOK_REAL_COLUMNS.includes(column));
+    const fields = columns.map((column) => ({ column, real: BOOK_REAL_COLUMNS.includes(column) }));
     const file = await FileUtil.getLocalFile(EXPORT_CSV_NAME, this.root);
     const out = await file.openWrite();
     await writeClosing(out, async () => {
@@ -45,11 +45,12 @@ export class ExportBookDao {
       for (;;) {
         const rows = await page;
         if (rows.length === 0) break;
-        const last = rows.at(-1)![KEY];
+        const last = rows.at(-1)?.[KEY];
         if (rows.length === ROWS_PER_PAGE) page = this.page(columns, last as number);
         let text = '';
         for (const row of rows) {
-          text += CSV_ROW_SEPARATOR + csvRow(columns.map((column, i) => csvValue(row[column], real[i])));
+          text +=
+            CSV_ROW_SEPARATOR + csvRow(fields.map(({ column, real }) => csvValue(cell(row, column), real)));
         }
         await out.write(text);
         if (rows.length < ROWS_PER_PAGE) break;
@@ -70,4 +71,11 @@ export class ExportBookDao {
       before === null ? [ROWS_PER_PAGE] : [before, ROWS_PER_PAGE],
     );
   }
+}
+
+/** The value of a column the page selected. */
+function cell(row: Row, column: string): SqlValue {
+  const value = row[column];
+  if (value === undefined) throw new Error(`export: the page has no column ${column}`);
+  return value;
 }

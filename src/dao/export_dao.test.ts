@@ -104,7 +104,7 @@ describe('exportNote', () => {
     expect(entries).toEqual({
       '__x.txt': '# 1\ndots\n### end ###\n\n',
       'a_b.txt': '# 1\nslash\n### end ###\n\n',
-      [`${books[2].id}.txt`]: '# 1\nempty\n### end ###\n\n',
+      [`${books[2]?.id}.txt`]: '# 1\nempty\n### end ###\n\n',
       [`${'长'.repeat(66)}.txt`]: '# 1\nlong\n### end ###\n\n',
       'Twin.txt': '# 1\nearlier\n### end ###\n\n',
       'Twin (2).txt': '# 1\nlater\n### end ###\n\n',

@@ -17,6 +17,7 @@ import { joinPath } from '../platform/sqlite/databases_path.ts';
 import { FileUtil } from '../util/file_util.ts';
 import { noteFileNames, noteFileText } from './export_note_files.ts';
 import { ZipStream } from './zip_stream.ts';
+import { required } from '../common/required.ts';
 
 export const NOTE_ZIP_NAME = 'note.zip';
 
@@ -134,9 +135,11 @@ export class ExportDao {
         const end = Math.min(start + BOOKS_PER_READ, books.length);
         if (end < books.length) batch = this.notesOf(books.slice(end, end + BOOKS_PER_READ));
         for (let i = start; i < end; i++) {
-          const text = encoder.encode(noteFileText(notes.get(books[i].id ?? -1) ?? []));
-          await files.add(writeFile(directory, names[i], text));
-          zip.add(names[i], text);
+          const book = required(books[i], `book ${i} of the export`);
+          const name = required(names[i], `the file name of book ${i}`);
+          const text = encoder.encode(noteFileText(notes.get(book.id ?? -1) ?? []));
+          await files.add(writeFile(directory, name, text));
+          zip.add(name, text);
           await writes.drained();
         }
       }
@@ -155,8 +158,9 @@ export class ExportDao {
     if (segments.length < 2)
       throw new LocalPathError('the notes directory must lie inside the support directory');
     const parent = await directoryAt(await this.root(), segments.slice(0, -1), true);
-    await removeTree(parent, segments.at(-1)!);
-    return parent.getDirectoryHandle(segments.at(-1)!, { create: true });
+    const name = required(segments.at(-1), 'the name of the notes directory');
+    await removeTree(parent, name);
+    return parent.getDirectoryHandle(name, { create: true });
   }
 
   /** The contents of the notes of `books`, newest first, by book id. */

@@ -49,7 +49,7 @@ describe('noteFileNames', () => {
     const names = noteFileNames([1, 2, 3].map((id) => ({ id, name: long })));
     expect(new Set(names).size).toBe(3);
     for (const name of names) expect(bytes(name)).toBeLessThanOrEqual(MAX_STEM_BYTES + '.txt'.length);
-    expect(names[2].endsWith(' (3).txt')).toBe(true);
+    expect(names[2]?.endsWith(' (3).txt')).toBe(true);
   });
 });
 

@@ -76,6 +76,7 @@ export function ocrNoteText(answer: OcrAnswer): string {
   return lines
     .map((line: unknown) => {
       const words = (line as { words?: unknown } | null)?.words;
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value is read as its text, as the service's own clients do.
       return typeof words === 'string' ? words : String(words ?? '');
     })
     .join('\r\n');

@@ -40,7 +40,8 @@ describe('ZipStream', () => {
     expect(archive.readUInt16LE(8)).toBe(8);
     expect(archive.readUInt16LE(10)).toBe((13 << 11) | (45 << 5) | 15);
     expect(archive.readUInt16LE(12)).toBe((44 << 9) | (5 << 5) | 17);
-    expect(archive.length).toBeLessThan(ENTRIES[0][1].length / 4);
+    const [[, text = ''] = []] = ENTRIES;
+    expect(archive.length).toBeLessThan(text.length / 4);
     expect(Buffer.from(archiveOf(ENTRIES.slice(1, 2))).readUInt16LE(6)).toBe(0);
   });
 

@@ -6,6 +6,8 @@ import { DbBookDao, ExportColumnsError } from './db_book_dao.ts';
 import { type DBManager, SqliteError } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { captureLog } from '../platform/log_test_support.ts';
+import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 let library: DBManager;
@@ -81,7 +83,7 @@ describe('book storage', () => {
   it('updatePagesForComplete sets the pages and finishes the book at one time stamp', async () => {
     const id = await insertBook({ pages: 999999, status: BookStatus.reading, finishTime: '' });
     expect(await dao.updatePagesForComplete(id, 250)).toBe(1);
-    const book = (await dao.getBookById(id))!;
+    const book = required(await dao.getBookById(id), 'the stored book');
     expect(book).toMatchObject({ pages: 250, status: BookStatus.finished });
     expect(book.finishTime).toMatch(TIME_STAMP);
     expect(book.updateTime).toBe(book.finishTime);
@@ -95,7 +97,7 @@ describe('book storage', () => {
     await dao.updateScore(8.5, '好书', id);
     await dao.updateBookShelf(id, 7);
     expect(await dao.updateImageUrl('https://img.example/c.jpg', id)).toBe(1);
-    const book = (await dao.getBookById(id))!;
+    const book = required(await dao.getBookById(id), 'the stored book');
     expect(book).toMatchObject({ read: 42, pages: 300, score: 8.5, appraise: '好书', shelf: 7 });
     expect(book.image).toBe('https://img.example/c.jpg');
     expect(book.updateTime).toMatch(TIME_STAMP);
@@ -121,8 +123,8 @@ describe('book storage', () => {
 
   it('a started write, not awaited, is seen by the read that follows it', async () => {
     const id = await insertBook({ read: 0, status: BookStatus.unread });
-    void dao.updateRead(id, 77);
-    void dao.updateStatusForReading(id);
+    runDetached(dao.updateRead(id, 77), 'marking the book read');
+    runDetached(dao.updateStatusForReading(id), 'marking the book as being read');
     expect(await dao.getBookById(id)).toMatchObject({ read: 77, status: BookStatus.reading });
   });
 
@@ -211,7 +213,7 @@ describe('book queries on a small library', () => {
       [3, 2],
       [2, 1],
       [99, 1],
-    ]) {
+    ] as const) {
       for (let i = 0; i < count; i++) await db.insert('Note', { book_id: bookId, content: `n${i}`, type: 0 });
     }
     await db.insert('Tag', { id: 1, name: '科幻' });
@@ -221,7 +223,7 @@ describe('book queries on a small library', () => {
       [1, 2],
       [2, 1],
       [3, 2],
-    ]) {
+    ] as const) {
       await db.insert('BookTag', { book_id: bookId, tag_id: tagId });
     }
   });
@@ -279,7 +281,7 @@ describe('book queries on a small library', () => {
 
   it('countPublisher counts publishers, leaving out absent and empty ones', async () => {
     const publishers = await dao.countPublisher();
-    expect(publishers[0].toJson()).toEqual({ publisher: 'Prentice Hall', count: 2 });
+    expect(publishers[0]?.toJson()).toEqual({ publisher: 'Prentice Hall', count: 2 });
     expect(publishers.slice(1).map((p) => p.publisher)).toEqual(
       expect.arrayContaining(['重庆出版社', '四川科技']),
     );
@@ -422,7 +424,7 @@ describe('book queries on a small library', () => {
         [3, 7],
         [6, 1],
         [null, 2],
-      ]) {
+      ] as const) {
         await db.insert('BookTag', { book_id: bookId, tag_id: tagId });
       }
       const expected = await joinedThenFolded(statuses, name, tagIds, shelfIds);

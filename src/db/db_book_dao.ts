@@ -6,6 +6,7 @@ import { DbPublisherModel } from '../models/db_publusher_model.ts';
 import { BookStatus } from '../models/book_status.ts';
 import type { Page } from '../models/page.ts';
 import { log } from '../platform/log.ts';
+import { runDetached } from '../platform/detached.ts';
 import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
 import { DBManager } from './db_manager.ts';
 import { queryPage } from './db_page.ts';
@@ -31,14 +32,6 @@ export function exportColumnNames(columns: string): string[] {
     );
   }
   return names;
-}
-
-/**
- * Submits a write without waiting for it. The connection runs requests in submission order, so later
- * reads see it; a failure is left unhandled on purpose, for the crash reporter, not for the caller.
- */
-export function start(write: Promise<unknown>): void {
-  void write;
 }
 
 const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(',');
@@ -222,37 +215,39 @@ export class DbBookDao {
     return db.delete('Book', 'id = ?', [id]);
   }
 
-  // Started inside: complete once the statement is submitted.
+  // Started inside (runDetached): complete once the statement is submitted. The connection runs
+  // requests in submission order, so later reads see the write; a failure of it goes to the crash
+  // reporter, not to the caller.
 
   async completeRead(id: number, finishTime: string): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate(COMPLETE_READ, [finishTime, id]));
+    runDetached(db.rawUpdate(COMPLETE_READ, [finishTime, id]), 'completing the read');
   }
 
   /** An unread book becomes reading; a reading or finished one keeps its status. */
   async updateStatusForReading(id: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate(START_READING, [id]));
+    runDetached(db.rawUpdate(START_READING, [id]), 'starting the read');
   }
 
   async updateRead(id: number, read: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate(SET_READ, [read, dbNow(), id]));
+    runDetached(db.rawUpdate(SET_READ, [read, dbNow(), id]), 'updating the page read');
   }
 
   async updatePages(id: number, pages: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate(SET_PAGES, [pages, dbNow(), id]));
+    runDetached(db.rawUpdate(SET_PAGES, [pages, dbNow(), id]), 'updating the pages');
   }
 
   async updateScore(score: number, appraise: string, id: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate(SET_SCORE, [score, appraise, id]));
+    runDetached(db.rawUpdate(SET_SCORE, [score, appraise, id]), 'updating the appraisal');
   }
 
   async updateBookShelf(id: number, shelf: number): Promise<void> {
     const db = await this.manager.database;
-    start(db.rawUpdate(SET_SHELF, [shelf, id]));
+    runDetached(db.rawUpdate(SET_SHELF, [shelf, id]), 'moving the book to the shelf');
   }
 
   // Queries.
@@ -272,8 +267,8 @@ export class DbBookDao {
   /** The book with its shelf's name and id, or null. */
   async getBookById(id: number): Promise<DbBookModel | null> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery(BOOK_BY_ID, [id]);
-    return rows.length > 0 ? DbBookModel.fromJson(rows[0]) : null;
+    const [row] = await db.rawQuery(BOOK_BY_ID, [id]);
+    return row === undefined ? null : DbBookModel.fromJson(row);
   }
 
   async selectBooks(page: number, size: number, status: BookStatus): Promise<Page<DbBookModel>> {

@@ -17,10 +17,15 @@ async function addBook(name: string): Promise<number> {
   return db.insert('Book', new DbBookModel({ name, shelf: 1 }).toJson());
 }
 
+/** One excerpt of the book; its id. */
+async function addNote(bookId: number, text: string): Promise<number> {
+  return dao.insert(bookId, text, NoteType.excerpt);
+}
+
 /** `count` notes of the book, "<prefix> 1" first; their ids in insertion order. */
 async function addNotes(bookId: number, count: number, prefix = 'note'): Promise<number[]> {
   const ids: number[] = [];
-  for (let i = 1; i <= count; i++) ids.push(await dao.insert(bookId, `${prefix} ${i}`, NoteType.excerpt));
+  for (let i = 1; i <= count; i++) ids.push(await addNote(bookId, `${prefix} ${i}`));
   return ids;
 }
 
@@ -40,13 +45,13 @@ describe('note storage', () => {
     const notes = await dao.getList(book);
     expect(notes.map((note) => note.content)).toEqual(['', '  a blank-edged excerpt ']);
     expect(notes[0]).toMatchObject({ id, bookId: book, type: 1, status: 0 });
-    expect(notes[0].createTime).toMatch(TIME_STAMP);
+    expect(notes[0]?.createTime).toMatch(TIME_STAMP);
     expect(await dao.getList(9999)).toEqual([]);
   });
 
   it('updateNote changes the text only, and says how many notes it changed', async () => {
     const book = await addBook('三体');
-    const [id] = await addNotes(book, 1);
+    const id = await addNote(book, 'note 1');
     const before = (await dao.getList(book))[0];
     expect(await dao.updateNote('changed', id)).toBe(1);
     expect((await dao.getList(book))[0]).toEqual(new DbNoteModel({ ...before, content: 'changed' }));
@@ -55,7 +60,8 @@ describe('note storage', () => {
 
   it('delete removes one note: 1, then 0', async () => {
     const book = await addBook('三体');
-    const [first, second] = await addNotes(book, 2);
+    const first = await addNote(book, 'note 1');
+    const second = await addNote(book, 'note 2');
     expect(await dao.delete(first)).toBe(1);
     expect(await dao.delete(first)).toBe(0);
     expect((await dao.getList(book)).map((note) => note.id)).toEqual([second]);
@@ -64,8 +70,8 @@ describe('note storage', () => {
   it('getBookNoteByNoteId gives the note with its own book’s name, or null', async () => {
     const first = await addBook('三体');
     const second = await addBook('活着');
-    const [ofFirst] = await addNotes(first, 1, 'first');
-    const [ofSecond] = await addNotes(second, 1, 'second');
+    const ofFirst = await addNote(first, 'first 1');
+    const ofSecond = await addNote(second, 'second 1');
     expect(await dao.getBookNoteByNoteId(ofSecond)).toEqual(
       expect.objectContaining({ id: ofSecond, bookId: second, bookName: '活着', content: 'second 1' }),
     );
@@ -89,7 +95,7 @@ describe('getListForBookName', () => {
     expect(one).toMatchObject({ pageNo: 1, pageSize: 15, hasTotal: 1, totalPage: 2 });
     expect(one.data.map((note) => note.id)).toEqual(ids.slice(5).reverse());
     expect(one.data[0]).toBeInstanceOf(DbBookNoteModel);
-    expect(one.data[0].bookName).toBe('活着');
+    expect(one.data[0]?.bookName).toBe('活着');
     const two = await dao.getListForBookName(2, 15);
     expect(two.data.map((note) => note.id)).toEqual(ids.slice(0, 5).reverse());
     expect(two.data.at(-1)?.bookName).toBe('三体');

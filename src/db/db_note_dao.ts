@@ -67,8 +67,8 @@ export class DbNoteDao {
   /** The note with its book's name; null when no note has this id or its book is gone. */
   async getBookNoteByNoteId(id: number): Promise<DbBookNoteModel | null> {
     const db = await this.manager.database;
-    const rows = await db.rawQuery(NOTE_WITH_BOOK_NAME, [id]);
-    return rows.length > 0 ? DbBookNoteModel.fromJson(rows[0]) : null;
+    const [row] = await db.rawQuery(NOTE_WITH_BOOK_NAME, [id]);
+    return row === undefined ? null : DbBookNoteModel.fromJson(row);
   }
 
   /** The notes of one book, newest first; also those of a book that was deleted. */

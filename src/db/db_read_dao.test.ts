@@ -40,7 +40,7 @@ describe('reading records', () => {
     const records = await dao.getList(book);
     expect(records.map((record) => record.id)).toEqual([second, first]);
     expect(records[1]).toMatchObject({ bookId: book, page: 30, time: 90, status: 0 });
-    expect(records[1].createTime).toMatch(TIME_STAMP);
+    expect(records[1]?.createTime).toMatch(TIME_STAMP);
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(TIME_STAMP);
     expect(await dao.getList(9999)).toEqual([]);

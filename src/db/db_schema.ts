@@ -75,12 +75,18 @@ export const CREATE_BOOK_TAG = createTable('BookTag', BOOK_TAG_COLUMNS);
 export const CREATE_SHELF = createTable('Shelf', SHELF_COLUMNS);
 export const ADD_BOOK_SHELF = 'ALTER TABLE Book ADD COLUMN shelf INTEGER DEFAULT 1;';
 
+/** The name of a column from its definition: "price REAL" gives "price". */
+function columnName(definition: string): string {
+  const [name = ''] = definition.split(' ');
+  return name;
+}
+
 /** The names of Book's own columns, in table order. */
-export const BOOK_COLUMNS: readonly string[] = [...BOOK_V1_COLUMNS, 'shelf'].map((c) => c.split(' ')[0]);
+export const BOOK_COLUMNS: readonly string[] = [...BOOK_V1_COLUMNS, 'shelf'].map(columnName);
 
 /** Book's columns of REAL affinity: every number they hold is a real, also a whole one such as 39.0. */
 export const BOOK_REAL_COLUMNS: readonly string[] = BOOK_V1_COLUMNS.filter((c) => c.endsWith(' REAL')).map(
-  (c) => c.split(' ')[0],
+  columnName,
 );
 
 export const DEFAULT_SHELF_NAME = '默认书架';

@@ -1,6 +1,6 @@
 import { DEFAULT_SHELF_ID } from '../models/book_status.ts';
 import { DbShelf, DbShelfCount } from '../models/db_shelf.ts';
-import { start } from './db_book_dao.ts';
+import { runDetached } from '../platform/detached.ts';
 import { DBManager } from './db_manager.ts';
 import { dbNow } from './db_time.ts';
 
@@ -59,7 +59,7 @@ export class DbShelfDao {
     const db = await this.manager.database;
     if ((await db.rawQuery(SHELF_NAMED, [name])).length > 0) return 0;
     const shelf = new DbShelf({ name, sort: 1, createTime: dbNow(), status: 0 });
-    start(db.insert('Shelf', shelf.toJson()));
+    runDetached(db.insert('Shelf', shelf.toJson()), 'adding the shelf');
     return 1;
   }
 

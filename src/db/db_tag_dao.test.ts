@@ -4,6 +4,8 @@ import { setLogSink } from '../platform/log.ts';
 import type { DBManager } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { DbTagDao } from './db_tag_dao.ts';
+import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 let library: DBManager;
 let dao: DbTagDao;
@@ -11,14 +13,17 @@ let lines: string[];
 
 const names = (tags: DbTagModel[]) => tags.map((tag) => tag.name);
 
-async function newTags(...words: string[]): Promise<DbTagModel[]> {
+/** One new tag per word, in the order of the words. */
+async function newTags<const Words extends readonly string[]>(
+  ...words: Words
+): Promise<{ [K in keyof Words]: DbTagModel }> {
   const tags: DbTagModel[] = [];
   for (const word of words) {
     const tag = await dao.insertTag(word);
     if (!tag) throw new Error(`"${word}" exists`);
     tags.push(tag);
   }
-  return tags;
+  return tags as { [K in keyof Words]: DbTagModel };
 }
 
 beforeEach(() => {
@@ -58,7 +63,7 @@ describe('tag storage', () => {
     await dao.insertTagToBook(2, [c]);
 
     // Not awaited on purpose: the started writes are submitted first, so the read sees them.
-    void dao.insertTagToBook(1, [d, b]);
+    runDetached(dao.insertTagToBook(1, [d, b]), 'linking the tags');
     expect(names(await dao.getTagByBookId(1))).toEqual(['d', 'b']);
     expect(names(await dao.getTagWithoutBookId(1))).toEqual(['a', 'c']);
     expect(names(await dao.getTagByBookId(2))).toEqual(['c']);
@@ -77,14 +82,15 @@ describe('tag storage', () => {
     const tags = await newTags(...Array.from({ length: 31 }, (_, i) => `t${i}`));
     // t30 on three books, t29 on two, t0 and t1 on none, every other tag on one.
     const on = (book: number, ...picked: DbTagModel[]) => dao.insertTagToBook(book, picked);
-    await on(1, tags[30], tags[29], ...tags.slice(2, 29));
-    await on(2, tags[30], tags[29]);
-    await on(3, tags[30]);
+    const [t30, t29] = [required(tags[30], 't30'), required(tags[29], 't29')];
+    await on(1, t30, t29, ...tags.slice(2, 29));
+    await on(2, t30, t29);
+    await on(3, t30);
 
     const top = await dao.getTagTop30();
     expect(top).toHaveLength(30);
     expect(top[0]).toBeInstanceOf(DbTagModel);
-    expect(Object.keys(top[0])).toEqual(['id', 'name', 'createTime', 'status']);
+    expect(Object.keys(top[0] ?? {})).toEqual(['id', 'name', 'createTime', 'status']);
     expect(names(top.slice(0, 2))).toEqual(['t30', 't29']);
     const left = ['t0', 't1'].filter((name) => !names(top).includes(name));
     expect(left).toHaveLength(1);

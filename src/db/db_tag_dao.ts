@@ -1,6 +1,6 @@
 import { DbBookTagModel, DbTagModel } from '../models/db_tag_model.ts';
 import { log } from '../platform/log.ts';
-import { start } from './db_book_dao.ts';
+import { runDetached } from '../platform/detached.ts';
 import { DBManager } from './db_manager.ts';
 import { dbNow } from './db_time.ts';
 
@@ -55,9 +55,12 @@ export class DbTagDao {
    */
   async insertTagToBook(bookId: number, tags: readonly DbTagModel[]): Promise<number> {
     const db = await this.manager.database;
-    start(db.rawUpdate(UNLINK_BOOK, [bookId]));
+    runDetached(db.rawUpdate(UNLINK_BOOK, [bookId]), 'unlinking the tags');
     for (const tag of tags) {
-      start(db.insert('BookTag', new DbBookTagModel(bookId, tag.id, dbNow()).toJson()));
+      runDetached(
+        db.insert('BookTag', new DbBookTagModel(bookId, tag.id, dbNow()).toJson()),
+        'linking a tag',
+      );
     }
     return 1;
   }

@@ -24,7 +24,8 @@ const DB_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(
 export function parseDbTime(text: string | null): Date | null {
   const fields = text ? DB_TIME.exec(text.trim()) : null;
   if (fields === null) return null;
-  const [year, month, day, hours, minutes, seconds, millis] = fields
+  // Every group is there (an absent optional one counts 0): the defaults never apply.
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0, millis = 0] = fields
     .slice(1)
     .map((field) => Number(field ?? 0));
   const date = new Date(year, month - 1, day, hours, minutes, seconds, millis);

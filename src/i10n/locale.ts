@@ -16,7 +16,7 @@ export class Locale {
     let country: string | null = null;
     for (const part of rest) {
       if (script === null && country === null && /^[A-Za-z]{4}$/.test(part)) {
-        script = part[0].toUpperCase() + part.slice(1).toLowerCase();
+        script = part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
       } else if (country === null && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
         country = part.toUpperCase();
       }

@@ -22,11 +22,11 @@ const NEVER_ASKED = ['collation', 'defaultSort', 'finishTime', 'lastRead', 'sear
 /** Every text property of the message object, read through its getter. */
 function properties(): string[] {
   return Object.entries(Object.getOwnPropertyDescriptors(GlobalLocalizations.prototype))
-    .filter(([, descriptor]) => descriptor.get)
+    .filter(([, descriptor]) => descriptor.get !== undefined)
     .map(([name]) => name);
 }
 
-function read(localizations: GlobalLocalizations, key: string): string {
+function read(localizations: GlobalLocalizations, key: string): string | undefined {
   return (localizations as unknown as Record<string, string>)[key];
 }
 

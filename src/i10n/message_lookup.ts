@@ -11,8 +11,8 @@ export abstract class MessageLookupByLibrary {
   abstract readonly messages: Readonly<Record<string, MessageEntry>>;
 
   lookupMessage(defaultText: string, name: string, args: readonly unknown[]): string {
-    if (!Object.hasOwn(this.messages, name)) return defaultText;
-    const entry = this.messages[name];
+    const entry = Object.hasOwn(this.messages, name) ? this.messages[name] : undefined;
+    if (entry === undefined) return defaultText;
     return typeof entry === 'string' ? entry : entry(args);
   }
 }

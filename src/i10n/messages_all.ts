@@ -6,6 +6,7 @@ import {
 import { messages as messagesEnUs } from './messages_en_US.ts';
 import { messages as messagesMessages } from './messages_messages.ts';
 import { messages as messagesZhCn } from './messages_zh_CN.ts';
+import { required } from '../common/required.ts';
 
 // Every catalogue ships with the app, so each loader is done at once; nothing is fetched.
 const done = (): Promise<void> => Promise.resolve();
@@ -45,7 +46,7 @@ function _findGeneratedMessagesFor(locale: string): MessageLookupByLibrary | nul
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (locale) => _deferredLibraries.has(locale));
   if (availableLocale === null) return false;
-  await _deferredLibraries.get(availableLocale)!();
+  await required(_deferredLibraries.get(availableLocale), 'the catalogue loader of a verified locale')();
   const lookup = initializeInternalMessageLookup();
   lookup.addLocale(availableLocale, _findGeneratedMessagesFor);
   return true;

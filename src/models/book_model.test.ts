@@ -38,7 +38,7 @@ describe('BookModel', () => {
       author: ['林知远', '苏念'],
     });
     expect(model.rating?.average).toBe('8.6');
-    expect(model.tags?.[0].name).toBe('小说');
+    expect(model.tags?.[0]?.name).toBe('小说');
     const { unknown_key: _ignored, ...known } = book;
     expect(Object.keys(model.toJson())).toEqual(Object.keys(known));
     expect(model.toJson()).toEqual(known);

@@ -9,6 +9,8 @@ import { StandInHttp } from '../util/http_test_support.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
 import { captureLog } from '../platform/log_test_support.ts';
+import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 function book(fields: Partial<BookModel> = {}): BookModel {
   return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);
@@ -67,7 +69,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
   it('holds the metadata once the lookup answers, starting out as loading', async () => {
     const provider = new BookInfoProvider({ bookDao: dao });
     expect(provider.isLoading).toBe(true);
-    void provider.init('9787530001004');
+    runDetached(provider.init('9787530001004'), 'loading the book');
     await settled(provider);
     expect(provider.bookModel?.title).toBe('江河的记忆');
     expect(provider.isFail).toBe(false);
@@ -80,7 +82,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
       body: JSON.stringify({ mode, isbn: '9787530001004' }),
     });
     const provider = new BookInfoProvider({ bookDao: dao });
-    void provider.init('9787530001004');
+    runDetached(provider.init('9787530001004'), 'loading the book');
     await settled(provider);
     expect(provider.isFail).toBe(true);
     expect(provider.bookModel).toBeNull();
@@ -92,7 +94,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
     expect(provider.completeDate).toEqual(now);
     const listener = vi.fn();
     provider.addListener(listener);
-    void provider.init('9787530001004');
+    runDetached(provider.init('9787530001004'), 'loading the book');
     await settled(provider);
     // Once as the lookup starts, once as its answer arrives.
     expect(listener).toHaveBeenCalledTimes(2);
@@ -103,7 +105,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
     const closed = new BookInfoProvider({ bookDao: dao });
     const late = vi.fn();
     closed.addListener(late);
-    void closed.init('9787530001004');
+    runDetached(closed.init('9787530001004'), 'loading the book');
     closed.dispose();
     const before = late.mock.calls.length;
     await vi.waitFor(() => expect(closed.bookModel?.title).toBe('江河的记忆'));
@@ -136,7 +138,7 @@ describe('the Book row of a looked-up book', () => {
       isbn10: algorithms.isbn10,
       isbn13: '9787111002482',
       image: algorithms.image,
-      average: Number(algorithms.rating!.average),
+      average: Number(required(algorithms.rating, 'the rating').average),
       author: '陈墨白,周川',
       summary: algorithms.summary,
       publisher: algorithms.publisher,

@@ -25,7 +25,7 @@ export class LocaleProvider extends ProfileChangeNotifier {
   getLocale(): Locale | null {
     const locale = Global.profile.locale;
     if (locale === null) return null;
-    const [language, country] = locale.split('_');
+    const [language = '', country] = locale.split('_');
     return new Locale(language, country ?? null);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../common/change_notifier.ts';
 import { Global } from '../common/global.ts';
 import type { Profile } from '../models/profile.ts';
+import { runDetached } from '../platform/detached.ts';
 
 /** Base of the settings notifiers: every change is saved before the listeners hear of it. */
 export class ProfileChangeNotifier extends ChangeNotifier {
@@ -9,7 +10,7 @@ export class ProfileChangeNotifier extends ChangeNotifier {
   }
 
   override notifyListeners(): void {
-    void Global.saveProfile();
+    runDetached(Global.saveProfile(), 'saving the profile');
     super.notifyListeners();
   }
 }

@@ -21,14 +21,14 @@ function swatch(name: ThemeSwatch['name'], shades: Record<Shade, string>): Theme
 }
 
 /** The six theme colours, in the order the theme screen lists them; the first is the default. */
-export const themeColors: readonly ThemeSwatch[] = [
+export const themeColors = [
   swatch('blue', blue),
   swatch('purple', purple),
   swatch('teal', teal),
   swatch('green', green),
   swatch('red', red),
   swatch('blueGrey', blueGrey),
-];
+] as const satisfies readonly ThemeSwatch[];
 
 /** The theme colour, kept in the profile. */
 export class ThemeProvider extends ProfileChangeNotifier {

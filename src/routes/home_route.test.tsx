@@ -11,6 +11,7 @@ import { openPreferences } from '../platform/preferences/preferences.ts';
 import { setBarcodeScanner, type ScanOutcome } from '../platform/scanner/barcode_scanner.ts';
 import { HomeRouter } from './home_route.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
+import { required } from '../common/required.ts';
 
 const stored = new Map<string, string>();
 const setItem = vi.fn((key: string, value: string) => void stored.set(key, value));
@@ -35,7 +36,7 @@ let lines: string[];
 const homeStatusLines = () => lines.filter((line) => line.startsWith('Global.profile.homeStatus'));
 
 async function chooseInTitleMenu(entry: string) {
-  await userEvent.click(screen.getByRole('button', { name: title()! }));
+  await userEvent.click(screen.getByRole('button', { name: title() }));
   await userEvent.click(within(await screen.findByRole('list')).getByRole('button', { name: entry }));
   // The rest of the screen is out of reach until the sheet has gone.
   await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
@@ -70,7 +71,9 @@ describe('the books tab', () => {
     await startApp();
     await chooseInTitleMenu('Reading Book');
     expect(title()).toBe('Reading Book');
-    expect(JSON.parse(stored.get('profile')!)).toMatchObject({ homeStatus: 1 });
+    expect(JSON.parse(required(stored.get('profile'), 'the stored profile'))).toMatchObject({
+      homeStatus: 1,
+    });
 
     // The list already shown: saved again, nothing else changes.
     await chooseInTitleMenu('Reading Book');

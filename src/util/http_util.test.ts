@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUtil } from './http_util.ts';
+import { required } from '../common/required.ts';
 
 const API_KEY = '0b2bdeda43b5688921839c8ecb20399b';
 const SECRET = 'client-secret-value-42';
@@ -56,6 +57,7 @@ function handler(seen: Seen[]) {
 
 describe('HttpUtil', () => {
   const seen: Seen[] = [];
+  const lastSeen = () => required(seen.at(-1), 'a request to the server');
   const lines: string[] = [];
   let server: Server;
   let origin: string;
@@ -86,7 +88,7 @@ describe('HttpUtil', () => {
       data: { q: '三体', start: 1, count: 25, apikey: API_KEY },
     });
     expect(response).toMatchObject({ statusCode: 200, data: '答案 ok' });
-    const url = new URL(seen[seen.length - 1].url, origin);
+    const url = new URL(lastSeen().url, origin);
     expect(url.pathname).toBe('/v2/book/search');
     expect(Object.fromEntries(url.searchParams)).toEqual({
       q: '三体',
@@ -173,7 +175,7 @@ describe('HttpUtil', () => {
       queryParameters: { grant_type: 'client_credentials', client_id: SECRET },
     });
     expect(response?.statusCode).toBe(200);
-    const request = seen[seen.length - 1];
+    const request = lastSeen();
     expect(request.method).toBe('POST');
     expect(request.contentType).toBe('application/x-www-form-urlencoded');
     expect(new URLSearchParams(request.body).get('client_secret')).toBe(SECRET);
@@ -182,7 +184,7 @@ describe('HttpUtil', () => {
 
   it('sends a map as JSON when no content type is given, and a multipart form as it is', async () => {
     await http.post('/json', { data: { name: 'a', token: TOKEN } });
-    expect(seen[seen.length - 1]).toMatchObject({
+    expect(lastSeen()).toMatchObject({
       contentType: 'application/json; charset=utf-8',
       body: JSON.stringify({ name: 'a', token: TOKEN }),
     });
@@ -190,7 +192,7 @@ describe('HttpUtil', () => {
     form.append('token', TOKEN);
     form.append('file', new Blob(['png']), 'cover.png');
     await http.post(`/upload?upload_token=${TOKEN}`, { data: form });
-    expect(seen[seen.length - 1].contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(lastSeen().contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(lines.slice(-1)[0]).toBe(
       'post请求启动! url：/upload?upload_token=*** ,body: {"token":"***","file":"<file cover.png>"}',
     );
@@ -205,8 +207,8 @@ describe('HttpUtil', () => {
     const jarred = new HttpUtil({ baseUrl: () => origin, log: () => undefined });
     await jarred.get('/cookie/set');
     await jarred.get('/after');
-    expect(seen[seen.length - 1].cookie).toBe('session=abc');
+    expect(lastSeen().cookie).toBe('session=abc');
     await http.get('/fresh-client');
-    expect(seen[seen.length - 1].cookie).toBeUndefined();
+    expect(lastSeen().cookie).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { isJsonObject } from '../models/row_fields.ts';
 import { settings, settingsLoaded } from '../settings.ts';
 import { maskData, maskText } from './mask_secrets.ts';
 import { log } from '../platform/log.ts';
+import { runDetached } from '../platform/detached.ts';
 
 export type HttpErrorKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -191,7 +192,11 @@ export class HttpUtil {
       clearTimeout(timer);
       this.storeCookies(target.host, response.headers);
       if (!isAcceptedStatus(response.status)) {
-        void response.body?.cancel().catch(() => undefined);
+        if (response.body)
+          runDetached(
+            response.body.cancel().catch(() => undefined),
+            'cancelling the answer',
+          );
         throw new HttpError('response', `status ${response.status}`, response.status);
       }
       const restart = () => {
@@ -221,7 +226,7 @@ export class HttpUtil {
   private storeCookies(host: string, headers: Headers): void {
     const lines = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
     for (const line of lines) {
-      const [pair, ...attributes] = line.split(';');
+      const [pair = '', ...attributes] = line.split(';');
       const separator = pair.indexOf('=');
       if (separator <= 0) continue;
       const name = pair.slice(0, separator).trim();
@@ -254,6 +259,7 @@ function encodeBody(
   if (contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
     headers['content-type'] = contentType;
     const form = new URLSearchParams();
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a form field is the text of its value, whatever the value is.
     for (const [key, value] of Object.entries(data)) form.append(key, value === null ? '' : String(value));
     return form;
   }

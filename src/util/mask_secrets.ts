@@ -36,6 +36,7 @@ export function maskData(data: unknown): string {
   if (typeof data === 'object') {
     return maskText(JSON.stringify(maskObject(data as Record<string, unknown>)));
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects are handled above; what is left has a text of its own.
   return String(data);
 }
 

@@ -5,6 +5,7 @@ import { MenuData } from '../models/menu_model.ts';
 import { ThemeProvider, themeColors } from '../provider/theme_provider.ts';
 import type { FrameScheduler } from './animation_controller.ts';
 import { MenuFab } from './menu_fab.tsx';
+import { required } from '../common/required.ts';
 
 /** Frames advance only when the test says so. */
 class ManualFrames implements FrameScheduler {
@@ -39,7 +40,10 @@ class ManualFrames implements FrameScheduler {
 }
 
 function menuProgress(): number {
-  return Number(screen.getByRole('button', { name: 'menu' }).parentElement!.dataset.menuProgress);
+  return Number(
+    required(screen.getByRole('button', { name: 'menu' }).parentElement, "the menu's container").dataset
+      .menuProgress,
+  );
 }
 
 beforeEach(() => Global.reset());

@@ -31,10 +31,10 @@ function parseHex(color: string): [number, number, number] {
 
 /** A colour between two `#rrggbb` colours, as `rgb(…)`. */
 export function mixColor(from: string, to: string, t: number): string {
-  const a = parseHex(from);
-  const b = parseHex(to);
-  const [r, g, bl] = a.map((value, i) => Math.round(value + (b[i] - value) * t));
-  return `rgb(${r}, ${g}, ${bl})`;
+  const [r1, g1, b1] = parseHex(from);
+  const [r2, g2, b2] = parseHex(to);
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+  return `rgb(${mix(r1, r2)}, ${mix(g1, g2)}, ${mix(b1, b2)})`;
 }
 
 export interface MenuFabFrame {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pop, pushNamed, useRouteResult } from '../common/navigator.tsx';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { showActionSheet, showConfirmDialog, showModalBottomSheet } from './modal_layers.tsx';
+import { runDetached } from '../platform/detached.ts';
 
 const confirm = { title: 'Delete?', content: 'Delete this shelf?', cancel: 'No', confirm: 'Yes' };
 
@@ -22,7 +23,9 @@ function openSheet(): Promise<string | null> {
         <>
           <button onClick={() => close('kept')}>keep</button>
           <button onClick={() => pop()}>pop</button>
-          <button onClick={() => void showConfirmDialog(confirm)}>ask</button>
+          <button onClick={() => runDetached(showConfirmDialog(confirm), 'asking for confirmation')}>
+            ask
+          </button>
         </>
       ),
     }),
@@ -40,7 +43,7 @@ describe('the modal layers', () => {
 
   it('let a sheet’s own pop close the sheet, not the screen under it', async () => {
     await renderWithNavigator(undefined, { '/book/add': () => <h1>add</h1> });
-    act(() => void pushNamed('/book/add'));
+    act(() => runDetached(pushNamed('/book/add'), 'opening the hand entry'));
     const result = openSheet();
     fireEvent.click(await screen.findByRole('button', { name: 'pop' }));
     await expect(result).resolves.toBeNull();
@@ -49,7 +52,7 @@ describe('the modal layers', () => {
 
   it('close the top layer first on back: the dialog, then the sheet, then the screen', async () => {
     await renderWithNavigator(undefined, { '/book/add': () => <h1>add</h1> });
-    act(() => void pushNamed('/book/add'));
+    act(() => runDetached(pushNamed('/book/add'), 'opening the hand entry'));
     const result = openSheet();
     fireEvent.click(await screen.findByRole('button', { name: 'ask' }));
     await screen.findByRole('dialog', { name: 'Delete?' });

@@ -37,7 +37,7 @@ export function showModalBottomSheet<T>(options: SheetOptions<T>): Promise<T | n
 // The inset follows the keyboard over 100 ms with a decelerating curve.
 const INSET_TRANSITION = 'padding-bottom 100ms cubic-bezier(0, 0, 0.2, 1)';
 
-function BottomSheet(props: { layer: LayerControls<unknown>; label?: string; content: ReactNode }) {
+function BottomSheet(props: { layer: LayerControls<never>; label?: string; content: ReactNode }) {
   const { layer } = props;
   const inset = useKeyboardInset();
   return (

@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
+import { runDetached } from '../platform/detached.ts';
 
 export interface NameSheetProps {
   title: string;
@@ -46,7 +47,7 @@ export function NameSheet(props: NameSheetProps) {
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();
-        void submit();
+        runDetached(submit(), 'saving the name');
       }}
       style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 8px' }}
     >

@@ -8,6 +8,7 @@ import { ProgressDialog } from './progress_dialog.tsx';
 import { goBack } from './layer_test_support.tsx';
 import { showModalRightSheet } from './right_sheet.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
+import { runDetached } from '../platform/detached.ts';
 
 let failUpload: (error: Error) => void = () => {};
 let sheetResult: Promise<string | null> | undefined;
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await Global.init();
   render(<AppRoot screens={screens} />);
   await screen.findByRole('heading', { name: 'home' });
-  act(() => void pushNamed('/book/add'));
+  act(() => runDetached(pushNamed('/book/add'), 'opening the hand entry'));
   await screen.findByRole('heading', { name: 'add a book' });
 });
 afterEach(() => vi.restoreAllMocks());

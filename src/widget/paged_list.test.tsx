@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { PagedList, usePagedList } from './paged_list.tsx';
 import { pagedListTexts } from './paged_list_texts.ts';
 import type { PageResult } from './paging.ts';
+import { required } from '../common/required.ts';
 
 const texts = pagedListTexts('zh');
 
@@ -15,7 +16,7 @@ function library(count: number, size = 9) {
     set(newCount: number) {
       ids = Array.from({ length: newCount }, (_, i) => i + 1);
     },
-    async load(page: number): Promise<PageResult<number>> {
+    load: async (page: number): Promise<PageResult<number>> => {
       asked.push(page);
       const sorted = [...ids].sort((a, b) => b - a);
       return { totalPage: Math.ceil(ids.length / size), data: sorted.slice((page - 1) * size, page * size) };
@@ -64,7 +65,7 @@ describe('PagedList', () => {
   });
 
   it.each([
-    ['a tap on the footer', () => act(async () => fireEvent.click(footer()!))],
+    ['a tap on the footer', () => act(async () => fireEvent.click(required(footer(), 'the footer')))],
     ['pulling the list up at its end', () => drag(400, 200)],
   ])('gives 10 books as 9 and then 1 with the end mark, by %s', async (_name, gesture) => {
     const books = library(10);
@@ -85,7 +86,7 @@ describe('PagedList', () => {
     const books = library(10);
     render(<Harness load={books.load} />);
     await waitFor(() => expect(cells()).toHaveLength(9));
-    await act(async () => fireEvent.click(footer()!));
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(footer()?.textContent).toBe(texts.noMore));
 
     books.set(12);
@@ -170,7 +171,7 @@ describe('PagedList', () => {
     render(<Harness load={books.load} />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     books.set(5);
-    await act(async () => fireEvent.click(footer()!));
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(books.asked).toEqual([1, 2]));
     await waitFor(() => expect((footer() as HTMLButtonElement).disabled).toBe(false));
     expect(cells()).toHaveLength(9);

@@ -12,6 +12,8 @@ import {
 } from './paging.ts';
 import { pagedListTexts, type PagedListTexts } from './paged_list_texts.ts';
 import { usePullGesture } from './pull_gesture.ts';
+import { runDetached } from '../platform/detached.ts';
+import { required } from '../common/required.ts';
 
 /** The footer of the list: offering the next page, loading it, or showing that none remains. */
 export type LoadStatus = 'idle' | 'loading' | 'noMore';
@@ -23,18 +25,18 @@ export interface PagedListController<T> {
   /** The number of the page asked for last. */
   readonly page: number;
   /** Asks page 1; the gesture ends at once, the rows are replaced when the page arrives. */
-  refresh(): void;
+  readonly refresh: () => void;
   /** Asks the next page, while more are offered and no load is in progress. */
-  loadMore(): void;
+  readonly loadMore: () => void;
   /** Changes the rows in place (a row deleted from the list); the page and `hasMore` stay. */
-  updateRows(update: (rows: T[]) => T[]): void;
+  readonly updateRows: (update: (rows: T[]) => T[]) => void;
   /** True while `rows` are the picture of page 1 given at the start, not rows read now. */
   readonly isPicture: boolean;
   /**
    * Completes when the picture has gone: with the rows of the first page read, or with null when
    * that read failed and the picture was taken away. At once when there was no picture.
    */
-  afterPicture(): Promise<T[] | null>;
+  readonly afterPicture: () => Promise<T[] | null>;
 }
 
 export interface PagedListOptions<T> {
@@ -82,7 +84,7 @@ export function usePagedList<T>(
     stateRef.current = initialPaging();
     setState(stateRef.current);
     setIsPicture(false);
-    pictureGone.current!.resolve(null);
+    required(pictureGone.current, "the picture's end").resolve(null);
   }, []);
 
   const getData = useCallback(
@@ -102,7 +104,7 @@ export function usePagedList<T>(
       if (page === 1 && pictureShown.current) {
         pictureShown.current = false;
         setIsPicture(false);
-        pictureGone.current!.resolve(applied.state.rows);
+        required(pictureGone.current, "the picture's end").resolve(applied.state.rows);
       }
       // Page 1 ends a refresh and starts the footer afresh; a later page ends the load gesture.
       if (page === 1) setLoadStatus('idle');
@@ -114,7 +116,7 @@ export function usePagedList<T>(
   useEffect(() => {
     shownRef.current = true;
     pageRef.current = 1;
-    void getData(1);
+    runDetached(getData(1), 'loading the first page');
     return () => {
       shownRef.current = false;
     };
@@ -122,14 +124,14 @@ export function usePagedList<T>(
 
   const refresh = useCallback(() => {
     pageRef.current = 1;
-    void getData(1);
+    runDetached(getData(1), 'loading the first page');
   }, [getData]);
 
   const loadMore = useCallback(() => {
     if (!stateRef.current.hasMore) return;
     pageRef.current += 1;
     setLoadStatus('loading');
-    void getData(pageRef.current);
+    runDetached(getData(pageRef.current), 'loading the next page');
   }, [getData]);
 
   const updateRows = useCallback((update: (rows: T[]) => T[]) => {
@@ -149,7 +151,7 @@ export function usePagedList<T>(
     loadMore,
     updateRows,
     isPicture,
-    afterPicture: () => pictureGone.current!.promise,
+    afterPicture: () => required(pictureGone.current, "the picture's end").promise,
   };
 }
 

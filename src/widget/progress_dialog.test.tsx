@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { ProgressDialog, type LoadingDialog } from './progress_dialog.tsx';
+import { required } from '../common/required.ts';
+import { runDetached } from '../platform/detached.ts';
 
 function open(count: number): LoadingDialog[] {
   const dialogs: LoadingDialog[] = [];
@@ -12,6 +14,8 @@ function open(count: number): LoadingDialog[] {
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'loading...' });
+const dismiss = (shown: LoadingDialog | undefined) =>
+  act(() => ProgressDialog.dismiss(required(shown, 'the loading dialog')));
 
 describe('ProgressDialog', () => {
   it('closes its dialog when the operation fails and leaves the screen below in place', async () => {
@@ -19,13 +23,13 @@ describe('ProgressDialog', () => {
     let outcome: unknown;
     function SaveScreen() {
       const save = () =>
-        ProgressDialog.run(() => new Promise((_, reject) => (fail = reject))).catch(
-          (error) => (outcome = error),
-        );
+        ProgressDialog.run(() => new Promise((_, reject) => (fail = reject))).catch((error: unknown) => {
+          outcome = error;
+        });
       return (
         <>
           <h1>save</h1>
-          <button onClick={save}>save</button>
+          <button onClick={() => runDetached(save(), 'saving')}>save</button>
         </>
       );
     }
@@ -41,10 +45,10 @@ describe('ProgressDialog', () => {
   it('closes the dialog it is given and no other', async () => {
     await renderWithNavigator();
     const [first, second] = open(2);
-    act(() => ProgressDialog.dismiss(first));
-    act(() => ProgressDialog.dismiss(first));
+    dismiss(first);
+    dismiss(first);
     expect(dialog()).not.toBeNull();
-    act(() => ProgressDialog.dismiss(second));
+    dismiss(second);
     await waitFor(() => expect(dialog()).toBeNull());
   });
 
@@ -53,7 +57,7 @@ describe('ProgressDialog', () => {
     const [shown] = open(1);
     expect(dialog()).not.toBeNull();
     expect(history.state).toMatchObject({ quiravel: 1 });
-    act(() => ProgressDialog.dismiss(shown));
+    dismiss(shown);
     await waitFor(() => expect(dialog()).toBeNull());
     await waitFor(() => expect(history.state).toMatchObject({ quiravel: 0 }));
   });
@@ -61,12 +65,11 @@ describe('ProgressDialog', () => {
   it('is not closed by a tap beside it, the escape key or the browser’s back', async () => {
     await renderWithNavigator();
     const [shown] = open(1);
-    const backdrop = document.querySelector('.MuiBackdrop-root')!;
-    fireEvent.click(backdrop);
-    fireEvent.keyDown(dialog()!, { key: 'Escape' });
+    fireEvent.click(required(document.querySelector('.MuiBackdrop-root'), 'the backdrop'));
+    fireEvent.keyDown(required(dialog(), 'the dialog'), { key: 'Escape' });
     await goBack();
     expect(dialog()).not.toBeNull();
-    act(() => ProgressDialog.dismiss(shown));
+    dismiss(shown);
     await waitFor(() => expect(dialog()).toBeNull());
     expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
   });

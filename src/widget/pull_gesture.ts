@@ -93,10 +93,15 @@ export function usePullGesture(
       setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
     };
 
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    // A touch event that starts or moves a touch has at least one touch on the surface.
+    const onTouchStart = (event: TouchEvent) => {
+      const [touch] = event.touches;
+      if (touch !== undefined) begin(touch.clientY);
+    };
     const onTouchEnd = () => end();
     const onTouchMove = (event: TouchEvent) => {
-      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+      const [touch] = event.touches;
+      if (touch !== undefined && move(touch.clientY) && event.cancelable) event.preventDefault();
     };
     // A press on selected text (or an image) would start the browser's own drag, which takes the
     // mouse away from the pull for good: while the button is down the list drags nothing.

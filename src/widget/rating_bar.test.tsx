@@ -54,7 +54,7 @@ describe('RatingBar touches', () => {
   }
 
   it('reports the score under the pointer on press and on every move while pressed', () => {
-    const onUpdate = vi.fn();
+    const onUpdate = vi.fn<(text: string) => void>();
     render(<Owner onUpdate={onUpdate} keep />);
     const bar = screen.getByRole('slider', { name: 'rating' });
     fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 });
@@ -72,7 +72,7 @@ describe('RatingBar touches', () => {
   });
 
   it('shows a touch until the owner redraws, then the owner value again', () => {
-    const onUpdate = vi.fn();
+    const onUpdate = vi.fn<(text: string) => void>();
     render(<Owner onUpdate={onUpdate} keep={false} />);
     const bar = screen.getByRole('slider', { name: 'rating' });
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 90 });
@@ -83,14 +83,14 @@ describe('RatingBar touches', () => {
   });
 
   it('does not report an untouched bar pressed where no star lies', () => {
-    const onUpdate = vi.fn();
+    const onUpdate = vi.fn<(text: string) => void>();
     render(<Owner onUpdate={onUpdate} keep />);
     fireEvent.pointerDown(screen.getByRole('slider'), { pointerId: 1, clientX: 0 });
     expect(onUpdate).not.toHaveBeenCalled();
   });
 
   it('never reports from a read-only bar', () => {
-    const onUpdate = vi.fn();
+    const onUpdate = vi.fn<(text: string) => void>();
     render(<RatingBar value={4} size={18} selectAble={false} selectColor={BLUE} onRatingUpdate={onUpdate} />);
     const bar = screen.getByRole('img', { name: 'rating 4.0' });
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 50 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatScore, scoreAt, starFill } from './rating_bar_geometry.ts';
+import { required } from '../common/required.ts';
 
 describe('starFill', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('scoreAt with stars of 32', () => {
     [168, '10.0'],
     [400, '10.0'],
   ])('x %d gives %s', (x, text) => {
-    expect(formatScore(scoreAt(x, 32)!)).toBe(text);
+    expect(formatScore(required(scoreAt(x, 32), 'the score at this place'))).toBe(text);
   });
 
   it.each([0, -5, 34, 68])('x %d lies on no star: the score stays as it was', (x) => {

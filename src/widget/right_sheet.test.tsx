@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { showModalRightSheet } from './right_sheet.tsx';
+import { required } from '../common/required.ts';
 
 function openFilter(): Promise<string | null> {
   let result!: Promise<string | null>;
@@ -26,7 +27,7 @@ describe('showModalRightSheet', () => {
     await renderWithNavigator();
     const result = openFilter();
     await screen.findByRole('dialog');
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.click(required(document.querySelector('.MuiBackdrop-root'), 'the backdrop'));
     await expect(result).resolves.toBeNull();
   });
 

@@ -24,7 +24,7 @@ export function showModalRightSheet<T>(options: RightSheetOptions<T>): Promise<T
   }).result;
 }
 
-function RightSheet(props: { layer: LayerControls<unknown>; content: ReactNode }) {
+function RightSheet(props: { layer: LayerControls<never>; content: ReactNode }) {
   const { layer } = props;
   // Drawn inside the app's phone column, so that on a wide screen the panel takes four fifths of
   // the column, not of the window.

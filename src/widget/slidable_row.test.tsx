@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SlidableRow, useSlidableController } from './slidable_row.tsx';
+import { required } from '../common/required.ts';
 
 function List(props: { onOpened?: (name: string) => void }) {
   const controller = useSlidableController();
@@ -29,11 +30,12 @@ function List(props: { onOpened?: (name: string) => void }) {
   );
 }
 
-const rowOf = (name: string) => screen.getByRole('button', { name }).closest('[data-open]')!;
+const rowOf = (name: string) =>
+  required(screen.getByRole('button', { name }).closest('[data-open]'), 'the row');
 const openRows = () =>
   screen
     .getAllByRole('button', { name: /^(one|two|three)$/ })
-    .filter((b) => rowOf(b.textContent!).getAttribute('data-open') === 'true');
+    .filter((b) => rowOf(b.textContent).getAttribute('data-open') === 'true');
 
 async function slide(name: string, dx: number, dy = 0, pointerType = 'touch') {
   const row = rowOf(name);
@@ -91,7 +93,9 @@ describe('SlidableRow', () => {
   it('closes the row when its action is tapped, and the action runs at once', async () => {
     render(<List />);
     await slide('two', -80);
-    await userEvent.click(screen.getAllByRole('button', { name: 'Delete' })[1]);
+    await userEvent.click(
+      required(screen.getAllByRole('button', { name: 'Delete' })[1], 'the second delete'),
+    );
     expect(screen.queryByRole('button', { name: 'two' })).toBeNull();
     expect(openRows()).toEqual([]);
   });

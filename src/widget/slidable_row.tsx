@@ -174,7 +174,7 @@ export function SlidableRow(props: {
         else controller.close();
       }}
       onBlur={(event) => {
-        if (open && !rowRef.current?.contains(event.relatedTarget as Node | null)) controller.close();
+        if (open && !rowRef.current?.contains(event.relatedTarget)) controller.close();
       }}
       data-open={open}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}

@@ -2,15 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ExpandableText } from './expandable_text.tsx';
 import { FullIconButton } from './full_icon_button.tsx';
+import { required } from '../common/required.ts';
 
 describe('FullIconButton', () => {
   it('shows a left icon before its label and nothing on the other sides', () => {
     const onClick = vi.fn();
     render(<FullIconButton label="Save" leftIcon={<i data-testid="icon" />} onClick={onClick} />);
     const button = screen.getByRole('button', { name: 'Save' });
-    const row = screen.getByTestId('icon').parentElement!;
+    const row = required(screen.getByTestId('icon').parentElement, 'the row of the icon');
     expect([...row.children].map((child) => child.textContent || child.tagName)).toEqual(['I', 'Save']);
-    expect(row.parentElement!.children).toHaveLength(1);
+    expect(required(row.parentElement, "the row's container").children).toHaveLength(1);
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
@@ -19,7 +20,9 @@ describe('FullIconButton', () => {
 describe('ExpandableText', () => {
   it('shows a missing text as an empty one, with no link', () => {
     render(<ExpandableText text={null} maxLines={5} />);
-    expect(document.querySelector('[data-expandable-text]')!.textContent).toBe('');
+    expect(
+      required(document.querySelector('[data-expandable-text]'), 'the expandable text').textContent,
+    ).toBe('');
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { APP_AD_TARGETING, type AdEvent } from './ad_targeting.ts';
 import { BannerAd } from './banner_ad.ts';
 import { MobileAds } from './mobile_ads.ts';
 import { AdNotReadyError, RewardedVideoAd } from './rewarded_video_ad.ts';
+import { runDetached } from '../detached.ts';
 
 /** The events of one banner and one rewarded video of `ads`, once both have answered. */
 async function everyAdCall(ads: MobileAds): Promise<{ banner: AdEvent; rewarded: AdEvent; show: unknown }> {
@@ -52,7 +53,7 @@ describe('ads that cannot be shown', () => {
     });
     expect((await everyAdCall(ads)).banner).toBe('failed');
     expect(await ads.initialize('app')).toBe(false);
-    void ads.initialize('app');
+    runDetached(ads.initialize('app'), 'starting the ads');
     expect(attempts).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { GoogleTag, TagSlot } from './ad_tag.ts';
 import { BANNER_SIZE, type AdListener, type AdTargeting } from './ad_targeting.ts';
 import { mobileAds, type MobileAds } from './mobile_ads.ts';
+import { runDetached } from '../detached.ts';
 
 export interface BannerAdOptions {
   /** The banner ad unit; null (no unit set) makes every load report "failed". */
@@ -53,7 +54,7 @@ export class BannerAd {
   }
 
   load(): void {
-    void this.request();
+    runDetached(this.request(), 'loading the banner');
   }
 
   show(): void {

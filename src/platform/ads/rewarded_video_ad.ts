@@ -1,6 +1,7 @@
 import type { GoogleTag, TagSlot } from './ad_tag.ts';
 import type { AdEvent, AdListener, AdTargeting } from './ad_targeting.ts';
 import { mobileAds, type MobileAds } from './mobile_ads.ts';
+import { runDetached } from '../detached.ts';
 
 /** `show` was called while no video was ready: the caller goes on without the video. */
 export class AdNotReadyError extends Error {
@@ -29,7 +30,7 @@ export class RewardedVideoAd {
 
   /** Asks for a video, dropping one loaded before; a null unit (none set) reports "failed". */
   load(options: { adUnitId: string | null; targeting: AdTargeting }): void {
-    void this.request(options);
+    runDetached(this.request(options), 'loading the video');
   }
 
   /** Plays the loaded video; fails with `AdNotReadyError` when none is ready. */

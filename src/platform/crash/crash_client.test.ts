@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIns, standInCrashDsn } from '../../../stand-ins/index.ts';
 import { createCrashClient, type CrashEvent } from './crash_client.ts';
+import { required } from '../../common/required.ts';
 
 function failure(): Error {
   return new TypeError('book.pages is undefined');
@@ -15,7 +16,7 @@ const event = (exception: string): CrashEvent => {
     environment: 'production',
     exceptionType: 'TypeError',
     exception,
-    stackTrace: error.stack!,
+    stackTrace: required(error.stack, 'the stack'),
     tags: { platform: 'web', package_name: 'quiravel', build_number: '5', version: '1.2.0', mode: 'release' },
     extra: { device_info: '{"platform":"Android"}' },
   };
@@ -42,7 +43,7 @@ describe('the crash client against the ingest', () => {
     const client = createCrashClient(standInCrashDsn(url));
     const answer = await client.capture(event('book.pages is undefined'));
     expect(answer).toMatchObject({ success: true, error: null });
-    const [stored] = await received();
+    const stored = required((await received())[0], 'the stored event');
     expect(stored.id).toBe(answer.eventId);
     expect(stored.event).toMatchObject({
       logger: '',
@@ -59,7 +60,7 @@ describe('the crash client against the ingest', () => {
     });
     const [exception] = (stored.event.exception as { values: Array<Record<string, unknown>> }).values;
     expect(exception).toMatchObject({ type: 'TypeError', value: 'book.pages is undefined' });
-    const frames = (exception.stacktrace as { frames: Array<{ function?: string }> }).frames;
+    const frames = (exception?.stacktrace as { frames: Array<{ function?: string }> }).frames;
     expect(frames.at(-1)?.function).toBe('failure');
     expect(Object.keys(tagsOf(stored.event))).toEqual([
       'platform',

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { maskText } from '../../util/mask_secrets.ts';
 import type { CrashAnswer, CrashClient, CrashEvent } from './crash_client.ts';
 import { createReportError, type ReportErrorOptions } from './report_error.ts';
+import { required } from '../../common/required.ts';
 
 const packageInfo = async () => ({
   appName: 'quiravel',
@@ -45,7 +46,7 @@ describe('_reportError', () => {
     const { report, lines, events, createClient } = reporter();
     expect(createClient).not.toHaveBeenCalled();
     const error = new RangeError('page out of range');
-    await report(error, error.stack!);
+    await report(error, required(error.stack, 'the stack'));
     expect(events).toEqual([
       {
         loggerName: '',
@@ -128,7 +129,7 @@ describe('_reportError', () => {
     await report(error, `${error.stack}\n    at https://app/?access_token=tok123:1:1`);
     const sent = JSON.stringify(events) + lines.join('\n');
     expect(sent).not.toMatch(/0123456789abcdef|tok123/);
-    expect(events[0].exception).toBe('failed GET /v2/book/search?q=x&apikey=***');
+    expect(events[0]?.exception).toBe('failed GET /v2/book/search?q=x&apikey=***');
   });
 
   it('gives an error whose text form throws a text of its own', async () => {

@@ -21,7 +21,7 @@ function setUp(
   const target = new EventTarget();
   const report = vi.fn(options.report ?? (async () => {}));
   const lines: string[] = [];
-  const remove = installUncaughtErrorHandler(target as unknown as Window, report, {
+  const remove = installUncaughtErrorHandler(target, report, {
     now: options.now,
     log: (line) => lines.push(line),
   });

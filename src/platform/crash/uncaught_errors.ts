@@ -59,12 +59,12 @@ export function installUncaughtErrorHandler(
   }
 
   const onRejection = (event: Event) => {
-    const reason = (event as PromiseRejectionEvent).reason;
+    const reason: unknown = (event as PromiseRejectionEvent).reason;
     handle(reason, stackOf(reason));
   };
   const onError = (event: Event) => {
     const errorEvent = event as ErrorEvent;
-    const error = errorEvent.error ?? errorEvent.message;
+    const error: unknown = errorEvent.error ?? errorEvent.message;
     handle(error, stackOf(error, errorEvent));
   };
   target.addEventListener('unhandledrejection', onRejection);

@@ -40,7 +40,7 @@ describe('DatePickerSheet', () => {
 
   it('offers no month before the earliest date', () => {
     open(new Date(2010, 0, 5), new Date(2021, 2, 20));
-    expect((screen.getByRole('button', { name: 'Previous month' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Previous month' }).disabled).toBe(true);
   });
 
   it('speaks Chinese when asked, and cancelling confirms nothing', () => {

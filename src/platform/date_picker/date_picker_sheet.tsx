@@ -37,8 +37,8 @@ export interface DatePickerSheetProps {
   minDate: Date;
   maxDate: Date;
   language: PickerLanguage;
-  onConfirm(date: Date): void;
-  onCancel(): void;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   type FileRoot,
   type WritableFile,
 } from './file_handles.ts';
+import { required } from '../../common/required.ts';
 
 /** A path that leaves its tree or names nothing: only the app's own paths are accepted. */
 export class LocalPathError extends Error {
@@ -57,7 +58,7 @@ export class LocalFile {
     private readonly root: FileRoot = opfsRoot,
   ) {
     const segments = pathSegments(path);
-    this.name = segments.at(-1)!;
+    this.name = required(segments.at(-1), 'the file name');
     this.parent = segments.slice(0, -1);
   }
 

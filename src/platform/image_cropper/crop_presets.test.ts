@@ -13,13 +13,13 @@ describe('crop presets', () => {
       expect(presets.map((preset) => preset.label)).toEqual(labels);
       expect(presets[0]).toEqual({ label: 'own', ratio: own, original: true });
       for (const preset of presets.slice(1)) {
-        const [a, b] = preset.label.split(':').map(Number);
+        const [a = NaN, b = NaN] = preset.label.split(':').map(Number);
         expect(preset.ratio).toBeCloseTo(a / b);
       }
     },
   );
 
   it('a picture whose size is not known yet starts square', () => {
-    expect(cropPresets(0, 0, 'own')[0].ratio).toBe(1);
+    expect(cropPresets(0, 0, 'own')[0]?.ratio).toBe(1);
   });
 });

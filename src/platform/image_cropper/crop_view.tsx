@@ -3,6 +3,8 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { log } from '../log.ts';
 import { cropToJpeg, croppedName, type MaxSize } from './crop_output.ts';
 import { cropPresets, type CropPreset } from './crop_presets.ts';
+import { runDetached } from '../detached.ts';
+import { required } from '../../common/required.ts';
 
 export interface CropViewTexts {
   title: string;
@@ -114,14 +116,19 @@ export function CropView(props: {
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }}>
           {texts.title}
         </h1>
-        <ToolbarButton label={texts.done} path={CHECK_PATH} onClick={() => void confirm()} disabled={busy} />
+        <ToolbarButton
+          label={texts.done}
+          path={CHECK_PATH}
+          onClick={() => runDetached(confirm(), 'cropping the image')}
+          disabled={busy}
+        />
       </div>
       <div style={{ position: 'relative', flex: 1 }}>
         <Cropper
           image={props.source}
           crop={crop}
           zoom={zoom}
-          aspect={presets[chosen].ratio}
+          aspect={required(presets[chosen], 'the chosen crop preset').ratio}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_percent, pixels) => (area.current = pixels)}

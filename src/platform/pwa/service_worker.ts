@@ -1,7 +1,9 @@
 import { swRoute } from './sw_routes.ts';
 
 // The service worker: keeps the app shell for offline starts and covers once seen. Its types are
-// written out here because the worker's type library cannot share a program with the page's.
+// written out here because the worker's type library cannot share a program with the page's. Its
+// script is classic and stands alone: it imports no module the page imports too, which the build
+// would move to a shared chunk that the worker cannot load.
 interface SwExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
@@ -93,6 +95,9 @@ async function image(request: Request): Promise<Response> {
   const response = await fetchImage(request);
   if (response.ok || response.type === 'opaque') {
     await cache.put(request.url, response.clone());
+    // Trimmed after the answer, which does not wait for it. The script stands alone (see the top):
+    // the page's runDetached is not at hand here.
+    // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the one detached call of the worker
     void trim(cache);
   }
   return response;

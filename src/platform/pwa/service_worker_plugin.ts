@@ -34,6 +34,15 @@ export function serviceWorkerPlugin(): Plugin {
     },
     closeBundle() {
       const workerPath = path.join(outDir, WORKER_FILE);
+      // A classic worker script cannot import: a module shared with the page would stop it at start.
+      const imported = /(?:^|[;}])\s*import\s*[\w{*][^;]*?from\s*["']([^"']+)["']/m.exec(
+        readFileSync(workerPath, 'utf8'),
+      );
+      if (imported) {
+        this.error(
+          `${WORKER_FILE} imports ${imported[1]}: the service worker must not share modules with the page`,
+        );
+      }
       // The compressed copies are how the server sends a file, not files of their own: the browser
       // decodes them, and the cache keeps what it decoded.
       const files = filesUnder(outDir)

@@ -1,6 +1,7 @@
 import type { BarcodeScanner, ScanOptions, ScanOutcome } from './barcode_scanner.ts';
 import { cameraErrorCode } from './camera_error.ts';
 import { showScanView } from './scan_view.ts';
+import { runDetached } from '../detached.ts';
 
 export interface WebScannerDeps {
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
@@ -72,7 +73,7 @@ export function createWebBarcodeScanner(deps: WebScannerDeps = {}): BarcodeScann
           } catch (error) {
             return finish({ status: 'failed', code: 'scanner_unavailable', error });
           }
-          if (!done) timer = setTimeout(() => void tick(), frameIntervalMs);
+          if (!done) timer = setTimeout(() => runDetached(tick(), 'reading a frame'), frameIntervalMs);
         };
 
         getUserMedia(CAMERA).then(
@@ -87,7 +88,7 @@ export function createWebBarcodeScanner(deps: WebScannerDeps = {}): BarcodeScann
               // Autoplay of a muted inline video is allowed; frames are read even if play() objects.
             }
             await reader;
-            void tick();
+            runDetached(tick(), 'reading a frame');
           },
           (error: unknown) => finish({ status: 'failed', code: cameraErrorCode(error), error }),
         );

@@ -3,6 +3,7 @@ import { tempFileRoot } from '../files/temp_root.ts';
 import { LocalFile } from '../files/local_file.ts';
 import { webMailComposer } from '../mail/mail_composer.ts';
 import { webShareSheet, type ShareNavigator } from './share_sheet.ts';
+import { required } from '../../common/required.ts';
 
 const files = tempFileRoot();
 const PATH = '/support/export.csv';
@@ -42,8 +43,9 @@ describe('share sheet', () => {
     const { sheet, shared, downloads } = await setUp({ canShare: true, active: true });
     expect(await sheet.shareFile({ path: PATH, title: 'Export books' })).toBe('shared');
     expect(downloads).toEqual([]);
-    const [file] = shared[0].files!;
-    expect([file.name, file.type, shared[0].title]).toEqual(['export.csv', 'text/csv', 'Export books']);
+    const [data] = shared;
+    const file = required(data?.files?.[0], 'the shared file');
+    expect([file.name, file.type, data?.title]).toEqual(['export.csv', 'text/csv', 'Export books']);
     expect(await file.text()).toBe(CSV);
   });
 
@@ -52,7 +54,7 @@ describe('share sheet', () => {
     expect(await sheet.shareFile({ path: PATH })).toBe('downloaded');
     expect(shared).toEqual([]);
     expect(downloads.map((file) => file.name)).toEqual(['export.csv']);
-    expect(await downloads[0].text()).toBe(CSV);
+    expect(await required(downloads[0], 'the download').text()).toBe(CSV);
   });
 
   it.each([

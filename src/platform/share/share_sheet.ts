@@ -44,7 +44,8 @@ const TYPES: Readonly<Record<string, string>> = {
 export async function readLocalFile(path: string, root: FileRoot = opfsRoot): Promise<File> {
   const local = new LocalFile(path, root);
   const content = await local.read();
-  const type = TYPES[local.name.split('.').pop()!.toLowerCase()] ?? '';
+  const extension = local.name.split('.').at(-1) ?? '';
+  const type = TYPES[extension.toLowerCase()] ?? '';
   return new File([content], local.name, { type });
 }
 

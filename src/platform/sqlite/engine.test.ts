@@ -5,6 +5,7 @@ import { loadNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import { serveWorker, type WorkerHost, type WorkerScope } from './worker_host.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
+import { required } from '../../common/required.ts';
 
 describe('connection operations on the engine', () => {
   async function library() {
@@ -108,7 +109,11 @@ describe('the worker loop', () => {
     const replies: WorkerReply[] = [];
     const scope: WorkerScope = { onmessage: null, postMessage: (reply) => replies.push(reply) };
     serveWorker(scope, host);
-    const post = (message: WorkerRequest) => scope.onmessage!(new MessageEvent('message', { data: message }));
+    const post = (message: WorkerRequest) =>
+      required(
+        scope.onmessage,
+        "the worker's message handler",
+      )(new MessageEvent('message', { data: message }));
     const plan: OpenPlan = { path: '/x.db', version: 1, create: [], upgrades: [] };
 
     post({ id: 1, op: 'open', plan });

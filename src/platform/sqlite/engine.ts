@@ -11,6 +11,7 @@ import {
   SqliteError,
 } from './errors.ts';
 import type { OpenPlan, Row, RowTable, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
+import { required } from '../../common/required.ts';
 
 export type { EngineDb };
 
@@ -105,11 +106,11 @@ export function createEngine(sqlite3: Sqlite3Static) {
   function query(db: EngineDb, sql: string, params: SqlValue[]): Row[] {
     return withStatement(db, sql, params, (stmt) => {
       const names = stmt.getColumnNames();
-      const pointer = stmt.pointer!;
+      const pointer = required(stmt.pointer, "the statement's pointer");
       const rows: Row[] = [];
       while (stmt.step()) {
         const row: Row = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = columnValue(stmt, pointer, i);
+        names.forEach((name, i) => (row[name] = columnValue(stmt, pointer, i)));
         rows.push(row);
       }
       return rows;
@@ -120,7 +121,7 @@ export function createEngine(sqlite3: Sqlite3Static) {
   function queryTable(db: EngineDb, sql: string, params: SqlValue[]): RowTable {
     return withStatement(db, sql, params, (stmt) => {
       const names = stmt.getColumnNames();
-      const pointer = stmt.pointer!;
+      const pointer = required(stmt.pointer, "the statement's pointer");
       const values: SqlValue[] = [];
       const width = names.length;
       while (stmt.step()) for (let i = 0; i < width; i++) values.push(columnValue(stmt, pointer, i));

@@ -13,6 +13,7 @@ import {
 import { createNodeSqlite, loadNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
 import { isStorageBlocked } from './storage_support.ts';
 import { createWorkerHost, installPool } from './worker_host.ts';
+import { required } from '../../common/required.ts';
 
 const plan = libraryOpenPlan('databases/db_book.db', '2024-01-01 00:00:00.000');
 
@@ -99,7 +100,7 @@ describe('a library that cannot be opened', () => {
     const host = createWorkerHost({
       hasStorage: () => true,
       loadSqlite: loadNodeSqlite,
-      acquireLock: () => Promise.reject(refusals[asked++]),
+      acquireLock: () => Promise.reject(required(refusals[asked++], 'a refusal of the lock')),
     });
     host.prepare();
     host.prepare();

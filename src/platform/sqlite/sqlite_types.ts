@@ -12,10 +12,14 @@ export interface RowTable {
 
 export function rowsFromTable({ columns, values }: RowTable): Row[] {
   const width = columns.length;
-  const rows: Row[] = new Array(width === 0 ? 0 : values.length / width);
+  const rows = new Array<Row>(width === 0 ? 0 : values.length / width);
   for (let r = 0, k = 0; r < rows.length; r++) {
     const row: Row = {};
-    for (let c = 0; c < width; c++) row[columns[c]] = values[k++];
+    for (const column of columns) {
+      const value = values[k++];
+      if (value === undefined) throw new Error(`row ${r} of the table is short of its ${column}`);
+      row[column] = value;
+    }
     rows[r] = row;
   }
   return rows;

@@ -121,7 +121,7 @@ export function createWorkerSqlite({
   function send(request: Outgoing): Promise<unknown> {
     const target = ensureWorker();
     const id = nextId++;
-    const message = { ...request, id } as WorkerRequest;
+    const message: WorkerRequest = { ...request, id };
     return new Promise((resolve, reject) => {
       pending.set(id, { op: request.op, resolve, reject });
       try {

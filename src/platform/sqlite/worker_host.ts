@@ -11,6 +11,8 @@ import { hasOpfs, isStorageBlocked, noOpfsError } from './storage_support.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import { markStart } from '../start_marks.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
+import { runDetached } from '../detached.ts';
+import { required } from '../../common/required.ts';
 
 /** The pool's OPFS directory; every file in it belongs to the pool. */
 export const POOL_DIRECTORY = 'databases';
@@ -66,10 +68,12 @@ export async function installPool(
           `the browser blocks this site's storage (${String(error)})`,
         );
       }
-      if (attempt >= delaysMs.length) {
+      // Past the last delay, the storage stays unavailable.
+      const delay = delaysMs[attempt];
+      if (delay === undefined) {
         throw new DatabaseUnavailableError(`cannot open the library's storage (${String(error)})`);
       }
-      await sleep(delaysMs[attempt]);
+      await sleep(delay);
     }
   }
 }
@@ -130,7 +134,7 @@ export function createWorkerHost({
 
   return {
     prepare() {
-      if (!pool) startPool();
+      pool ??= startPool();
     },
     async open(plan, printed) {
       if (db) {
@@ -148,7 +152,7 @@ export function createWorkerHost({
       }
       const handle = new installed.OpfsSAHPoolDb(plan.path);
       try {
-        engine!.openVersioned(handle, plan, printed);
+        required(engine, 'the engine').openVersioned(handle, plan, printed);
       } catch (error) {
         handle.close();
         throw error;
@@ -202,10 +206,10 @@ export function serveWorker(scope: WorkerScope, host: WorkerHost): void {
 
   function drain(): void {
     busy = true;
-    while (queue.length > 0) {
-      const waiting = handle(queue.shift()!);
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const waiting = handle(next);
       if (waiting) {
-        void waiting.then(drain);
+        runDetached(waiting.then(drain), 'running the queued requests');
         return;
       }
     }

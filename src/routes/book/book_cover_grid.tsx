@@ -7,6 +7,7 @@ import type { PageResult } from '../../widget/paging.ts';
 import { keepFirstPage, takeFirstPagePicture } from './first_page_copy.ts';
 import { openRoute } from '../home/open_route.ts';
 import { appColors } from '../../provider/app_theme.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
@@ -81,13 +82,18 @@ export function BookCell(props: {
   onClosed?: (result: boolean | undefined) => void;
 }) {
   const { book } = props;
-  const open = (id: number) => void openRoute('/book/status', id).then(props.onClosed);
+  const open = (id: number) =>
+    runDetached(openRoute('/book/status', id).then(props.onClosed), 'opening the book');
   return (
     <ButtonBase
       onClick={() => {
         const id = book.id;
         if (id === null) return;
-        if (props.beforeOpen) void props.beforeOpen().then((ready) => ready && open(id));
+        if (props.beforeOpen)
+          runDetached(
+            props.beforeOpen().then((ready) => ready && open(id)),
+            'opening the book',
+          );
         else open(id);
       }}
       aria-label={book.name ?? ''}

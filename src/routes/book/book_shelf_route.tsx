@@ -7,6 +7,7 @@ import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { openRoute } from '../home/open_route.ts';
 import { shelfTiles, type ShelfTile } from './shelf_tiles.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 /** What the books tab reaches in the shelves view while it is shown. */
 export interface BookShelfRouteState {
@@ -57,7 +58,7 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
       <ButtonBase
         aria-label={shelf.shelfName}
-        onClick={() => void open()}
+        onClick={() => runDetached(open(), 'opening the shelf')}
         style={{
           width: '100%',
           aspectRatio: '9 / 12',

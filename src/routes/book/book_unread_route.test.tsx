@@ -11,6 +11,7 @@ import { BookUnreadRoute } from './book_unread_route.tsx';
 import { captureLog } from '../../platform/log_test_support.ts';
 import { openPreferences } from '../../platform/preferences/preferences.ts';
 import { FIRST_PAGE_KEY, resetFirstPagePicture } from './first_page_copy.ts';
+import { required } from '../../common/required.ts';
 
 async function storeBooks(count: number, status: BookStatus, from = 1) {
   const db = await DBManager.db.database;
@@ -24,7 +25,7 @@ async function storeBooks(count: number, status: BookStatus, from = 1) {
 
 const cells = () => within(screen.getByTestId('paged-list')).queryAllByRole('button', { name: /^书 / });
 const names = () => cells().map((cell) => cell.getAttribute('aria-label'));
-const footer = () => screen.queryByTestId('paged-list-footer') as HTMLButtonElement | null;
+const footer = () => screen.queryByTestId<HTMLButtonElement>('paged-list-footer');
 
 let lines: string[];
 beforeEach(() => {
@@ -41,19 +42,19 @@ describe('the unread list on the library database', () => {
     expect(names()[0]).toBe('书 10');
     expect(lines).toContain('9');
 
-    await act(async () => fireEvent.click(footer()!));
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(cells()).toHaveLength(10));
     expect(names()[9]).toBe('书 1');
     expect(lines).toContain('1');
-    expect(footer()!.disabled).toBe(true);
-    expect(footer()!.textContent).toBe(pagedListTexts('en_US').noMore);
+    expect(required(footer(), 'the footer').disabled).toBe(true);
+    expect(required(footer(), 'the footer').textContent).toBe(pagedListTexts('en_US').noMore);
   });
 
   it('replaces every cell on a refresh', async () => {
     await storeBooks(10, BookStatus.unread);
     render(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
-    await act(async () => fireEvent.click(footer()!));
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(cells()).toHaveLength(10));
 
     await storeBooks(1, BookStatus.unread, 11);
@@ -65,7 +66,7 @@ describe('the unread list on the library database', () => {
     });
     await waitFor(() => expect(names()[0]).toBe('书 11'));
     expect(names()).toEqual(Array.from({ length: 9 }, (_, i) => `书 ${11 - i}`));
-    expect(footer()!.disabled).toBe(false);
+    expect(required(footer(), 'the footer').disabled).toBe(false);
   });
 
   it('marks every unread cover as new', async () => {
@@ -121,7 +122,7 @@ describe('the picture of the first page kept from the last start', () => {
     expect(list().dataset.copy).toBe('true');
     await waitFor(() => expect(list().dataset.copy).toBeUndefined());
     expect(cells().every((cell, index) => cell === shown[index])).toBe(true);
-    expect(JSON.parse(stored.get(FIRST_PAGE_KEY)!)).toEqual({
+    expect(JSON.parse(required(stored.get(FIRST_PAGE_KEY), 'the stored first page'))).toEqual({
       list: 0,
       rows: [3, 2, 1].map((id) => ({ id, name: `书 ${id}`, image: null })),
     });

@@ -3,6 +3,7 @@ import { DBManager } from '../../db/db_manager.ts';
 import { isJsonObject } from '../../models/row_fields.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import type { CoverBook } from './book_cover_grid.tsx';
+import { runDetached } from '../../platform/detached.ts';
 
 /**
  * The preferences key of the picture of the books tab's first page: the list it belongs to (the
@@ -45,7 +46,7 @@ export function takeFirstPagePicture(
   }
   if (!isJsonObject(json) || json.list !== list || !Array.isArray(json.rows)) return null;
   const rows = json.rows.map(coverBook);
-  return rows.length > 0 && rows.every((row) => row !== null) ? (rows as CoverBook[]) : null;
+  return rows.length > 0 && rows.every((row) => row !== null) ? rows : null;
 }
 
 /** Keeps what list `list`'s first page shows now, for the next start; the write is not awaited. */
@@ -56,7 +57,11 @@ export function keepFirstPage(
 ): void {
   usedThisRun = true;
   const picture = rows.map(({ id, name, image }) => ({ id, name, image }));
-  void prefs?.setString(FIRST_PAGE_KEY, JSON.stringify({ list, rows: picture }));
+  if (prefs)
+    runDetached(
+      prefs.setString(FIRST_PAGE_KEY, JSON.stringify({ list, rows: picture })),
+      'keeping the first page',
+    );
 }
 
 /** Back to a fresh run; for tests. */

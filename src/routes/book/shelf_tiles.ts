@@ -15,8 +15,7 @@ export interface ShelfTile {
 export function shelfTiles(rows: readonly DbBookModel[]): ShelfTile[] {
   const tiles: ShelfTile[] = [];
   const byName = new Map<string, ShelfTile>();
-  for (let index = rows.length - 1; index >= 0; index--) {
-    const row = rows[index];
+  for (const row of [...rows].reverse()) {
     const name = row.shelfName ?? '';
     let tile = byName.get(name);
     if (tile === undefined) {

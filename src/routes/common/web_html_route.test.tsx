@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { WebHtmlRoute } from './web_html_route.tsx';
+import { required } from '../../common/required.ts';
 
 const show = (url: string | null) =>
   renderWithNavigator(() => <WebHtmlRoute title="Privacy Policy" url={url} />);
@@ -9,7 +10,7 @@ const show = (url: string | null) =>
 describe('the web page', () => {
   it('frames an https page without scripts and links it for the browser', async () => {
     const view = await show('https://quiravel.example/private.html');
-    const frame = view.container.querySelector('iframe')!;
+    const frame = required(view.container.querySelector('iframe'), 'the frame');
     expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([
       'https://quiravel.example/private.html',
       '',

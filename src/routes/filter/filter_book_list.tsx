@@ -4,6 +4,7 @@ import type { DbBookModel } from '../../models/db_book_model.ts';
 import { PullHeader } from '../../widget/paged_list.tsx';
 import { usePullGesture } from '../../widget/pull_gesture.ts';
 import { FILTER_ROW_HEIGHT, FilterBookItem } from './filter_book_item.tsx';
+import { required } from '../../common/required.ts';
 
 // Rows drawn beyond each edge of the view, so that a fast scroll finds them ready.
 const OVERSCAN = 6;
@@ -50,7 +51,7 @@ export function FilterBookList(props: {
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => {
-          const book = books[item.index];
+          const book = required(books[item.index], `book ${item.index} of the list`);
           return (
             <div
               key={book.id ?? `row-${item.index}`}

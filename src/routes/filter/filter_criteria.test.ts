@@ -42,7 +42,7 @@ describe('the filter panel’s choices', () => {
     expect(criteriaOf({ ...edited, keywords: '' })).toMatchObject({ tagIds: [2], shelfIds: [3] });
     expect(choices.tag.map((tip) => tip.selected)).toEqual([false, false]);
     expect(choices.shelf.map((shelf) => shelf.check)).toEqual([false, false]);
-    expect(choicesFor(START_CRITERIA, labels, tags, shelves).tag[1].selected).toBe(false);
+    expect(choicesFor(START_CRITERIA, labels, tags, shelves).tag[1]?.selected).toBe(false);
   });
 
   it('reset marks every status and no tag or shelf', () => {

@@ -78,7 +78,7 @@ export function criteriaOf(result: FilterPopResult): FilterCriteria {
     statuses: result.status.filter((tip) => tip.selected).map((tip) => tip.value as BookStatus),
     keywords: result.keywords,
     tagIds: result.tag.filter((tip) => tip.selected).map((tip) => tip.value),
-    shelfIds: result.shelf.filter((shelf) => shelf.check && shelf.id !== null).map((shelf) => shelf.id!),
+    shelfIds: result.shelf.flatMap((shelf) => (shelf.check && shelf.id !== null ? [shelf.id] : [])),
   };
 }
 

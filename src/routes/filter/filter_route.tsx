@@ -23,6 +23,8 @@ import {
 } from './filter_criteria.ts';
 import { FilterBookList } from './filter_book_list.tsx';
 import { FilterPopLayout } from './filter_pop_layout.tsx';
+import { runDetached } from '../../platform/detached.ts';
+import { required } from '../../common/required.ts';
 
 /**
  * The book filter: every book that meets the criteria last confirmed in the right-hand panel
@@ -47,15 +49,20 @@ export function FilterRoute() {
   const getData = (applied: FilterCriteria, fromTop: boolean) => {
     const call = ++calls.current;
     const { statuses, keywords, tagIds, shelfIds } = applied;
-    void new DbBookDao().selectBooksByFilter([...statuses], keywords, [...tagIds], [...shelfIds]).then(
-      ifShown((books: DbBookModel[]) => {
-        if (call !== calls.current) return;
-        setListed((previous) => ({ books, generation: previous.generation + (fromTop ? 1 : 0) }));
-      }),
+    runDetached(
+      new DbBookDao().selectBooksByFilter([...statuses], keywords, [...tagIds], [...shelfIds]).then(
+        ifShown((books: DbBookModel[]) => {
+          if (call !== calls.current) return;
+          setListed((previous) => ({ books, generation: previous.generation + (fromTop ? 1 : 0) }));
+        }),
+      ),
+      'filtering the books',
     );
   };
-  const getTagData = () => void new DbTagDao().getTagTop30().then(ifShown(setTags));
-  const getShelfData = () => void new DbShelfDao().getShelf().then(ifShown(setShelves));
+  const getTagData = () =>
+    runDetached(new DbTagDao().getTagTop30().then(ifShown(setTags)), 'loading the tags');
+  const getShelfData = () =>
+    runDetached(new DbShelfDao().getShelf().then(ifShown(setShelves)), 'loading the shelves');
   const refresh = () => {
     getData(latestCriteria.current, false);
     getTagData();
@@ -106,7 +113,7 @@ export function FilterRoute() {
           <IconButton
             color="inherit"
             aria-label={localizations.advancedSearch}
-            onClick={() => void showMenuSheet()}
+            onClick={() => runDetached(showMenuSheet(), 'showing the filter menu')}
           >
             <MenuIcon />
           </IconButton>
@@ -119,7 +126,9 @@ export function FilterRoute() {
         color={color}
         statusLabel={statusLabel}
         onRefresh={refresh}
-        onTap={(book) => void pushNamed('/book/status', book.id!)}
+        onTap={(book) =>
+          runDetached(pushNamed('/book/status', required(book.id, 'the id of the book')), 'opening the book')
+        }
       />
     </>
   );

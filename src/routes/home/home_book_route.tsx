@@ -20,6 +20,7 @@ import { BookUnreadRoute } from '../book/book_unread_route.tsx';
 import { openRoute } from './open_route.ts';
 import { scanQrCode } from './scan_qr_code.ts';
 import { log } from '../../platform/log.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 const SHELVES = 3;
 const LIST_COUNT = 4;
@@ -41,7 +42,7 @@ function viewOf(index: number, shelfKey: RefObject<BookShelfRouteState | null>):
 /** Keeps the chosen list in the profile; the save is started, not awaited. */
 function storeHomeStatus(index: number): void {
   Global.profile.homeStatus = index;
-  void Global.saveProfile();
+  runDetached(Global.saveProfile(), 'saving the profile');
 }
 
 function initialListIndex(): number {
@@ -76,7 +77,7 @@ export function HomeBookRoute() {
       storeHomeStatus(index);
       setListIndex(index);
     } else {
-      void openRoute('/home/filter');
+      runDetached(openRoute('/home/filter'), 'opening the filter');
     }
   };
 
@@ -87,13 +88,21 @@ export function HomeBookRoute() {
 
   const scan = async () => {
     const text = await scanQrCode();
-    if (text !== null && text.length > 0) void openRoute('/book/info', text);
+    if (text !== null && text.length > 0) runDetached(openRoute('/book/info', text), 'opening the book info');
   };
 
   const items = [
-    new MenuData(<CameraAltIcon />, () => void scan(), 'scan'),
-    new MenuData(<SearchIcon />, () => void openRoute('/search'), localizations.search),
-    new MenuData(<EditIcon />, () => void openRoute('/book/add'), localizations.customBook),
+    new MenuData(<CameraAltIcon />, () => runDetached(scan(), 'scanning'), 'scan'),
+    new MenuData(
+      <SearchIcon />,
+      () => runDetached(openRoute('/search'), 'opening the search'),
+      localizations.search,
+    ),
+    new MenuData(
+      <EditIcon />,
+      () => runDetached(openRoute('/book/add'), 'opening the hand entry'),
+      localizations.customBook,
+    ),
   ];
 
   return (
@@ -101,7 +110,7 @@ export function HomeBookRoute() {
       <RouteAppBar
         title={
           <ButtonBase
-            onClick={() => void showTitleMenu()}
+            onClick={() => runDetached(showTitleMenu(), 'showing the title menu')}
             aria-haspopup="dialog"
             style={{ display: 'inline-flex', alignItems: 'center', font: 'inherit', padding: '4px 8px' }}
           >
@@ -111,7 +120,11 @@ export function HomeBookRoute() {
         }
         actions={
           listIndex === SHELVES && (
-            <IconButton color="inherit" aria-label={localizations.shelfAdd} onClick={() => void addShelf()}>
+            <IconButton
+              color="inherit"
+              aria-label={localizations.shelfAdd}
+              onClick={() => runDetached(addShelf(), 'adding a shelf')}
+            >
               <AddIcon />
             </IconButton>
           )

@@ -12,6 +12,7 @@ import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../widget/slidable_row.tsx';
 import { openRoute } from './open_route.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 const PAGE_SIZE = 15;
 
@@ -62,7 +63,7 @@ export function HomeNoteRoute(props: { dao?: DbNoteDao }) {
                   rowKey={note.id ?? `row-${index}`}
                   actions={[
                     deleteAction(() => {
-                      if (note.id !== null) void remove(note.id);
+                      if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
                     }),
                   ]}
                 >
@@ -83,7 +84,7 @@ function NoteRow({ note }: { note: DbBookNoteModel }) {
   return (
     <ButtonBase
       onClick={() => {
-        if (note.id !== null) void openRoute('/book/note/detail', note.id);
+        if (note.id !== null) runDetached(openRoute('/book/note/detail', note.id), 'opening the note');
       }}
       style={{
         display: 'flex',

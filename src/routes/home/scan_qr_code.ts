@@ -4,6 +4,7 @@ import { getCurrentLocale } from '../../i10n/message_lookup.ts';
 import { appSettingsHint } from '../../platform/app_settings/app_settings.ts';
 import { barcodeScanner, type BarcodeScanner } from '../../platform/scanner/barcode_scanner.ts';
 import { log } from '../../platform/log.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 /**
  * Runs the barcode scanner: the scanned text, or null when nothing was scanned. A refused camera
@@ -14,7 +15,10 @@ export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Pr
   // The scanning view is a modal layer drawn by the scanner itself: the browser's back closes it.
   const back = new AbortController();
   const layer = openLayer<never>({});
-  void layer.result.then(() => back.abort());
+  runDetached(
+    layer.result.then(() => back.abort()),
+    'waiting for back',
+  );
   try {
     outcome = await scanner.scan({ signal: back.signal });
   } catch (error) {
@@ -33,7 +37,8 @@ export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Pr
     case 'failed':
       if (outcome.code === 'camera_access_denied') {
         log('The user did not grant the camera permission!');
-        showToast(appSettingsHint('camera', getCurrentLocale().split('_')[0]));
+        const [language = ''] = getCurrentLocale().split('_');
+        showToast(appSettingsHint('camera', language));
       } else {
         log(`Unknown error: ${String(outcome.error)}`);
       }

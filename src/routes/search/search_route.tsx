@@ -15,6 +15,8 @@ import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { SearchItem } from './search_item.tsx';
 import { infoIsbnOf, isSearchable, searchBooks, type SearchResult } from './search_books.ts';
+import { runDetached } from '../../platform/detached.ts';
+import type { BookModel } from '../../models/book_model.ts';
 
 /** A new, unloaded banner of the search screen, shown whenever a load has filled it. */
 function createBannerAd(): BannerAd {
@@ -53,12 +55,15 @@ export function SearchRoute() {
 
   useEffect(() => {
     let shown = true;
-    void mobileAds.initialize(AdUtil.getAppId()).then(() => {
-      if (shown && bannerRef.current === null) {
-        bannerRef.current = createBannerAd();
-        setBanner(bannerRef.current);
-      }
-    });
+    runDetached(
+      mobileAds.initialize(AdUtil.getAppId()).then(() => {
+        if (shown && bannerRef.current === null) {
+          bannerRef.current = createBannerAd();
+          setBanner(bannerRef.current);
+        }
+      }),
+      'starting the ads',
+    );
     return () => {
       shown = false;
       bannerRef.current?.dispose();
@@ -85,10 +90,10 @@ export function SearchRoute() {
     ensureBanner().load();
   };
 
-  const open = (index: number) => {
-    const isbn13 = infoIsbnOf(found.results[index]);
+  const open = (book: BookModel) => {
+    const isbn13 = infoIsbnOf(book);
     if (isbn13 === null) showToast(localizations.noIsbn);
-    else void pushNamed('/book/info', isbn13);
+    else runDetached(pushNamed('/book/info', isbn13), 'opening the book info');
   };
 
   return (
@@ -117,9 +122,9 @@ export function SearchRoute() {
             <div role="listitem" key={index}>
               <SearchItem
                 book={book}
-                inLibrary={found.inLibrary[index]}
+                inLibrary={found.inLibrary[index] === true}
                 color={color}
-                onTap={() => open(index)}
+                onTap={() => open(book)}
               />
             </div>
           ))}

@@ -20,6 +20,7 @@ import {
   privacyPageAddress,
   privacyUnavailableText,
 } from './about_rules.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 // Feedback has no attachment: the mail app opens with the address, and a page that keeps its focus
 // means that nothing on the device could open it.
@@ -51,7 +52,7 @@ export function AboutRoute({
       showToast(privacyUnavailableText());
       return;
     }
-    void pushNamed('/common/web', { title: localizations.private, url });
+    runDetached(pushNamed('/common/web', { title: localizations.private, url }), 'opening the privacy page');
   }
 
   async function openEmail() {
@@ -96,11 +97,15 @@ export function AboutRoute({
         </header>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
         <AboutRow label={localizations.private} end={arrow} onTap={openPrivacy} />
-        <AboutRow label={localizations.feedback} end={arrow} onTap={() => void openEmail()} />
+        <AboutRow
+          label={localizations.feedback}
+          end={arrow}
+          onTap={() => runDetached(openEmail(), 'opening the mail')}
+        />
         <AboutRow
           label={localizations.weChat}
           end={<EndText>{messengerId}</EndText>}
-          onTap={() => void copyMessengerId()}
+          onTap={() => runDetached(copyMessengerId(), 'copying the messenger id')}
         />
         <AboutRow label={localizations.version} end={<EndText>{versionText}</EndText>} onTap={redraw} />
       </div>

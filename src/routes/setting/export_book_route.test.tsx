@@ -13,6 +13,7 @@ import type { ShareOutcome, ShareRequest } from '../../platform/share/share_shee
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { drivenAds } from './driven_ads.ts';
 import { ExportBookRoute } from './export_book_route.tsx';
+import { required } from '../../common/required.ts';
 
 const files = tempFileRoot();
 const csv = () => readFile(path.join(files.dir, 'support', 'export.csv'), 'utf8');
@@ -50,7 +51,7 @@ async function showScreen(options: {
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mockRestore: () => void };
 beforeEach(async () => {
   Global.reset();
   dismissToast();
@@ -151,7 +152,10 @@ describe('the export of books', () => {
     await waitFor(() => expect(shared).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getAllByRole('button', { name: 'Application sharing' })).toHaveLength(2);
-    const again = screen.getAllByRole('button', { name: 'Application sharing' })[1];
+    const again = required(
+      screen.getAllByRole('button', { name: 'Application sharing' })[1],
+      'the second button',
+    );
     await act(async () => fireEvent.click(again));
     expect(shared).toHaveLength(2);
   });

@@ -16,6 +16,7 @@ import { useRewardedExport } from './export_gate.ts';
 import { useHandOver } from './export_hand_over.tsx';
 import { ExportSection } from './export_section.tsx';
 import { appColors } from '../../provider/app_theme.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 /** The channel tapped last. */
 export const ExportChannel = { none: 0, share: 1, mail: 2 } as const;
@@ -92,8 +93,8 @@ export function ExportBookRoute({
   const tap = useRewardedExport<ExportChannel>(
     'bookStatus',
     (channel) => {
-      if (channel === ExportChannel.share) void exportForShare();
-      else if (channel === ExportChannel.mail) void exportForMail();
+      if (channel === ExportChannel.share) runDetached(exportForShare(), 'exporting the books for sharing');
+      else if (channel === ExportChannel.mail) runDetached(exportForMail(), 'exporting the books for mail');
     },
     { ads },
   );

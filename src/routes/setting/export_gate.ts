@@ -5,6 +5,7 @@ import { log } from '../../platform/log.ts';
 import { AdUtil } from '../../util/ad_util.ts';
 import type { AdEvent } from '../../platform/ads/ad_targeting.ts';
 import { exportAds, isAdNotReady, type ExportAds } from './export_ads.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 type RewardedVideo = ExportAds['video'];
 
@@ -50,7 +51,7 @@ export function useRewardedExport<C>(
   const ifShown = useIfShown();
 
   useEffect(() => {
-    void ads.initialize(AdUtil.getAppId());
+    runDetached(ads.initialize(AdUtil.getAppId()), 'starting the ads');
     const listener = ifShown((event: AdEvent) => {
       latest.current.onEvent?.(event);
       if (event === 'rewarded') {

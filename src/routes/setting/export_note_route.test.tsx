@@ -53,7 +53,7 @@ const checkboxes = () => within(screen.getByTestId('paged-list')).queryAllByRole
 const exportButton = () => screen.getByRole('button', { name: 'Export notes' });
 const tick = (name: string) => fireEvent.click(screen.getByRole('checkbox', { name }));
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mockRestore: () => void };
 beforeEach(() => {
   Global.reset();
   dismissToast();
@@ -80,8 +80,8 @@ describe('the export of notes', () => {
     tick('书 13');
     await act(async () => fireEvent.click(screen.getByTestId('paged-list-footer')));
     await waitFor(() => expect(checkboxes()).toHaveLength(13));
-    expect((screen.getByRole('checkbox', { name: '书 13' }) as HTMLInputElement).checked).toBe(true);
-    expect((screen.getByRole('checkbox', { name: '书 1' }) as HTMLInputElement).checked).toBe(false);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: '书 13' }).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: '书 1' }).checked).toBe(false);
   });
 
   it('with books but none ticked shows toastChoose', async () => {

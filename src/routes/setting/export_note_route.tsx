@@ -18,6 +18,7 @@ import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
 import { useHandOver } from './export_hand_over.tsx';
 import { appColors } from '../../provider/app_theme.ts';
+import { runDetached } from '../../platform/detached.ts';
 
 const PAGE_SIZE = 12;
 export const NOTE_DIR = '/note';
@@ -68,7 +69,7 @@ export function ExportNoteRoute({
   function exportNote() {
     const chosen = rows.current.filter((book) => book.check);
     if (chosen.length === 0) showToast(localizations.toastChoose);
-    else void exportToTxt(chosen);
+    else runDetached(exportToTxt(chosen), 'exporting the notes');
   }
 
   const tap = useRewardedExport<true>('noteStatus', exportNote, {

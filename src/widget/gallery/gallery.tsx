@@ -13,6 +13,7 @@ import { MenuFab } from '../menu_fab.tsx';
 import { ProgressDialog } from '../progress_dialog.tsx';
 import { RatingBar } from '../rating_bar.tsx';
 import { showModalRightSheet } from '../right_sheet.tsx';
+import { runDetached } from '../../platform/detached.ts';
 
 const LONG_TEXT = Array.from(
   { length: 12 },
@@ -91,7 +92,14 @@ export function Gallery() {
           <FullIconButton label="all icons" topIcon="↑" leftIcon="←" rightIcon="→" bottomIcon="↓" />
         </Section>
         <Section title="dialogs and sheets">
-          <Button onClick={() => void ProgressDialog.run(() => wait(1500)).then(() => note('saved'))}>
+          <Button
+            onClick={() =>
+              runDetached(
+                ProgressDialog.run(() => wait(1500)).then(() => note('saved')),
+                'showing the loading dialog',
+              )
+            }
+          >
             load 1.5 s
           </Button>
           <Button
@@ -105,25 +113,31 @@ export function Gallery() {
           </Button>
           <Button
             onClick={() =>
-              void showModalRightSheet<string>({
-                builder: (close) => (
-                  <div style={{ padding: 16, width: 600 }}>
-                    <p>filter panel</p>
-                    <Button variant="contained" onClick={() => close('filtered')}>
-                      apply
-                    </Button>
-                  </div>
-                ),
-              }).then((result) => note(`sheet ${String(result)}`))
+              runDetached(
+                showModalRightSheet<string>({
+                  builder: (close) => (
+                    <div style={{ padding: 16, width: 600 }}>
+                      <p>filter panel</p>
+                      <Button variant="contained" onClick={() => close('filtered')}>
+                        apply
+                      </Button>
+                    </div>
+                  ),
+                }).then((result) => note(`sheet ${String(result)}`)),
+                'showing the right sheet',
+              )
             }
           >
             right sheet
           </Button>
           <Button
             onClick={() =>
-              void showModalRightSheet<string>({
-                builder: () => <div style={{ padding: 16, width: 120 }}>narrow</div>,
-              }).then((result) => note(`sheet ${String(result)}`))
+              runDetached(
+                showModalRightSheet<string>({
+                  builder: () => <div style={{ padding: 16, width: 120 }}>narrow</div>,
+                }).then((result) => note(`sheet ${String(result)}`)),
+                'showing the narrow right sheet',
+              )
             }
           >
             narrow sheet

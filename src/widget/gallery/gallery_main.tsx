@@ -8,6 +8,8 @@ import { appTheme } from '../../provider/app_theme.ts';
 import { SettingsScope } from '../../provider/settings_scope.tsx';
 import { themeColors } from '../../provider/theme_provider.ts';
 import { Gallery } from './gallery.tsx';
+import { runDetached } from '../../platform/detached.ts';
+import { required } from '../../common/required.ts';
 
 // The component gallery is served by the development server only (/gallery.html); the production
 // build has index.html as its one entry. "?lang=en_US" shows the English texts.
@@ -16,7 +18,7 @@ async function start(): Promise<void> {
   const locale = Locale.parse(name);
   const localizations = await GlobalLocalizations.load(locale);
   const theme = appTheme(themeColors[0], locale.languageCode);
-  createRoot(document.getElementById('root')!).render(
+  createRoot(required(document.getElementById('root'), 'the root element')).render(
     <SettingsScope>
       <GlobalLocalizationsContext.Provider value={localizations}>
         <MuiThemeProvider theme={theme}>
@@ -31,4 +33,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+runDetached(start(), 'starting the gallery');

@@ -23,7 +23,8 @@ export function EditSheet(props: EditSheetProps) {
   const [text, setText] = useState(props.text);
   const titleId = useId();
   const change = (typed: string) => {
-    let next = props.accept ? [...typed].filter((c) => props.accept!.test(c)).join('') : typed;
+    const { accept } = props;
+    let next = accept ? [...typed].filter((c) => accept.test(c)).join('') : typed;
     if (props.maxLength !== undefined) next = next.slice(0, props.maxLength);
     setText(next);
     props.onText(next);

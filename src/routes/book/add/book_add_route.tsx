@@ -29,6 +29,7 @@ import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookAddShelfList } from './book_add_shelf_list.tsx';
 import { EditSheet, type EditSheetProps } from './book_add_edit_sheet.tsx';
 import { entryError, handEntryRow, NO_ISBN } from './book_add_rules.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 type SheetField = 'author' | 'publisher' | 'price' | 'pages';
 type CoverSource = 'camera' | 'photo' | 'cancel';
@@ -247,64 +248,79 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
               <NetworkImage src={image} alt={localizations.bookCover} width={72} height={96} fit="cover" />
             )
           }
-          onClick={() => void showOperaDialog()}
+          onClick={() => runDetached(showOperaDialog(), 'showing the cover actions')}
         />
         <Heading>{localizations.bookDetails}</Heading>
         <ChoiceRow
           label={localizations.bookAuthor}
           value={values.author}
           onClick={() =>
-            void editSheet('author', { title: localizations.editAuthor, hint: localizations.hintEditAuthor })
+            runDetached(
+              editSheet('author', { title: localizations.editAuthor, hint: localizations.hintEditAuthor }),
+              'editing the author',
+            )
           }
         />
         <ChoiceRow
           label={localizations.bookPublisher}
           value={values.publisher}
           onClick={() =>
-            void editSheet('publisher', {
-              title: localizations.editPublisher,
-              hint: localizations.hintEditPublisher,
-            })
+            runDetached(
+              editSheet('publisher', {
+                title: localizations.editPublisher,
+                hint: localizations.hintEditPublisher,
+              }),
+              'editing the publisher',
+            )
           }
         />
         <ChoiceRow
           label={localizations.shelf}
           value={shelf.name ?? localizations.defaultShelf}
-          onClick={() => void chooseShelf()}
+          onClick={() => runDetached(chooseShelf(), 'choosing the shelf')}
         />
         <ChoiceRow
           label={localizations.bookPublishDate}
           value={pubdate === null ? localizations.bookChoose : formatYMMMd(pubdate)}
           onClick={() =>
-            void chooseDate(pubdate ?? new Date(), EARLIEST_PUBDATE).then((date) => {
-              if (date !== null) ifShown(() => setPubdate(date))();
-            })
+            runDetached(
+              chooseDate(pubdate ?? new Date(), EARLIEST_PUBDATE).then((date) => {
+                if (date !== null) ifShown(() => setPubdate(date))();
+              }),
+              'choosing the publication date',
+            )
           }
         />
         <ChoiceRow
           label={localizations.bookPrice}
           value={values.price}
           onClick={() =>
-            void editSheet('price', {
-              title: localizations.editPrice,
-              hint: localizations.hintEditPrice,
-              accept: /[0-9.]/,
-              maxLength: 8,
-              numeric: true,
-            })
+            runDetached(
+              editSheet('price', {
+                title: localizations.editPrice,
+                hint: localizations.hintEditPrice,
+                accept: /[0-9.]/,
+                maxLength: 8,
+                numeric: true,
+              }),
+              'editing the price',
+            )
           }
         />
         <ChoiceRow
           label={localizations.bookPages}
           value={values.pages}
           onClick={() =>
-            void editSheet('pages', {
-              title: localizations.editPagesAdd,
-              hint: localizations.hintEditPagesAdd,
-              accept: /[0-9]/,
-              maxLength: 8,
-              numeric: true,
-            })
+            runDetached(
+              editSheet('pages', {
+                title: localizations.editPagesAdd,
+                hint: localizations.hintEditPagesAdd,
+                accept: /[0-9]/,
+                maxLength: 8,
+                numeric: true,
+              }),
+              'editing the pages',
+            )
           }
         />
         <div style={rowStyle}>
@@ -323,14 +339,17 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
             label={localizations.completedTime}
             value={formatYMMMd(completeDate)}
             onClick={() =>
-              void chooseDate(completeDate, EARLIEST_COMPLETE).then((date) => {
-                if (date !== null) ifShown(() => setCompleteDate(date))();
-              })
+              runDetached(
+                chooseDate(completeDate, EARLIEST_COMPLETE).then((date) => {
+                  if (date !== null) ifShown(() => setCompleteDate(date))();
+                }),
+                'choosing the completion date',
+              )
             }
           />
         )}
         <div style={{ padding: 48 }}>
-          <Button variant="contained" fullWidth onClick={() => void saveBook()}>
+          <Button variant="contained" fullWidth onClick={() => runDetached(saveBook(), 'saving the book')}>
             {localizations.save}
           </Button>
         </div>

@@ -7,6 +7,7 @@ import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import { DbShelf } from '../../../models/db_shelf.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { showShelfChooser } from './book_add_shelf_list.tsx';
+import { required } from '../../../common/required.ts';
 
 let library: DBManager;
 let dao: DbShelfDao;
@@ -47,7 +48,7 @@ describe('the shelf chooser', () => {
   it('moves the mark to the tapped shelf and gives that one, storing nothing', async () => {
     const { result } = await open(new DbShelf({ id: DEFAULT_SHELF_ID }));
     await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(rows()[1]);
+    fireEvent.click(required(rows()[1], 'the second shelf'));
     expect(marked().map((row) => row.textContent)).toEqual(['小说']);
     fireEvent.click(ok());
     expect(await result).toMatchObject({ name: '小说' });

@@ -13,6 +13,8 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { scoreText } from './appraise_rules.ts';
+import { required } from '../../../common/required.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The score (0 to 10) and the appraisal of a finished book. Nothing is written before the save,
@@ -37,7 +39,7 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
     }
     setSaving(true);
     try {
-      await new DbBookDao().updateScore(score, appraise, dbBook.id!);
+      await new DbBookDao().updateScore(score, appraise, required(dbBook.id, 'the id of the stored book'));
     } catch (error) {
       log(`appraisal not saved: ${String(error)}`);
       ifShown(() => setSaving(false))();
@@ -77,7 +79,12 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
           />
         </Box>
         <div style={{ textAlign: 'center' }}>
-          <Button variant="text" style={{ color }} disabled={saving} onClick={() => void saveAppraise()}>
+          <Button
+            variant="text"
+            style={{ color }}
+            disabled={saving}
+            onClick={() => runDetached(saveAppraise(), 'saving the appraisal')}
+          >
             {localizations.save}
           </Button>
         </div>

@@ -13,6 +13,8 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
 import { captureLog } from '../../../platform/log_test_support.ts';
+import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 // 江河的记忆: "352页", "45.80元".
 const ISBN = '9787530001004';
@@ -50,7 +52,7 @@ const screens = {
 async function openInfo(isbn = ISBN) {
   render(<AppRoot screens={screens} />);
   await screen.findByRole('heading', { name: 'home' });
-  act(() => void pushNamed('/book/info', isbn));
+  act(() => runDetached(pushNamed('/book/info', isbn), 'opening the book info'));
   await screen.findByRole('heading', { name: 'Book information' });
 }
 
@@ -112,7 +114,7 @@ describe('the book information screen', () => {
     const [book] = await stored();
     const month = String(today.getMonth() + 1).padStart(2, '0');
     expect(book).toMatchObject({ status: 2, read: 352, pages: 352 });
-    expect(book.finishTime).toMatch(
+    expect(book?.finishTime).toMatch(
       new RegExp(`^${today.getFullYear()}-${month}-${String(day).padStart(2, '0')} `),
     );
   });
@@ -126,7 +128,7 @@ describe('the book information screen', () => {
     // Asked by its ISBN-10 the check finds nothing, but the add compares the ISBN-13.
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('heading', { name: 'home' });
-    act(() => void pushNamed('/book/info', '7530001000'));
+    act(() => runDetached(pushNamed('/book/info', '7530001000'), 'opening the book info'));
     await userEvent.click(await screen.findByRole('button', { name: 'add' }));
     const dialog = await screen.findByRole('dialog', { name: 'tip:' });
     expect(dialog.textContent).toContain('The book has been added');
@@ -139,7 +141,7 @@ describe('the book information screen', () => {
     expect(await screen.findByText('Network error, please try again later')).toBeTruthy();
     await control({ mode: 'ok', isbn: FAILING_ISBN });
     const buttons = screen.getAllByRole('button', { name: 'Back' });
-    await userEvent.click(buttons[buttons.length - 1]);
+    await userEvent.click(required(buttons.at(-1), 'the top back button'));
     expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
   });
 });

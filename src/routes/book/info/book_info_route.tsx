@@ -22,6 +22,8 @@ import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookInfo } from './book_info.tsx';
 import { BookSetting } from './book_setting.tsx';
 import { appColors } from '../../../provider/app_theme.ts';
+import { runDetached } from '../../../platform/detached.ts';
+import type { BookModel } from '../../../models/book_model.ts';
 
 /**
  * The book found by an ISBN: its metadata, whether the library has it already, and adding it to the
@@ -33,7 +35,7 @@ export function BookInfoRoute(props: { isbn: string; bookDao?: BookDao }) {
   // The lookup starts once the screen is shown (a render may be discarded before it is), and a
   // result that comes after the screen has closed changes nothing.
   useEffect(() => {
-    void provider.init(props.isbn);
+    runDetached(provider.init(props.isbn), 'loading the book');
     return () => provider.dispose();
   }, [provider, props.isbn]);
 
@@ -54,11 +56,14 @@ function BookInfoBody(props: { isbn: string }) {
 
   // The in-library check runs beside the lookup; neither waits for the other.
   useEffect(() => {
-    void new DbBookDao().getBookByIsbn(props.isbn).then(ifShown((found: number) => setHasBook(found)));
+    runDetached(
+      new DbBookDao().getBookByIsbn(props.isbn).then(ifShown((found: number) => setHasBook(found))),
+      'looking the book up in the library',
+    );
   }, [props.isbn, ifShown]);
 
   if (provider.bookModel !== null) {
-    return <BookContent hasBook={hasBook} onAdded={() => setHasBook(1)} />;
+    return <BookContent book={provider.bookModel} hasBook={hasBook} onAdded={() => setHasBook(1)} />;
   }
   return provider.isFail ? <FailView /> : <LoadingView />;
 }
@@ -86,12 +91,12 @@ function FailView() {
 
 const heading = { margin: '12px 16px 8px', fontSize: 18, fontWeight: 500 } as const;
 
-function BookContent(props: { hasBook: number; onAdded: () => void }) {
+function BookContent(props: { book: BookModel; hasBook: number; onAdded: () => void }) {
   const localizations = useGlobalLocalizations();
   const provider = useBookInfoProvider();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
-  const book = provider.bookModel!;
+  const { book } = props;
 
   const add = async () => {
     if (book.isbn13 === null || book.isbn13 === '') {
@@ -103,7 +108,7 @@ function BookContent(props: { hasBook: number; onAdded: () => void }) {
     );
     ifShown(() => {
       props.onAdded();
-      void showResult(id);
+      runDetached(showResult(id), 'showing the added book');
     })();
   };
 
@@ -137,7 +142,7 @@ function BookContent(props: { hasBook: number; onAdded: () => void }) {
             disableElevation
             fullWidth
             style={{ background: color, color: appColors.white }}
-            onClick={() => void add()}
+            onClick={() => runDetached(add(), 'adding the book')}
           >
             {localizations.add}
           </Button>

@@ -13,6 +13,7 @@ import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { showDatePicker } from '../../../widget/date_picker.tsx';
 import { appColors } from '../../../provider/app_theme.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /** The earliest completion date the picker offers. */
 const EARLIEST = new Date(2010, 0, 1);
@@ -75,7 +76,7 @@ export function BookSetting() {
       <Divider />
       {provider.isComplete && (
         <>
-          <ButtonBase style={rowStyle} onClick={() => void chooseDate()}>
+          <ButtonBase style={rowStyle} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
             <Row
               icon={<EventIcon style={{ color }} />}
               label={localizations.completedTime}

@@ -8,6 +8,7 @@ import type { ImageSource } from '../../../platform/image_picker/image_picker.ts
 import { showActionSheet } from '../../../widget/modal_layers.tsx';
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { openRoute } from '../../home/open_route.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 type AddNoteChoice = 'camera' | 'photo' | 'input' | 'cancel';
 
@@ -27,7 +28,8 @@ export function useAddNoteDialog(): (book: DbBookModel) => Promise<void> {
 
   return useCallback(
     async (book: DbBookModel) => {
-      const openNoteEditor = (note: string) => void openRoute('/book/note/add', { dbBook: book, note });
+      const openNoteEditor = (note: string) =>
+        runDetached(openRoute('/book/note/add', { dbBook: book, note }), 'opening the note editor');
 
       const pickAndRecognise = async (source: ImageSource) => {
         const file = await captureImage(source);

@@ -15,6 +15,8 @@ import { log } from '../../../platform/log.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { noteTypeTexts } from './note_texts.ts';
+import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 /** Writes a new note for `dbBook`, starting from `note` (typed or recognised text). */
 export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
@@ -35,7 +37,7 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
     }
     setSaving(true);
     try {
-      await new DbNoteDao().insert(dbBook.id!, text, noteType);
+      await new DbNoteDao().insert(required(dbBook.id, 'the id of the stored book'), text, noteType);
     } catch (error) {
       log(`note not added: ${String(error)}`);
       ifShown(() => setSaving(false))();
@@ -83,7 +85,12 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
           sx={{ '& textarea::placeholder': { color: '#9e9e9e', opacity: 1 } }}
         />
         <div style={{ textAlign: 'center', marginTop: 16 }}>
-          <Button variant="text" style={{ color }} disabled={saving} onClick={() => void saveNote()}>
+          <Button
+            variant="text"
+            style={{ color }}
+            disabled={saving}
+            onClick={() => runDetached(saveNote(), 'saving the note')}
+          >
             {localizations.save}
           </Button>
         </div>

@@ -46,7 +46,7 @@ describe('saving a changed note', () => {
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(englishTexts.saveSuccess));
     expect(screen.getByRole('button', { name: englishTexts.edit })).toBeTruthy();
     expect(screen.queryByRole('button', { name: englishTexts.save })).toBeNull();
-    expect((await dao.getList(1))[0].content).toBe('new text');
+    expect((await dao.getList(1))[0]?.content).toBe('new text');
   });
 
   it.each([
@@ -73,6 +73,6 @@ describe('saving a changed note', () => {
     fireEvent.click(screen.getByRole('button', { name: englishTexts.save }));
     expect(screen.getByRole('alert').textContent).toBe(englishTexts.toastNoteEmpty);
     expect(screen.getByRole('button', { name: englishTexts.cancel })).toBeTruthy();
-    expect((await dao.getList(1))[0].content).toBe('stored text');
+    expect((await dao.getList(1))[0]?.content).toBe('stored text');
   });
 });

@@ -10,6 +10,7 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { LoadingView } from '../../../widget/loading_view.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { noteTypeTexts } from './note_texts.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * One stored note with its type and book, read-only until `edit`. A note that cannot be found (or
@@ -50,7 +51,7 @@ export function NoteDetailRoute(props: { noteId: number }) {
       showToast(localizations.toastNoteEmpty);
       return;
     }
-    void updateSave();
+    runDetached(updateSave(), 'saving the note');
   };
 
   const body = () => {

@@ -7,6 +7,7 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { NoteType } from '../../../models/note_type.ts';
 import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { NoteListRoute } from './note_list_route.tsx';
+import { required } from '../../../common/required.ts';
 
 /** The real table Note, with deletes that wait until the test lets them run. */
 class HeldNoteDao extends DbNoteDao {
@@ -43,7 +44,8 @@ const shown = () =>
   within(screen.getByRole('list', { name: 'My note' }))
     .queryAllByRole('listitem')
     .map((row) => row.querySelector('[data-open] > div')?.textContent);
-const stored = async () => (await new DbNoteDao(library).getList(book.id!)).map((note) => note.content);
+const stored = async () =>
+  (await new DbNoteDao(library).getList(required(book.id, 'the id of the book'))).map((note) => note.content);
 
 function swipeDelete(content: string) {
   const row = screen.getByText(content).closest('[data-open]') as HTMLElement;
@@ -79,7 +81,11 @@ describe('deleting from the notes of a book', () => {
   it('removes the note deleted when a pull-down brought a new note while the delete ran', async () => {
     await showList();
     swipeDelete('一');
-    await new DbNoteDao(library).insert(book.id!, '四', NoteType.personalPerception);
+    await new DbNoteDao(library).insert(
+      required(book.id, 'the id of the book'),
+      '四',
+      NoteType.personalPerception,
+    );
     await pullDown();
     await waitFor(() => expect(shown()).toEqual(['四', '三', '二', '一']));
     await dao.letDeletesRun();

@@ -17,6 +17,7 @@ import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { openRoute } from '../../home/open_route.ts';
 import { useAddNoteDialog } from './add_note_dialog.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The notes of one book, newest first, under a header with the book and its number of notes. A row
@@ -56,7 +57,7 @@ export function NoteListRoute(props: { dbBook: DbBookModel; dao?: DbNoteDao }) {
                   rowKey={note.id === null ? `row-${index}` : String(note.id)}
                   actions={[
                     deleteAction(() => {
-                      if (note.id !== null) void remove(note.id);
+                      if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
                     }),
                   ]}
                 >
@@ -69,7 +70,7 @@ export function NoteListRoute(props: { dbBook: DbBookModel; dao?: DbNoteDao }) {
         <Fab
           color="primary"
           aria-label={localizations.addNote}
-          onClick={() => void addNote(dbBook)}
+          onClick={() => runDetached(addNote(dbBook), 'adding a note')}
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
           <AddIcon />
@@ -109,7 +110,7 @@ function NoteRow({ note }: { note: DbNoteModel }) {
   return (
     <ButtonBase
       onClick={() => {
-        if (note.id !== null) void openRoute('/book/note/detail', note.id);
+        if (note.id !== null) runDetached(openRoute('/book/note/detail', note.id), 'opening the note');
       }}
       style={{
         display: 'flex',

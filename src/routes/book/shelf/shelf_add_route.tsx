@@ -15,6 +15,7 @@ import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The default shelf holds the books of every deleted shelf and every book added after a lookup, so it
@@ -58,7 +59,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
             addText.current = '';
             ifShown(() => {
               showToast(localizations.addNoteSuccess);
-              void loaded.reload();
+              runDetached(loaded.reload(), 'reloading the shelves');
             })();
           }}
         />
@@ -82,7 +83,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
             close(true);
             ifShown(() => {
               showToast(localizations.updateShelfSuccess);
-              void loaded.reload();
+              runDetached(loaded.reload(), 'reloading the shelves');
             })();
           }}
         />
@@ -92,7 +93,7 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
   // No question and no message: the books go to the default shelf, whose count shows them.
   const remove = async (id: number) => {
     await dao.deleteShelf(id);
-    ifShown(() => void loaded.reload())();
+    ifShown(() => runDetached(loaded.reload(), 'reloading the shelves'))();
   };
 
   return (
@@ -100,7 +101,10 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
       <RouteAppBar
         title={localizations.shelf}
         actions={
-          <Button onClick={() => void showAdd()} sx={{ color: 'app.white', fontSize: 14 }}>
+          <Button
+            onClick={() => runDetached(showAdd(), 'adding a shelf')}
+            sx={{ color: 'app.white', fontSize: 14 }}
+          >
             {localizations.shelfAdd}
           </Button>
         }
@@ -124,9 +128,12 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
                       label: localizations.editShelf,
                       icon: <EditIcon />,
                       color: appColors.darkGrey,
-                      onPressed: () => void showRename(id, shelf.name ?? ''),
+                      onPressed: () => runDetached(showRename(id, shelf.name ?? ''), 'renaming the shelf'),
                     },
-                    deleteAction(() => void remove(id), localizations.deleteShelf),
+                    deleteAction(
+                      () => runDetached(remove(id), 'deleting the shelf'),
+                      localizations.deleteShelf,
+                    ),
                   ]}
                 >
                   {row}

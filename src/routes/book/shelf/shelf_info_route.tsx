@@ -10,6 +10,7 @@ import { appColors } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { openRoute } from '../../home/open_route.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The books of one shelf, newest first, each with its cover, shelf, author and reading status. A tap
@@ -55,7 +56,7 @@ export function ShelfInfoRoute(props: {
             <ShelfBookRow
               book={book}
               onOpen={() => {
-                if (book.id !== null) void open(book.id);
+                if (book.id !== null) runDetached(open(book.id), 'opening the book');
               }}
             />
           </li>

@@ -11,6 +11,8 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { BookStatusProvider, BookStatusProviderContext } from '../../../provider/book_status_provider.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusAppraise } from './book_status_appraise.tsx';
+import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;
@@ -28,7 +30,7 @@ function Card({ bookId }: { bookId: number }) {
         readDao: new DbReadDao(library),
       }),
   );
-  useEffect(() => void provider.getBookById(bookId), [provider, bookId]);
+  useEffect(() => runDetached(provider.getBookById(bookId), 'loading the book'), [provider, bookId]);
   return (
     <BookStatusProviderContext.Provider value={provider}>
       <h1>status</h1>
@@ -41,13 +43,13 @@ function Card({ bookId }: { bookId: number }) {
 function AppraiseEditor({ book }: { book: DbBookModel }) {
   const route = useRouteResult('/book/status/appraise');
   const save = async () => {
-    await bookDao.updateScore(8, '好书', book.id!);
+    await bookDao.updateScore(8, '好书', required(book.id, "the book's id"));
     route.pop(true);
   };
   return (
     <>
       <h1>appraise</h1>
-      <button onClick={() => void save()}>save</button>
+      <button onClick={() => runDetached(save(), 'saving')}>save</button>
     </>
   );
 }
@@ -67,7 +69,7 @@ async function showCard(): Promise<number> {
     '/book/status': (bookId) => <Card bookId={bookId} />,
     '/book/status/appraise': (book) => <AppraiseEditor book={book} />,
   });
-  act(() => void pushNamed('/book/status', id));
+  act(() => runDetached(pushNamed('/book/status', id), 'opening the book status'));
   await screen.findByRole('heading', { name: 'status' });
   return id;
 }

@@ -8,6 +8,7 @@ import { useBookStatusProvider } from '../../../provider/book_status_provider.ts
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { openRoute } from '../../home/open_route.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The appraisal card of a finished book, in place of the reading-time panel: its finish date, its
@@ -23,7 +24,7 @@ export function BookStatusAppraise() {
 
   const edit = async () => {
     const saved = await openRoute('/book/status/appraise', book);
-    if (saved === true && book.id !== null) void provider.getBookById(book.id);
+    if (saved === true && book.id !== null) runDetached(provider.getBookById(book.id), 'reloading the book');
   };
 
   return (
@@ -49,7 +50,10 @@ export function BookStatusAppraise() {
       <p style={{ margin: 0, padding: 8, whiteSpace: 'pre-wrap' }}>
         {book.appraise || localizations.firstFill}
       </p>
-      <ButtonBase onClick={() => void edit()} sx={{ alignSelf: 'flex-end', p: 1, color: 'primary.main' }}>
+      <ButtonBase
+        onClick={() => runDetached(edit(), 'editing the appraisal')}
+        sx={{ alignSelf: 'flex-end', p: 1, color: 'primary.main' }}
+      >
         {localizations.edit}
       </ButtonBase>
     </Box>

@@ -13,6 +13,8 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { BookStatusProvider, BookStatusProviderContext } from '../../../provider/book_status_provider.ts';
 import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusInfo } from './book_status_info.tsx';
+import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;
@@ -48,7 +50,7 @@ function StatusScreen({ bookId }: { bookId: number }) {
         readDao: new DbReadDao(library),
       }),
   );
-  useEffect(() => void provider.getBookById(bookId), [provider, bookId]);
+  useEffect(() => runDetached(provider.getBookById(bookId), 'loading the book'), [provider, bookId]);
   return (
     <BookStatusProviderContext.Provider value={provider}>
       <h1>status</h1>
@@ -74,7 +76,7 @@ async function openStatus(bookId: number): Promise<{ closed: Promise<boolean | u
 
 const FIRST_FINISH = '2021-03-04 05:06:07.089';
 const pages = () => screen.getByTestId('book-status-pages').textContent;
-const stored = async (id: number) => (await bookDao.getBookById(id))!;
+const stored = async (id: number) => required(await bookDao.getBookById(id), 'the stored book');
 // The toast layer sits in the screen here, which a sheet over it hides from the accessibility tree.
 const toast = () => screen.findByRole('alert', { hidden: true });
 

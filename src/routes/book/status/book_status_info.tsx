@@ -28,6 +28,7 @@ import { showActionSheet, showConfirmDialog, showModalBottomSheet } from '../../
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { showShelfChooser } from '../add/book_add_shelf_list.tsx';
 import { finishTimeFor, pagesOutcome, readFraction } from './book_info_rules.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /** What the screen reaches through the header: the book-action sheet of its more button. */
 export interface BookStatusInfoState {
@@ -79,7 +80,7 @@ export function BookStatusInfo({
     const loaded = provider.dbBook;
     return loaded !== null && loaded.id !== null ? (loaded as DbBookModel & { id: number }) : null;
   };
-  const reload = (id: number) => void provider.getBookById(id);
+  const reload = (id: number) => runDetached(provider.getBookById(id), 'reloading the book');
 
   const showShelf = async () => {
     const target = current();
@@ -138,7 +139,12 @@ export function BookStatusInfo({
         <PagesSheet
           initial={pagesText.current}
           onChange={(text) => (pagesText.current = text)}
-          onSubmit={() => void doUpdatePages(() => close(true))}
+          onSubmit={() =>
+            runDetached(
+              doUpdatePages(() => close(true)),
+              'updating the pages',
+            )
+          }
         />
       ),
     });
@@ -187,7 +193,11 @@ export function BookStatusInfo({
   };
 
   const latestAction = useLatest(detailAction);
-  useImperativeHandle(ref, () => ({ detailAction: () => void latestAction.current() }), [latestAction]);
+  useImperativeHandle(
+    ref,
+    () => ({ detailAction: () => runDetached(latestAction.current(), 'showing the book menu') }),
+    [latestAction],
+  );
 
   if (book === null) return null;
   const read = book.read ?? 0;
@@ -210,7 +220,7 @@ export function BookStatusInfo({
           {book.name}
         </h2>
         <ButtonBase
-          onClick={() => void showShelf()}
+          onClick={() => runDetached(showShelf(), 'choosing the shelf')}
           sx={{ mt: 1, alignSelf: 'flex-start', color: 'primary.main', fontSize: 14 }}
           aria-label={`${localizations.shelfChoose}: ${book.shelfName ?? localizations.defaultShelf}`}
         >
@@ -241,7 +251,11 @@ export function BookStatusInfo({
           <span style={{ marginLeft: 8, flex: 1 }} data-testid="book-status-pages">
             {`${read}/${pages}`}
           </span>
-          <IconButton aria-label="menu" onClick={() => void detailAction()} sx={{ color: 'primary.main' }}>
+          <IconButton
+            aria-label="menu"
+            onClick={() => runDetached(detailAction(), 'showing the book menu')}
+            sx={{ color: 'primary.main' }}
+          >
             <MenuIcon />
           </IconButton>
         </div>

@@ -5,6 +5,7 @@ import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { openRoute } from '../../home/open_route.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /** The links to the book's notes and to its reading records; what they open changes nothing here. */
 export function BookStatusMenu(props: { bookId: number }) {
@@ -23,7 +24,9 @@ export function BookStatusMenu(props: { bookId: number }) {
   return (
     <nav>
       {row(localizations.readNote, () => book && void openRoute('/book/note/list', book))}
-      {row(localizations.readRecord, () => void openRoute('/book/record', props.bookId))}
+      {row(localizations.readRecord, () =>
+        runDetached(openRoute('/book/record', props.bookId), 'opening the reading record'),
+      )}
     </nav>
   );
 }

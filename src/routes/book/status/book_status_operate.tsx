@@ -15,6 +15,7 @@ import { FullIconButton } from '../../../widget/full_icon_button.tsx';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { useAddNoteDialog } from '../note/add_note_dialog.ts';
 import { checkReadProgress, saveReadProgress } from './read_progress.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /** The texts of the progress sheet's two fields; they outlive the sheet until an update succeeds. */
 interface ProgressTexts {
@@ -45,7 +46,7 @@ export function BookStatusOperate() {
       bookDao: new DbBookDao(),
     });
     controllers.current = { page: '', time: '' };
-    void provider.getBookById(book.id ?? provider.bookId);
+    runDetached(provider.getBookById(book.id ?? provider.bookId), 'reloading the book');
   };
 
   const showUpdateReadProgress = async () => {
@@ -68,7 +69,7 @@ export function BookStatusOperate() {
 
   const showAddNoteDialog = () => {
     const book = provider.dbBook;
-    if (book !== null) void addNote(book);
+    if (book !== null) runDetached(addNote(book), 'adding a note');
   };
 
   const buttonStyle = { flex: 1, background: '#f5f5f5', color, fontSize: 12, borderRadius: 0 } as const;
@@ -84,7 +85,7 @@ export function BookStatusOperate() {
         style={buttonStyle}
         label={localizations.updateProgress}
         leftIcon={<UpdateIcon fontSize="small" />}
-        onClick={() => void showUpdateReadProgress()}
+        onClick={() => runDetached(showUpdateReadProgress(), 'updating the reading progress')}
       />
     </div>
   );

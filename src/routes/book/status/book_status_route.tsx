@@ -21,6 +21,7 @@ import { BookStatusOperate } from './book_status_operate.tsx';
 import { BookStatusProgress } from './book_status_progress.tsx';
 import { BookStatusTag } from './book_status_tag.tsx';
 import { bookMissingText } from './status_texts.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * One stored book: its header, the buttons to add a note and record progress, its tags, the
@@ -34,7 +35,7 @@ export function BookStatusRoute(props: { bookId: number }) {
   // nothing.
   const [provider] = useState(() => {
     const created = new BookStatusProvider(props.bookId);
-    void created.getBookById(props.bookId);
+    runDetached(created.getBookById(props.bookId), 'loading the book');
     return created;
   });
   const infoKey = useRef<BookStatusInfoState | null>(null);

@@ -6,6 +6,8 @@ import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusTag } from './book_status_tag.tsx';
+import { runDetached } from '../../../platform/detached.ts';
+import { required } from '../../../common/required.ts';
 
 const BOOK = 7;
 let library: DBManager;
@@ -21,14 +23,14 @@ function TagEditor(props: { bookId: number }) {
   const route = useRouteResult('/book/tag');
   const save = async () => {
     const tags = [];
-    for (const name of ['小说', '科幻']) tags.push((await dao.insertTag(name))!);
+    for (const name of ['小说', '科幻']) tags.push(required(await dao.insertTag(name), 'the new tag'));
     await dao.insertTagToBook(props.bookId, tags);
     route.pop(true);
   };
   return (
     <>
       <h1>tag editor</h1>
-      <button onClick={() => void save()}>save</button>
+      <button onClick={() => runDetached(save(), 'saving')}>save</button>
     </>
   );
 }
@@ -57,7 +59,7 @@ describe('the tags panel', () => {
   });
 
   it('shows the book’s tags, and reloads nothing when the editor is left without saving', async () => {
-    const tag = (await dao.insertTag('历史'))!;
+    const tag = required(await dao.insertTag('历史'), 'the new tag');
     await dao.insertTagToBook(BOOK, [tag]);
     await showPanel();
     await waitFor(() => expect(chips().map((chip) => chip.textContent)).toEqual(['历史']));

@@ -6,6 +6,7 @@ import { useLoad } from '../../../common/hooks.ts';
 import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { openRoute } from '../../home/open_route.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The tags panel: the book's tags as chips, and the way to the tag editor. It loads its own tags
@@ -26,7 +27,7 @@ export function BookStatusTag({ bookId, tagDao }: { bookId: number; tagDao?: DbT
   return (
     <section style={{ padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <ButtonBase
-        onClick={() => void openEditor()}
+        onClick={() => runDetached(openEditor(), 'editing the tags')}
         sx={{ width: '100%', justifyContent: 'space-between', fontSize: 18, fontWeight: 700 }}
       >
         {localizations.tag}
@@ -34,7 +35,7 @@ export function BookStatusTag({ bookId, tagDao }: { bookId: number; tagDao?: DbT
       </ButtonBase>
       {tags.length === 0 ? (
         <ButtonBase
-          onClick={() => void openEditor()}
+          onClick={() => runDetached(openEditor(), 'editing the tags')}
           sx={{ width: '100%', height: 80, color: 'primary.main', fontSize: 14 }}
         >
           {localizations.tagAdd}

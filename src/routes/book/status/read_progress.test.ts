@@ -6,6 +6,7 @@ import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
 import { checkReadProgress, saveReadProgress } from './read_progress.ts';
+import { required } from '../../../common/required.ts';
 
 describe('the checks of a progress update', () => {
   const book = new DbBookModel({ id: 1, read: 30, pages: 330 });
@@ -42,7 +43,7 @@ describe('saving a progress update', () => {
   async function addBook(fields: Partial<DbBookModel>): Promise<DbBookModel> {
     const db = await library.database;
     const id = await db.insert('Book', new DbBookModel({ name: 'x', shelf: 1, ...fields }).toJson());
-    return (await new DbBookDao(library).getBookById(id))!;
+    return required(await new DbBookDao(library).getBookById(id), 'the stored book');
   }
 
   beforeEach(() => {
@@ -56,11 +57,11 @@ describe('saving a progress update', () => {
   ])('%s; a read right after sees it', async (_case, status, read, page, nowStatus, nowRead) => {
     const book = await addBook({ status, read, pages: 330 });
     await saveReadProgress(book, page, 15, daos());
-    const after = await new DbBookDao(library).getBookById(book.id!);
+    const after = await new DbBookDao(library).getBookById(required(book.id, "the book's id"));
     expect(after).toMatchObject({ status: nowStatus, read: nowRead });
     expect(Boolean(after?.finishTime)).toBe(nowStatus === BookStatus.finished);
-    expect((await new DbReadDao(library).getList(book.id!)).map((r) => [r.page, r.time])).toEqual([
-      [page, 15],
-    ]);
+    expect(
+      (await new DbReadDao(library).getList(required(book.id, "the book's id"))).map((r) => [r.page, r.time]),
+    ).toEqual([[page, 15]]);
   });
 });

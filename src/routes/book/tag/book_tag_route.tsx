@@ -14,6 +14,7 @@ import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { chooseTag, giveBackTag, type TagChoice } from './book_tag_rules.ts';
+import { runDetached } from '../../../platform/detached.ts';
 
 /**
  * The tags of one book: the chosen ones above, every other tag below. A tap on a tag below chooses
@@ -89,7 +90,11 @@ export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
       <RouteAppBar
         title={localizations.tagEdit}
         actions={
-          <Button onClick={() => void save()} disabled={busy} sx={{ color: 'app.white' }}>
+          <Button
+            onClick={() => runDetached(save(), 'saving the tags')}
+            disabled={busy}
+            sx={{ color: 'app.white' }}
+          >
             {localizations.save}
           </Button>
         }
@@ -112,7 +117,7 @@ export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
         <div
           style={{ display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}
         >
-          <Button onClick={() => void showAdd()} sx={{ color: 'primary.main' }}>
+          <Button onClick={() => runDetached(showAdd(), 'adding a tag')} sx={{ color: 'primary.main' }}>
             {localizations.tagAddOne}
           </Button>
         </div>

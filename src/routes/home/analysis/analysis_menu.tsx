@@ -12,6 +12,7 @@ import { MenuModel, type MenuIcon } from '../../../models/menu_model.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { openRoute } from '../open_route.ts';
 import { AnalysisTitle } from './analysis_title.tsx';
+import { runDetached } from '../../../platform/detached.ts';
 
 const ICONS: Record<MenuIcon, ReactNode> = {
   author: <PersonOutlineIcon fontSize="inherit" />,
@@ -48,7 +49,7 @@ export function AnalysisMenu() {
           <ButtonBase
             key={model.icon}
             onClick={() => {
-              if (model.route !== '') void openRoute(model.route);
+              if (model.route !== '') runDetached(openRoute(model.route), 'opening the analysis entry');
             }}
             style={{
               aspectRatio: '1',
