@@ -43,7 +43,7 @@ const WORDS = [
 const TEXT = '书中写到一段很长的话，关于时间、记忆与阅读。A passage about reading, memory and time. ';
 
 /**
- * Fills an empty library with `books` books on 20 shelves, about 1.2 notes, 2.1 reading records and
+ * Fills an empty library with `books` books on 20 shelves, about 1.2 notes, 1.9 reading records and
  * 1.5 tag links per book, in one transaction. Returns the counts.
  */
 export function generateLibrary(db: EngineDb, books: number) {
