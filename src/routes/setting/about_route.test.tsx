@@ -5,6 +5,7 @@ import type { PackageInfo } from '../../platform/device/package_info.ts';
 import { setSettings } from '../../settings.ts';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { AboutRoute } from './about_route.tsx';
+import { deferred } from '../../test_deferred.ts';
 
 const PACKAGE: PackageInfo = {
   appName: 'quiravel',
@@ -12,16 +13,6 @@ const PACKAGE: PackageInfo = {
   version: '2.3.4',
   buildNumber: '9',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function showAbout(options: {
   packageInfo?: () => Promise<PackageInfo>;
