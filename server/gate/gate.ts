@@ -2,7 +2,7 @@ import { pipeline, Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
-import { AnswerFaultError, AnswerGuard } from './answer_guard.ts';
+import { AnswerFaultError, AnswerGuard, type NamedSecret } from './answer_guard.ts';
 import {
   GATE_PATHS,
   isForwarded,
@@ -40,26 +40,23 @@ const ANSWER_DEADLINE_MS = 60_000;
 
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
 
-/** The values of every secret the paths add to requests or answer from, as configured in `environment`. */
+/** Every secret the paths add to requests or answer from, as configured in `environment`, by name. */
 export function gateSecrets(
   environment: Readonly<Record<string, string | undefined>>,
   paths: readonly GatePath[] = GATE_PATHS,
-): string[] {
-  const values = new Set<string>();
+): NamedSecret[] {
+  const names = new Set<string>();
   for (const path of paths) {
     if (!isForwarded(path)) {
-      for (const name of path.secrets ?? []) {
-        const secret = environment[name];
-        if (secret) values.add(secret);
-      }
+      for (const name of path.secrets ?? []) names.add(name);
       continue;
     }
-    for (const value of Object.values(path.add ?? {})) {
-      const secret = typeof value === 'string' ? undefined : environment[value.env];
-      if (secret) values.add(secret);
-    }
+    for (const value of Object.values(path.add ?? {})) if (typeof value !== 'string') names.add(value.env);
   }
-  return [...values];
+  return [...names].flatMap((name) => {
+    const value = environment[name];
+    return value ? [{ name, value }] : [];
+  });
 }
 
 /** The service's path for a request: each parameter percent-encoded; null for a dot or empty segment. */
@@ -120,7 +117,7 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     });
     gate.setErrorHandler((error, request, reply) => {
       if (error instanceof AnswerFaultError) {
-        log(`gate: ${routeName(request)}: answer refused (${error.fault})`);
+        log(`gate: ${routeName(request)}: answer refused (${faultText(error)})`);
         return failure(reply, 502, 'the service sent an answer that cannot be passed on');
       }
       // Fastify's own refusals (too many requests, a body too large, a bad body) keep their status.
@@ -265,12 +262,17 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
       guard,
       (error) => {
         if (error instanceof AnswerFaultError && reply.raw.headersSent) {
-          log(`gate: ${routeName(request)}: answer cut off (${error.fault})`);
+          log(`gate: ${routeName(request)}: answer cut off (${faultText(error)})`);
         }
       },
     );
     return reply.code(200).send(streamed);
   }
+}
+
+/** The fault, with the name of the secret's variable for a secret (never its value). */
+function faultText(error: AnswerFaultError): string {
+  return error.secretName ? `${error.fault} ${error.secretName}` : error.fault;
 }
 
 /** The route as declared (never the request's own URL, which may carry anything). */
