@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -92,4 +93,77 @@ describe('app server', () => {
       expect(decoded.toString()).toBe(body);
     },
   );
+});
+
+/** The status, headers and body of what the server writes back for `request`, sent as raw bytes. */
+async function rawExchange(origin: string, request: string) {
+  const { hostname, port } = new URL(origin);
+  const text = await new Promise<string>((resolve, reject) => {
+    let answer = '';
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = new Headers(lines.map((line) => line.split(/:\s*/, 2) as [string, string]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
+describe('the server’s error answers', () => {
+  let app: FastifyInstance;
+  let origin: string;
+  // Each request carries a script, so a body that reflects any of it shows.
+  const plain = (url: string, init?: RequestInit) => async () => {
+    const response = await fetch(origin + url, init);
+    return { status: response.status, headers: response.headers, body: await response.text() };
+  };
+  const raw = (request: string) => () => rawExchange(origin, request);
+
+  beforeAll(async () => {
+    const dist = await mkdtemp(path.join(tmpdir(), 'dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<p>page</p>');
+    app = await createAppServer({ distDir: dist });
+    origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a URL that does not decode', 400, plain('/%3Cscript%3Ealert(1)%3C/script%3E%')],
+    [
+      'a body that is not the JSON it claims',
+      400,
+      plain('/book/info', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{<script>',
+      }),
+    ],
+    [
+      'a body of a type nobody reads',
+      415,
+      plain('/book/info', {
+        method: 'POST',
+        headers: { 'content-type': 'text/x-<script>' },
+        body: '<script>',
+      }),
+    ],
+    [
+      'headers too large',
+      431,
+      raw(`GET /<script> HTTP/1.1\r\nHost: a\r\nX-Script: ${'s'.repeat(20_000)}\r\n\r\n`),
+    ],
+    ['a request that does not parse', 400, raw('<script> alert(1)\r\n\r\n')],
+  ])('answers %s with %i, the security headers and a body of its own', async (_case, status, exchange) => {
+    const answer = await exchange();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String) });
+    expect(answer.body).not.toMatch(/script|alert/i);
+  });
 });
