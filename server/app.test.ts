@@ -43,6 +43,27 @@ describe('app server', () => {
     if (status === 200) expect(response.body).toBe('<p>page</p>');
   });
 
+  it.each([
+    ['GET', '/V2/book/search?q=a'],
+    ['GET', '/v2/BOOK/search?q=a'],
+    ['GET', '/UPLOAD/token?bucket=quiravel'],
+    ['GET', '/Upload/token'],
+    ['POST', '/OAuth/2.0/token'],
+    ['POST', '/REST/2.0/ocr/v1/general_basic'],
+  ])('answers %s %s, a service path in another case, as no page', async (method, url) => {
+    const response = await app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'not found' });
+    expect(response.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+  });
+
+  it.each(['/v2', '/V2', '/v2x/book', '/uploads/token'])(
+    'answers %s, beside the service paths, with the page',
+    async (url) => {
+      expect((await app.inject(url)).body).toBe('<p>page</p>');
+    },
+  );
+
   it.each(['/', '/book/info', '/app.js'])('answers HEAD %s as GET, without the body', async (url) => {
     const [get, head] = await Promise.all([app.inject(url), app.inject({ method: 'HEAD', url })]);
     expect(head.statusCode).toBe(200);

@@ -70,9 +70,25 @@ export function upstreamPath(pattern: string, params: Readonly<Record<string, st
   return refused ? null : path;
 }
 
-/** The first segment of each path ("/v2/"): nothing else under it is the app's page. */
+/** The first segment of each path ("v2"): nothing else under it is the app's page. */
 function prefixes(paths: readonly GatePath[]): string[] {
-  return [...new Set(paths.map((path) => `/${path.path.split('/')[1]}/`))];
+  return [...new Set(paths.map((path) => path.path.split('/')[1] ?? ''))];
+}
+
+/**
+ * A route pattern for every other case of those first segments ("/V2/…", "/Upload/…"), which the
+ * router, matching path segments exactly, would otherwise leave to the app's page.
+ */
+function caselessPrefixRoute(segments: readonly string[]): string {
+  const caseless = (segment: string) =>
+    [...segment]
+      .map((c) =>
+        c.toLowerCase() !== c.toUpperCase()
+          ? `[${c.toLowerCase()}${c.toUpperCase()}]`
+          : c.replace(/[^\w-]/g, '\\$&'),
+      )
+      .join('');
+  return `/:prefix(^(?:${segments.map(caseless).join('|')})$)/*`;
 }
 
 const REFUSALS: Readonly<Record<number, string>> = {
@@ -141,9 +157,9 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
           isForwarded(path) ? forward(path, request, reply) : answer(path, request, reply),
       });
     }
-    for (const prefix of prefixes(paths)) {
-      gate.all(`${prefix}*`, (_request, reply) => failure(reply, 404, 'not found'));
-    }
+    const notFound = (_request: FastifyRequest, reply: FastifyReply) => failure(reply, 404, 'not found');
+    for (const prefix of prefixes(paths)) gate.all(`/${prefix}/*`, notFound);
+    gate.all(caselessPrefixRoute(prefixes(paths)), notFound);
   });
 
   function whitelisted(path: GatePath, request: FastifyRequest): Map<string, string> {
