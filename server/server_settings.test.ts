@@ -50,6 +50,7 @@ describe('server settings', () => {
   it.each([
     [{ RATE_LIMIT_PER_MINUTE: '0' }, 'RATE_LIMIT_PER_MINUTE'],
     [{ MAX_ANSWER_BYTES: '4MB' }, 'MAX_ANSWER_BYTES'],
+    [{ UPLOAD_MAX_BYTES: '10MiB' }, 'UPLOAD_MAX_BYTES'],
     [{ APP_SETTINGS: '[1]' }, 'APP_SETTINGS'],
     [{ APP_SETTINGS: '{' }, 'APP_SETTINGS'],
   ])('refuses %j', (env, name) => {

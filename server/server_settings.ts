@@ -3,11 +3,10 @@ import {
   DEFAULT_MAX_REQUEST_BYTES,
   DEFAULT_RATE_LIMIT_PER_MINUTE,
 } from './gate/gate.ts';
+import { readCount, ServerSettingsError } from './setting_count.ts';
+import { DEFAULT_UPLOAD_MAX_BYTES } from './upload_token.ts';
 
-/** A deployment setting that cannot be read; the server does not start with it. */
-export class ServerSettingsError extends Error {
-  override name = 'ServerSettingsError';
-}
+export { ServerSettingsError };
 
 /** Fastify's trustProxy: off, every proxy, a number of hops, or the proxies' addresses. */
 export type TrustProxy = boolean | number | string[];
@@ -26,17 +25,8 @@ export interface ServerSettings {
   environment: Readonly<Record<string, string | undefined>>;
 }
 
-function count(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1): number {
-  const text = env[name]?.trim();
-  if (!text) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < least) {
-    throw new ServerSettingsError(
-      `${name} must be a whole number of at least ${least}, not ${JSON.stringify(text)}`,
-    );
-  }
-  return value;
-}
+const count = (env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1) =>
+  readCount(name, env[name], fallback, least);
 
 export function parseTrustProxy(text: string | undefined): TrustProxy {
   const value = text?.trim() ?? '';
@@ -62,6 +52,8 @@ function settingsOverrides(text: string | undefined): Record<string, unknown> {
 
 /** The deployment's settings from the environment; secrets stay in `environment`, read by name. */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  // The upload-token answer reads this one from the environment as it signs; a bad value stops the start here.
+  count(env, 'UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES);
   return {
     port: count(env, 'PORT', 8080, 0),
     host: env.HOST || '127.0.0.1',

@@ -190,6 +190,10 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
   ) {
     const values = configured(path.needs);
     if (!values) return failure(reply, 503, 'not configured');
+    for (const name of path.reads ?? []) {
+      const value = environment[name];
+      if (value) values[name] = value;
+    }
     const body = path.answer(Object.fromEntries(whitelisted(path, request)), values);
     if (body === null) return failure(reply, 400, 'bad request');
     return reply.send(body);
