@@ -21,6 +21,8 @@ export interface ServerSettings {
   rateLimitPerMinute: number;
   maxAnswerBytes: number;
   maxRequestBytes: number;
+  /** Where the rate limit keeps its counts for every instance (it may hold a password); unset, in memory. */
+  redisUrl: string | undefined;
   /** The whole environment, read once: the gate takes its upstreams and secrets from it by name. */
   environment: Readonly<Record<string, string | undefined>>;
 }
@@ -50,6 +52,16 @@ function settingsOverrides(text: string | undefined): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
+/** REDIS_URL: a redis: or rediss: URL, or nothing. The message never holds it (it may hold a password). */
+function redisUrl(text: string | undefined): string | undefined {
+  const value = text?.trim();
+  if (!value) return undefined;
+  if (!URL.canParse(value) || !['redis:', 'rediss:'].includes(new URL(value).protocol)) {
+    throw new ServerSettingsError('REDIS_URL must be a redis:// or rediss:// URL');
+  }
+  return value;
+}
+
 /** The deployment's settings from the environment; secrets stay in `environment`, read by name. */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   // The upload-token answer reads this one from the environment as it signs; a bad value stops the start here.
@@ -64,6 +76,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     rateLimitPerMinute: count(env, 'RATE_LIMIT_PER_MINUTE', DEFAULT_RATE_LIMIT_PER_MINUTE),
     maxAnswerBytes: count(env, 'MAX_ANSWER_BYTES', DEFAULT_MAX_ANSWER_BYTES),
     maxRequestBytes: count(env, 'MAX_REQUEST_BYTES', DEFAULT_MAX_REQUEST_BYTES),
+    redisUrl: redisUrl(env.REDIS_URL),
     environment: { ...env },
   };
 }

@@ -3,6 +3,7 @@ import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { AnswerFaultError, AnswerGuard, type NamedSecret } from './answer_guard.ts';
+import { connectRateLimitRedis, RATE_LIMIT_KEY_PREFIX } from './rate_limit_redis.ts';
 import {
   GATE_PATHS,
   isForwarded,
@@ -19,6 +20,8 @@ export interface GateOptions {
   paths?: readonly GatePath[];
   /** Requests per client address and minute, over all the gate's paths together. */
   rateLimitPerMinute?: number;
+  /** A Redis that keeps the rate limit's counts for every instance of the server; unset, each counts alone. */
+  rateLimitRedisUrl?: string;
   maxAnswerBytes?: number;
   maxRequestBytes?: number;
   fetch?: typeof fetch;
@@ -117,11 +120,19 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
   const answerDeadlineMs = options.answerDeadlineMs ?? ANSWER_DEADLINE_MS;
   const secrets = gateSecrets(environment, paths);
 
+  const redis = options.rateLimitRedisUrl
+    ? await connectRateLimitRedis(options.rateLimitRedisUrl, { log })
+    : undefined;
+  if (redis) app.addHook('onClose', async () => redis.disconnect());
+
   await app.register(async (gate) => {
     await gate.register(fastifyRateLimit, {
       global: true,
       max: options.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE,
       timeWindow: 60_000,
+      // A count that fails (Redis away) lets the request through: the services stay usable.
+      skipOnError: true,
+      ...(redis && { redis, nameSpace: RATE_LIMIT_KEY_PREFIX }),
     });
     gate.addHook('onSend', async (_request, reply, payload) => {
       // Whatever a service sent, the browser treats it as data it may neither run nor render.
