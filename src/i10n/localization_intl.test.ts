@@ -1,3 +1,4 @@
+import { inAppLanguage } from './own_texts.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTextError, formatYMMMMd, formatYMMMd, formatYMdHms, parseYMMMd } from './date_format.ts';
 import { Locale } from './locale.ts';
@@ -183,5 +184,18 @@ describe('reading a date text back', () => {
   ])('refuses in %s the text %j', async (locale, text) => {
     await GlobalLocalizations.load(locale);
     expect(() => parseYMMMd(text)).toThrow(DateTextError);
+  });
+});
+
+describe('a screen’s own texts', () => {
+  it.each([
+    ['en_US', 'en'],
+    ['en', 'en'],
+    ['EN-us', 'en'],
+    ['zh_CN', 'zh'],
+    ['fr_FR', 'zh'],
+    ['messages', 'zh'],
+  ])('for %s are the %s set', (localeName, set) => {
+    expect(inAppLanguage({ zh: 'zh', en: 'en' }, localeName)).toBe(set);
   });
 });
