@@ -1,6 +1,6 @@
-import { inAppLanguage } from './own_texts.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTextError, formatYMMMMd, formatYMMMd, formatYMdHms, parseYMMMd } from './date_format.ts';
+import { inAppLanguage } from './own_texts.ts';
 import { Locale } from './locale.ts';
 import { GlobalLocalizations, GlobalLocalizationsDelegate } from './localization_intl.ts';
 import {
