@@ -181,7 +181,7 @@ test('a new cover: an image picked, cropped and uploaded, shown at once and afte
 });
 
 for (const mode of ['error', 'noHash']) {
-  test(`an upload answered "${mode}" closes the loading dialog, says so and keeps the cover`, async ({
+  test(`an upload answered "${mode}" closes the loading dialog, says so, keeps the cover and is reported`, async ({
     page,
     standInsUrl,
   }) => {
@@ -194,6 +194,8 @@ for (const mode of ['error', 'noHash']) {
         body: JSON.stringify(body),
       });
     await control({ mode, name: `fails-${mode}_cropped.jpg` });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     try {
       await withBooks(page, [{ name: '封面不变的书', image: `${standInsUrl}/covers/26000000.svg` }]);
       await openBook(page, '封面不变的书');
@@ -209,6 +211,8 @@ for (const mode of ['error', 'noHash']) {
         'src',
         `${standInsUrl}/covers/26000000.svg`,
       );
+      // The failure goes on to the crash reporter, which has sent it.
+      await expect.poll(() => lines.some((line) => line.startsWith('Success! Event ID: '))).toBe(true);
     } finally {
       await control({ mode: 'ok', name: `fails-${mode}_cropped.jpg` });
     }

@@ -104,10 +104,13 @@ export function BookStatusInfo({
         ifShown(() => provider.updateImage(url))();
       });
     } catch (error) {
-      // A failed upload leaves the cover as it was; a failed write goes on to the crash reporter.
-      if (!(error instanceof UploadError)) throw error;
-      log(`cover upload: ${error.message}`);
-      ifShown(() => showToast(localizations.networkError))();
+      // A failed upload leaves the cover as it was and says so; it goes on to the crash reporter, as
+      // a failed write does.
+      if (error instanceof UploadError) {
+        log(`cover upload: ${error.message}`);
+        ifShown(() => showToast(localizations.networkError))();
+      }
+      throw error;
     }
   };
 
