@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pushNamed } from '../../../common/navigator.tsx';
 import { required } from '../../../common/required.ts';
-import type { DBManager } from '../../../db/db_manager.ts';
 import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import type { DbTagModel } from '../../../models/db_tag_model.ts';
@@ -11,23 +10,24 @@ import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookTagRoute } from './book_tag_route.tsx';
 
 const BOOK = 7;
-let library: DBManager;
 let dao: DbTagDao;
+/** The editor's dao on the same library, whose read of the book's tags a test may hold. */
+let editorDao: DbTagDao;
 
 beforeEach(() => {
-  ({ library } = useNodeLibrary());
+  const { library } = useNodeLibrary();
   dao = new DbTagDao(library);
+  editorDao = new DbTagDao(library);
 });
 
-/** The library's dao, whose read of the book's tags answers only once `held` settles. */
-function heldDao(held: Promise<void>): DbTagDao {
-  const slow = new DbTagDao(library);
-  const read = slow.getTagByBookId.bind(slow);
-  slow.getTagByBookId = async (bookId: number): Promise<DbTagModel[]> => {
+/** Holds the editor's read of the book's tags until `held` settles. */
+function holdBookTags(held: Promise<void>): DbTagDao {
+  const read = editorDao.getTagByBookId.bind(editorDao);
+  editorDao.getTagByBookId = async (bookId: number): Promise<DbTagModel[]> => {
     await held;
     return read(bookId);
   };
-  return slow;
+  return editorDao;
 }
 
 async function openEditor(tagDao: DbTagDao): Promise<{ closed: Promise<boolean | undefined> }> {
@@ -48,7 +48,7 @@ describe('the tag editor', () => {
     for (const name of ['小说', '科幻']) tags.push(required(await dao.insertTag(name), 'the new tag'));
     await dao.insertTagToBook(BOOK, tags);
     const held = deferred<void>();
-    const { closed } = await openEditor(heldDao(held.promise));
+    const { closed } = await openEditor(holdBookTags(held.promise));
 
     const save = screen.getByRole<HTMLButtonElement>('button', { name: 'Save' });
     expect(save.disabled).toBe(true);
