@@ -180,6 +180,14 @@ test('a book typed by hand is stored with its cover, shelf, dates, price and pag
   await picker.getByRole('gridcell', { name: '1', exact: true }).click();
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(picker).toHaveCount(0);
+  // The picker opens again on the day the row shows.
+  await page.getByRole('button', { name: new RegExp(`^${zh.bookPublishDate}`) }).click();
+  await expect(picker.getByRole('gridcell', { name: '1', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
 
   await page.getByRole('switch', { name: zh.readCompleted }).check();
   await page.getByRole('button', { name: new RegExp(`^${zh.completedTime}`) }).click();
