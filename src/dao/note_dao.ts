@@ -85,10 +85,9 @@ async function ocrOrigin(): Promise<string> {
   return base || globalThis.location.origin;
 }
 
-/** The text form of a JSON value, as the token travels: "null" for a missing one, objects as JSON. */
+/** The text form of a JSON value, as the token travels: "null" for a missing one, others as JSON. */
 function tokenText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
 }
 
 function decodeObject(body: string, step: string): OcrAnswer {
