@@ -166,7 +166,9 @@ test('a free crop gives a cover of a ratio no preset has', async ({ page, standI
   }
   // Kept within a cover's largest size, its ratio kept.
   expect(shown.height).toBe(1280);
-  expect(await uploadsNamed(standInsUrl, 'free-cover_cropped.jpg')).toHaveLength(1);
+  expect(await uploadsNamed(standInsUrl, 'free-cover_cropped.jpg')).toContainEqual(
+    expect.objectContaining({ type: 'image/jpeg', accepted: true }),
+  );
 });
 
 test('every check of the form has its toast, in order, and stores nothing', async ({ page }) => {
