@@ -58,7 +58,7 @@ export async function startLocalStack(options: {
     return {
       appUrl,
       standInsUrl,
-      secrets: gateSecrets(environment),
+      secrets: gateSecrets(environment).map((secret) => secret.value),
       async close() {
         await server.close();
         await standIns.close();

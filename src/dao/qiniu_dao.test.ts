@@ -125,6 +125,19 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
     expect(await uploads()).toEqual([]);
   });
 
+  it.each([
+    [
+      'a picture past the 10 MiB of the server’s tokens',
+      new Uint8Array(10 * 1024 * 1024 + 1).fill(0xff),
+      413,
+    ],
+    ['a file that is no picture, named and typed as one', new TextEncoder().encode('plain text'), 403],
+  ])('fails on %s, which the storage refuses under the token', async (_case, bytes, status) => {
+    const file = new File([bytes], 'cropped-2.jpg', { type: 'image/jpeg' });
+    await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, file)).rejects.toBeInstanceOf(UploadError);
+    expect(await uploads()).toEqual([expect.objectContaining({ accepted: false, status })]);
+  });
+
   it.each([['error'], ['malformed']])('fails when the storage answers %s', async (mode) => {
     await switchTo(mode);
     await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover())).rejects.toBeInstanceOf(UploadError);
