@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
@@ -89,7 +89,9 @@ async function rewardedRequests(standInsUrl: string, unit: string): Promise<numb
   return all.filter((request) => request.unit === unit).length;
 }
 
-const unitOf = (title: string) => `/1000001/e2e/exports-${title.replace(/\W+/g, '-')}`;
+// A repeat of a test (--repeat-each) runs beside it and must not count its requests either.
+const unitOf = (info: TestInfo) =>
+  `/1000001/e2e/exports-${info.title.replace(/\W+/g, '-')}-${info.repeatEachIndex}`;
 const advertisement = (page: Page) => page.getByRole('dialog', { name: 'advertisement' });
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -119,7 +121,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = unitOf(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'reward');
     await seed(page);
     await page.getByRole('button', { name: 'export books' }).click();
@@ -148,7 +150,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = unitOf(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'closeBeforeReward');
     await seed(page);
     await page.getByRole('button', { name: 'export books' }).click();
@@ -167,7 +169,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    await openHarness(page, harnessUrl, standInsUrl, unitOf(info.title), 'noFill');
+    await openHarness(page, harnessUrl, standInsUrl, unitOf(info), 'noFill');
     await seed(page);
     await page.getByRole('button', { name: 'export books' }).click();
     for (const name of [
@@ -193,7 +195,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = unitOf(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'reward');
     // A browser that shares files; it refuses a share while `refuseShares` counts, as after an expired tap.
     await page.evaluate(() => {
@@ -261,7 +263,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    await openHarness(page, harnessUrl, standInsUrl, unitOf(info.title), 'noFill');
+    await openHarness(page, harnessUrl, standInsUrl, unitOf(info), 'noFill');
     await seed(page);
     await page.getByRole('button', { name: 'export notes' }).click();
     await page.getByRole('checkbox', { name: 'Clean Code' }).check();
@@ -278,7 +280,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = unitOf(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'closeBeforeReward');
     await seed(page);
     await page.getByRole('button', { name: 'export notes' }).click();

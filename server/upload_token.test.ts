@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { putPolicy, RETURN_BODY, uploadToken, urlSafeBase64 } from '../src/dao/qiniu_token.ts';
+import { putPolicy, RETURN_BODY, tokenDeadline, uploadToken, urlSafeBase64 } from '../src/dao/qiniu_token.ts';
 import { createAppServer } from './app.ts';
 import { answerUploadToken, DEFAULT_UPLOAD_MAX_BYTES, nodeHmacSha1 } from './upload_token.ts';
 
@@ -55,6 +55,15 @@ describe('upload token', () => {
     const [access, sign] = uploadToken(keys, 'b', now, nodeHmacSha1, LIMITS).split(':');
     expect(access).toBe(keys.accessKey);
     expect(sign).toMatch(/^[A-Za-z0-9_-]{27}=$/);
+  });
+
+  it.each([
+    [KNOWN_TOKEN, 1_700_003_600],
+    ['a:b', undefined],
+    ['a:b:not base64!', undefined],
+    [`a:b:${urlSafeBase64(new TextEncoder().encode('{"deadline":"soon"}'))}`, undefined],
+  ])('gives the deadline its policy carries (%s)', (token, deadline) => {
+    expect(tokenDeadline(token)).toBe(deadline);
   });
 
   it('encodes with the URL-safe alphabet and keeps the fill', () => {

@@ -52,6 +52,20 @@ export function safeFileStem(name: string | null, fallback: string): string {
 }
 
 /**
+ * The books as chosen, each book once (the first time it comes): a book listed twice (a list whose
+ * pages overlapped) gets one file. Rows without an id are different books.
+ */
+export function eachBookOnce<B extends { id: number | null }>(books: readonly B[]): B[] {
+  const seen = new Set<number>();
+  return books.filter((book) => {
+    if (book.id === null) return true;
+    if (seen.has(book.id)) return false;
+    seen.add(book.id);
+    return true;
+  });
+}
+
+/**
  * The ".txt" names of the given books' files, in order: each its safe stem, and a later book whose
  * stem is taken already (letter case aside) gets " (2)", " (3)" … so that every book keeps its notes.
  */

@@ -1,7 +1,8 @@
 /**
  * The upload token of the cloud storage's form upload: access key, sign and put policy joined by
  * ":". Only the app server computes it (the keys never reach the browser); it is a pure function of
- * the keys, the bucket and the clock, so that a fixed clock gives a fixed token.
+ * the keys, the bucket and the clock, so that a fixed clock gives a fixed token. The browser reads
+ * back only the policy's deadline, which is no secret.
  */
 
 /** What the storage answers after an upload: the file's name and its key ("hash"), 33 characters. */
@@ -64,4 +65,19 @@ export function uploadToken(
   const encodedPolicy = urlSafeBase64(utf8.encode(putPolicy(bucket, policyDeadline(nowMs), limits)));
   const encodedSign = urlSafeBase64(hmacSha1(utf8.encode(keys.secretKey), utf8.encode(encodedPolicy)));
   return `${keys.accessKey}:${encodedSign}:${encodedPolicy}`;
+}
+
+/** The "deadline" of the put policy a token carries; undefined when its policy part is unreadable. */
+export function tokenDeadline(token: string): number | undefined {
+  const encodedPolicy = token.split(':')[2] ?? '';
+  try {
+    const binary = atob(encodedPolicy.replace(/-/g, '+').replace(/_/g, '/'));
+    const policy: unknown = JSON.parse(
+      new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))),
+    );
+    const deadline = (policy as { deadline?: unknown } | null)?.deadline;
+    return typeof deadline === 'number' ? deadline : undefined;
+  } catch {
+    return undefined;
+  }
 }
