@@ -1,7 +1,9 @@
 import { useId, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { runDetached } from '../platform/detached.ts';
+import { fontSizes, space } from '../provider/app_theme.ts';
 
 export interface NameSheetProps {
   title: string;
@@ -43,17 +45,18 @@ export function NameSheet(props: NameSheetProps) {
   };
 
   return (
-    <form
+    <Box
+      component="form"
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();
         runDetached(submit(), 'saving the name');
       }}
-      style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 8px' }}
+      sx={{ display: 'flex', flexDirection: 'column', px: space.lg, pb: space.sm }}
     >
-      <div id={titleId} style={{ padding: '12px 0', fontSize: 16, fontWeight: 500 }}>
+      <Box id={titleId} sx={{ py: space.md, fontSize: fontSizes.title, fontWeight: 500 }}>
         {props.title}
-      </div>
+      </Box>
       <InputBase
         autoFocus
         value={text}
@@ -65,9 +68,9 @@ export function NameSheet(props: NameSheetProps) {
         inputProps={{ 'aria-labelledby': titleId }}
         sx={{ '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
       />
-      <Button type="submit" disabled={busy} sx={{ color: 'primary.main', alignSelf: 'center', mt: 1 }}>
+      <Button type="submit" disabled={busy} sx={{ color: 'primary.main', alignSelf: 'center', mt: space.sm }}>
         {props.okLabel}
       </Button>
-    </form>
+    </Box>
   );
 }
