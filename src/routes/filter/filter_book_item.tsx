@@ -46,7 +46,7 @@ export function FilterBookItem(props: {
         width={COVER_WIDTH}
         height={COVER_HEIGHT}
         fit="cover"
-        style={{ flex: 'none' }}
+        sx={{ flex: 'none' }}
       />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <span style={{ ...clamp(2), fontSize: 16 }}>

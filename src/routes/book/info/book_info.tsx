@@ -31,7 +31,7 @@ export function BookInfo() {
         width="100%"
         height="100%"
         fit="cover"
-        style={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
+        sx={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
       />
       <div style={{ position: 'absolute', inset: 0, background: appColors.coverShade }} />
       <div

@@ -87,7 +87,7 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
         font: 'inherit',
       }}
     >
-      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" style={{ flex: 'none' }} />
+      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" sx={{ flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
           <span style={{ flex: 1, minWidth: 0, fontSize: 16, overflowWrap: 'anywhere' }}>{book.name}</span>
