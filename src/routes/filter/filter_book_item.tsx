@@ -1,7 +1,9 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
+import { BOOK_ROW } from '../common/book_row.ts';
 
 const PADDING = 10;
 const COVER_WIDTH = 72;
@@ -28,15 +30,11 @@ export function FilterBookItem(props: {
   return (
     <ButtonBase
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
+      sx={{
+        ...BOOK_ROW,
         height: FILTER_ROW_HEIGHT,
-        justifyContent: 'flex-start',
-        alignItems: 'flex-start',
-        textAlign: 'left',
-        padding: `${PADDING}px 16px`,
-        gap: 12,
+        py: `${PADDING}px`,
+        px: space.lg,
         borderBottom: `1px solid ${appColors.lightGrey}`,
       }}
     >
@@ -48,14 +46,20 @@ export function FilterBookItem(props: {
         fit="cover"
         sx={{ flex: 'none' }}
       />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ ...clamp(2), fontSize: 16 }}>
+      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xxs, minWidth: 0 }}>
+        <Box component="span" sx={{ ...clamp(2), fontSize: fontSizes.title }}>
           {book.name}
-          <span style={{ fontSize: 12, color: appColors.hint, marginLeft: 6 }}>{book.shelfName ?? ''}</span>
-        </span>
-        <span style={{ ...clamp(1), fontSize: 14, color: appColors.hint }}>{book.author}</span>
-        <span style={{ fontSize: 14, color: props.color }}>#{props.statusLabel}</span>
-      </span>
+          <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint', ml: space.xs }}>
+            {book.shelfName ?? ''}
+          </Box>
+        </Box>
+        <Box component="span" sx={{ ...clamp(1), fontSize: fontSizes.body, color: 'app.hint' }}>
+          {book.author}
+        </Box>
+        <Box component="span" sx={{ fontSize: fontSizes.body, color: props.color }}>
+          #{props.statusLabel}
+        </Box>
+      </Box>
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { useReducer, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -11,7 +12,7 @@ import { webClipboard, type Clipboard } from '../../platform/clipboard/clipboard
 import { getPackageInfo, type PackageInfo } from '../../platform/device/package_info.ts';
 import { log } from '../../platform/log.ts';
 import { pageHandedOff, webMailComposer, type MailComposer } from '../../platform/mail/mail_composer.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { fontSizes, space } from '../../provider/app_theme.ts';
 import { settings } from '../../settings.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import {
@@ -75,13 +76,14 @@ export function AboutRoute({
     showToast(localizations.toastWeChat);
   }
 
-  const arrow = <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: 'app.hint' }} />;
+  const arrow = <ArrowForwardIosIcon aria-hidden sx={{ fontSize: fontSizes.body, color: 'app.hint' }} />;
   return (
     <>
       <RouteAppBar title={localizations.about} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <header
-          style={{
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          component="header"
+          sx={{
             width: '100%',
             aspectRatio: '1',
             maxHeight: '100dvh',
@@ -89,12 +91,14 @@ export function AboutRoute({
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 12,
+            gap: space.md,
           }}
         >
           <img src={logoUrl} alt="logo" width={112} height={112} />
-          <span style={{ fontSize: 20 }}>{localizations.title}</span>
-        </header>
+          <Box component="span" sx={{ fontSize: fontSizes.headline }}>
+            {localizations.title}
+          </Box>
+        </Box>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
         <AboutRow label={localizations.private} end={arrow} onTap={openPrivacy} />
         <AboutRow
@@ -108,7 +112,7 @@ export function AboutRoute({
           onTap={() => runDetached(copyMessengerId(), 'copying the messenger id')}
         />
         <AboutRow label={localizations.version} end={<EndText>{versionText}</EndText>} onTap={redraw} />
-      </div>
+      </Box>
     </>
   );
 }
@@ -116,8 +120,13 @@ export function AboutRoute({
 function AboutRow(props: { label: string; end: ReactNode; onTap: () => void }) {
   return (
     <>
-      <ListItemButton onClick={props.onTap} sx={{ minHeight: 52, justifyContent: 'space-between', gap: 2 }}>
-        <span style={{ fontSize: 16 }}>{props.label}</span>
+      <ListItemButton
+        onClick={props.onTap}
+        sx={{ minHeight: 52, justifyContent: 'space-between', gap: space.lg }}
+      >
+        <Box component="span" sx={{ fontSize: fontSizes.title }}>
+          {props.label}
+        </Box>
         {props.end}
       </ListItemButton>
       <Divider sx={{ borderColor: 'app.paleGrey' }} />
@@ -127,6 +136,8 @@ function AboutRow(props: { label: string; end: ReactNode; onTap: () => void }) {
 
 function EndText(props: { children: ReactNode }) {
   return (
-    <span style={{ fontSize: 12, color: appColors.hint, overflowWrap: 'anywhere' }}>{props.children}</span>
+    <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint', overflowWrap: 'anywhere' }}>
+      {props.children}
+    </Box>
   );
 }

@@ -9,6 +9,7 @@ import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { log } from '../../../platform/log.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
@@ -52,14 +53,21 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
   return (
     <>
       <RouteAppBar title={localizations.appraise} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <output
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="output"
           aria-label="score"
-          style={{ marginTop: 48, marginBottom: 12, textAlign: 'center', fontSize: 22, fontWeight: 700 }}
+          sx={{
+            mt: space.xxl,
+            mb: space.md,
+            textAlign: 'center',
+            fontSize: fontSizes.score,
+            fontWeight: 700,
+          }}
         >
           {scoreText(score)}
-        </output>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <RatingBar
             value={score}
             size={32}
@@ -67,8 +75,8 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
             selectColor={color}
             onRatingUpdate={(text) => setScore(Number.parseFloat(text))}
           />
-        </div>
-        <Box sx={{ m: 2, p: 1.5, bgcolor: 'app.paleGrey' }}>
+        </Box>
+        <Box sx={{ m: space.lg, p: space.md, bgcolor: 'app.paleGrey' }}>
           <InputBase
             value={appraise}
             onChange={(event) => setAppraise(event.target.value)}
@@ -78,17 +86,18 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
             minRows={4}
           />
         </Box>
-        <div style={{ textAlign: 'center' }}>
+        <Box sx={{ textAlign: 'center' }}>
           <Button
             variant="text"
-            style={{ color }}
+            // Busy while it saves, in the theme colour still.
+            sx={{ color, '&.Mui-disabled': { color } }}
             disabled={saving}
             onClick={() => runDetached(saveAppraise(), 'saving the appraisal')}
           >
             {localizations.save}
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </>
   );
 }

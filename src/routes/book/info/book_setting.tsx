@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
@@ -12,7 +13,7 @@ import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
 import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { showDatePicker } from '../../../widget/date_picker.tsx';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
 /** The earliest completion date the picker offers. */
@@ -21,10 +22,12 @@ const EARLIEST = new Date(2010, 0, 1);
 function Row(props: { icon: ReactNode; label: string; end: ReactNode; id?: string }) {
   return (
     <>
-      <span style={{ display: 'flex', lineHeight: 0 }}>{props.icon}</span>
-      <span id={props.id} style={{ flex: 1, textAlign: 'left', fontSize: 16 }}>
+      <Box component="span" sx={{ display: 'flex', lineHeight: 0 }}>
+        {props.icon}
+      </Box>
+      <Box component="span" id={props.id} sx={{ flex: 1, textAlign: 'left', fontSize: fontSizes.title }}>
         {props.label}
-      </span>
+      </Box>
       {props.end}
     </>
   );
@@ -33,11 +36,11 @@ function Row(props: { icon: ReactNode; label: string; end: ReactNode; id?: strin
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
-  gap: 12,
+  gap: space.md,
   minHeight: 48,
-  padding: '0 16px',
+  px: space.lg,
   width: '100%',
-};
+} as const;
 
 /** Whether the book has been read to the end and on which date, and its pages. */
 export function BookSetting() {
@@ -59,10 +62,10 @@ export function BookSetting() {
 
   return (
     <section>
-      <div style={rowStyle}>
+      <Box sx={rowStyle}>
         <Row
           id="read-completed"
-          icon={<AccessTimeIcon style={{ color }} />}
+          icon={<AccessTimeIcon sx={{ color }} />}
           label={localizations.readCompleted}
           end={
             <Switch
@@ -72,27 +75,35 @@ export function BookSetting() {
             />
           }
         />
-      </div>
+      </Box>
       <Divider />
       {provider.isComplete && (
         <>
-          <ButtonBase style={rowStyle} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
+          <ButtonBase sx={rowStyle} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
             <Row
-              icon={<EventIcon style={{ color }} />}
+              icon={<EventIcon sx={{ color }} />}
               label={localizations.completedTime}
-              end={<span style={{ color: appColors.hint }}>{formatYMMMd(provider.completeDate)}</span>}
+              end={
+                <Box component="span" sx={{ color: 'app.hint' }}>
+                  {formatYMMMd(provider.completeDate)}
+                </Box>
+              }
             />
           </ButtonBase>
           <Divider />
         </>
       )}
-      <div style={rowStyle}>
+      <Box sx={rowStyle}>
         <Row
-          icon={<BookmarkIcon style={{ color }} />}
+          icon={<BookmarkIcon sx={{ color }} />}
           label={localizations.pages}
-          end={<span style={{ color: appColors.hint }}>{provider.bookModel?.pages}</span>}
+          end={
+            <Box component="span" sx={{ color: 'app.hint' }}>
+              {provider.bookModel?.pages}
+            </Box>
+          }
         />
-      </div>
+      </Box>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import EditIcon from '@mui/icons-material/Edit';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
@@ -10,7 +11,7 @@ import { formatYMdHms } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import type { DbShelfCount } from '../../../models/db_shelf.ts';
-import { appColors } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
@@ -108,22 +109,27 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
         actions={
           <Button
             onClick={() => runDetached(showAdd(), 'adding a shelf')}
-            sx={{ color: 'app.white', fontSize: 14 }}
+            sx={{ color: 'app.white', fontSize: fontSizes.body }}
           >
             {localizations.shelfAdd}
           </Button>
         }
       />
-      <ul
+      <Box
+        component="ul"
         aria-label={localizations.shelf}
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+        sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}
       >
         {shelves.map((shelf, index) => {
           const key = String(shelf.id);
           const id = shelf.id;
           const row = <ShelfRow shelf={shelf} />;
           return (
-            <li key={key} style={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}>
+            <Box
+              component="li"
+              key={key}
+              sx={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}
+            >
               {id !== null && shelfSlides(shelf) ? (
                 <SlidableRow
                   controller={slidable}
@@ -146,10 +152,10 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
               ) : (
                 row
               )}
-            </li>
+            </Box>
           );
         })}
-      </ul>
+      </Box>
     </>
   );
 }
@@ -159,20 +165,20 @@ function ShelfRow({ shelf }: { shelf: DbShelfCount }) {
   const created = parseDbTime(shelf.createTime);
   return (
     // Focusable by the slid row only, which puts focus here when one of its actions is tapped.
-    <div
+    <Box
       data-testid="shelf-row"
       tabIndex={-1}
-      style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12, background: appColors.white }}
+      sx={{ display: 'flex', alignItems: 'center', p: space.md, gap: space.md, bgcolor: 'app.white' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shelf.name}</div>
-        <div style={{ marginTop: 6, fontSize: 12, color: appColors.hint }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shelf.name}</Box>
+        <Box sx={{ mt: space.xs, fontSize: fontSizes.small, color: 'app.hint' }}>
           {localizations.shelfCreateTime(created ? formatYMdHms(created) : '')}
-        </div>
-      </div>
-      <span style={{ fontSize: 14, color: appColors.darkGrey }}>
+        </Box>
+      </Box>
+      <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.darkGrey' }}>
         {localizations.shelfCount(String(shelf.count ?? 0))}
-      </span>
-    </div>
+      </Box>
+    </Box>
   );
 }

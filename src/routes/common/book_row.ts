@@ -1,0 +1,11 @@
+import { space } from '../../provider/app_theme.ts';
+
+/** `sx` of a row that is one tap target: a book's cover beside its texts, at the row's top. */
+export const BOOK_ROW = {
+  display: 'flex',
+  width: '100%',
+  justifyContent: 'flex-start',
+  alignItems: 'flex-start',
+  textAlign: 'left',
+  gap: space.md,
+} as const;
