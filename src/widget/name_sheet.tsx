@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { runDetached } from '../platform/detached.ts';
 import { fontSizes, space } from '../provider/app_theme.ts';
+import { showModalBottomSheet } from './modal_layers.tsx';
 
 export interface NameSheetProps {
   title: string;
@@ -18,6 +19,22 @@ export interface NameSheetProps {
    * the sheet itself; a refused text leaves the sheet as it is.
    */
   onOk: (text: string) => Promise<void>;
+}
+
+export interface NameSheetOptions extends Omit<NameSheetProps, 'onOk'> {
+  /** As `NameSheetProps.onOk`; `close` closes the sheet. */
+  onOk: (text: string, close: () => void) => Promise<void>;
+}
+
+/**
+ * Opens a bottom sheet, named by its title, with a `NameSheet`; completes with true when `onOk`
+ * closed it, null when it was dismissed.
+ */
+export function showNameSheet(options: NameSheetOptions): Promise<true | null> {
+  return showModalBottomSheet<true>({
+    label: options.title,
+    builder: (close) => <NameSheet {...options} onOk={(text) => options.onOk(text, () => close(true))} />,
+  });
 }
 
 /**

@@ -12,8 +12,7 @@ import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import type { DbShelfCount } from '../../../models/db_shelf.ts';
 import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
-import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
-import { NameSheet } from '../../../widget/name_sheet.tsx';
+import { showNameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { runDetached } from '../../../platform/detached.ts';
@@ -45,8 +44,8 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
   useBackResult('/book/shelf/add', true);
 
   // A sheet that has stored (or found the shelf gone) closes, says so, and the list reloads.
-  const closeSaying = (close: (result: true) => void, message: string) => {
-    close(true);
+  const closeSaying = (close: () => void, message: string) => {
+    close();
     ifShown(() => {
       showToast(message);
       runDetached(loaded.reload(), 'reloading the shelves');
@@ -54,46 +53,36 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
   };
 
   const showAdd = () =>
-    showModalBottomSheet<true>({
-      label: localizations.shelfAdd,
-      builder: (close) => (
-        <NameSheet
-          title={localizations.shelfAdd}
-          hint={localizations.tipShelfAdd}
-          okLabel={localizations.tipOk}
-          text={addText.current}
-          onText={(text) => (addText.current = text)}
-          onOk={async (text) => {
-            if (text.length === 0) return showToast(localizations.tipShelfAdd);
-            if ((await dao.saveShelf(text)) < 1) return showToast(localizations.hasBookName);
-            addText.current = '';
-            closeSaying(close, localizations.addNoteSuccess);
-          }}
-        />
-      ),
+    showNameSheet({
+      title: localizations.shelfAdd,
+      hint: localizations.tipShelfAdd,
+      okLabel: localizations.tipOk,
+      text: addText.current,
+      onText: (text) => (addText.current = text),
+      onOk: async (text, close) => {
+        if (text.length === 0) return showToast(localizations.tipShelfAdd);
+        if ((await dao.saveShelf(text)) < 1) return showToast(localizations.hasBookName);
+        addText.current = '';
+        closeSaying(close, localizations.addNoteSuccess);
+      },
     });
 
   // By the row's own shelf id: the list may have been reloaded since the row was drawn.
   const showRename = (id: number, name: string) =>
-    showModalBottomSheet<true>({
-      label: localizations.editName,
-      builder: (close) => (
-        <NameSheet
-          title={localizations.editName}
-          hint={localizations.tipShelfAdd}
-          okLabel={localizations.tipOk}
-          text={name}
-          onOk={async (text) => {
-            if (text.length === 0) return showToast(localizations.tipShelfAdd);
-            if ((await dao.updateShelf(id, text)) >= 1)
-              return closeSaying(close, localizations.updateShelfSuccess);
-            // Refused: the name is taken (also the shelf's own name), or the shelf is gone.
-            if ((await dao.getShelf()).some((shelf) => shelf.id === id))
-              return showToast(localizations.hasBookName);
-            closeSaying(close, shelfGoneText());
-          }}
-        />
-      ),
+    showNameSheet({
+      title: localizations.editName,
+      hint: localizations.tipShelfAdd,
+      okLabel: localizations.tipOk,
+      text: name,
+      onOk: async (text, close) => {
+        if (text.length === 0) return showToast(localizations.tipShelfAdd);
+        if ((await dao.updateShelf(id, text)) >= 1)
+          return closeSaying(close, localizations.updateShelfSuccess);
+        // Refused: the name is taken (also the shelf's own name), or the shelf is gone.
+        if ((await dao.getShelf()).some((shelf) => shelf.id === id))
+          return showToast(localizations.hasBookName);
+        closeSaying(close, shelfGoneText());
+      },
     });
 
   // No question and no message: the books go to the default shelf, whose count shows them.

@@ -12,8 +12,7 @@ import type { DbTagModel } from '../../../models/db_tag_model.ts';
 import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { CentredMessage } from '../../../widget/centred_message.tsx';
-import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
-import { NameSheet } from '../../../widget/name_sheet.tsx';
+import { showNameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { chooseTag, giveBackTag, type TagChoice } from './book_tag_rules.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -51,27 +50,22 @@ export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
   };
 
   const showAdd = () =>
-    showModalBottomSheet<true>({
-      label: localizations.tag,
-      builder: (close) => (
-        <NameSheet
-          title={localizations.tag}
-          hint={localizations.tipTag}
-          okLabel={localizations.tipOk}
-          text={addText.current}
-          onText={(text) => (addText.current = text)}
-          onOk={async (text) => {
-            if (text.length === 0) return showToast(localizations.tipTag);
-            const tag = await dao.insertTag(text);
-            if (tag === null) return showToast(localizations.hasBookName);
-            showToast(localizations.addNoteSuccess);
-            close(true);
-            addText.current = '';
-            // A new tag joins the others; it is chosen only by a tap.
-            ifShown(() => setChoice((old) => ({ ...old, available: [...old.available, tag] })))();
-          }}
-        />
-      ),
+    showNameSheet({
+      title: localizations.tag,
+      hint: localizations.tipTag,
+      okLabel: localizations.tipOk,
+      text: addText.current,
+      onText: (text) => (addText.current = text),
+      onOk: async (text, close) => {
+        if (text.length === 0) return showToast(localizations.tipTag);
+        const tag = await dao.insertTag(text);
+        if (tag === null) return showToast(localizations.hasBookName);
+        showToast(localizations.addNoteSuccess);
+        close();
+        addText.current = '';
+        // A new tag joins the others; it is chosen only by a tap.
+        ifShown(() => setChoice((old) => ({ ...old, available: [...old.available, tag] })))();
+      },
     });
 
   // A failed write leaves the screen open; the failure goes on to the crash reporter.
