@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useIfShown } from '../../../common/hooks.ts';
 import { useRouteResult } from '../../../common/navigator.tsx';
@@ -13,6 +12,7 @@ import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { SaveButton } from '../../../widget/save_button.tsx';
 import { scoreText } from './appraise_rules.ts';
 import { required } from '../../../common/required.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -87,15 +87,11 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
           />
         </Box>
         <Box sx={{ textAlign: 'center' }}>
-          <Button
-            variant="text"
-            // Busy while it saves, in the theme colour still.
-            sx={{ color, '&.Mui-disabled': { color } }}
-            disabled={saving}
-            onClick={() => runDetached(saveAppraise(), 'saving the appraisal')}
-          >
-            {localizations.save}
-          </Button>
+          <SaveButton
+            label={localizations.save}
+            saving={saving}
+            onSave={() => runDetached(saveAppraise(), 'saving the appraisal')}
+          />
         </Box>
       </Box>
     </>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
@@ -16,6 +15,7 @@ import { log } from '../../../platform/log.ts';
 import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { SaveButton } from '../../../widget/save_button.tsx';
 import { noteTypeTexts } from './note_texts.ts';
 import { runDetached } from '../../../platform/detached.ts';
 import { required } from '../../../common/required.ts';
@@ -96,15 +96,11 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
           sx={{ '& textarea::placeholder': { color: 'app.hint', opacity: 1 } }}
         />
         <Box sx={{ textAlign: 'center', mt: space.lg }}>
-          <Button
-            variant="text"
-            // Busy while it saves, in the theme colour still.
-            sx={{ color, '&.Mui-disabled': { color } }}
-            disabled={saving}
-            onClick={() => runDetached(saveNote(), 'saving the note')}
-          >
-            {localizations.save}
-          </Button>
+          <SaveButton
+            label={localizations.save}
+            saving={saving}
+            onSave={() => runDetached(saveNote(), 'saving the note')}
+          />
         </Box>
       </Box>
     </>
