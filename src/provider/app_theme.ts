@@ -84,8 +84,6 @@ export const fontSizes = {
  * written in px where it is used, as "5px".
  */
 export const space = {
-  /** 2 px */
-  hair: 0.25,
   /** 4 px */
   xxs: 0.5,
   /** 6 px */
