@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DbBookModel } from '../../models/db_book_model.ts';
@@ -19,17 +20,20 @@ const clamp = (lines: number) =>
     overflow: 'hidden',
   }) as const;
 
-/** One book of the filter's list: cover, name with its shelf, author and "#" with the status. */
-export function FilterBookItem(props: {
+/**
+ * One book of the filter's list: cover, name with its shelf, author and "#" with the status. The
+ * list draws its rows again with every frame of a scroll; a row whose book is the same is kept.
+ */
+export const FilterBookItem = memo(function FilterBookItem(props: {
   book: DbBookModel;
   statusLabel: string;
   color: string;
-  onTap: () => void;
+  onTap: (book: DbBookModel) => void;
 }) {
   const { book } = props;
   return (
     <ButtonBase
-      onClick={props.onTap}
+      onClick={() => props.onTap(book)}
       sx={{
         ...BOOK_ROW,
         height: FILTER_ROW_HEIGHT,
@@ -62,4 +66,4 @@ export function FilterBookItem(props: {
       </Box>
     </ButtonBase>
   );
-}
+});

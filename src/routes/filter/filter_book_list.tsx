@@ -49,28 +49,31 @@ export function FilterBookList(props: {
       <Box
         role="list"
         aria-label={props.label}
-        sx={{ position: 'relative' }}
+        // The rows take their place from here: the list draws them again with every frame of a scroll.
+        sx={{
+          position: 'relative',
+          '& > [role="listitem"]': { position: 'absolute', top: 0, left: 0, width: '100%' },
+        }}
         // The virtualizer's sizes and places change as the list scrolls.
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => {
           const book = required(books[item.index], `book ${item.index} of the list`);
           return (
-            <Box
+            <div
               key={book.id ?? `row-${item.index}`}
               role="listitem"
               aria-setsize={books.length}
               aria-posinset={item.index + 1}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <FilterBookItem
                 book={book}
                 statusLabel={props.statusLabel(book.status)}
                 color={props.color}
-                onTap={() => props.onTap(book)}
+                onTap={props.onTap}
               />
-            </Box>
+            </div>
           );
         })}
       </Box>
