@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const test = harnessTest('ads.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),

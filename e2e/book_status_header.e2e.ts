@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 /** The app on its unread list, with the given books stored and shown. */
 async function withBooks(page: Page, books: Array<Record<string, string | number>>, shelves: string[] = []) {

@@ -5,7 +5,7 @@ import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const test = harnessTest('exports.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),

@@ -2,7 +2,7 @@ import type { Locator, Page, Worker } from '@playwright/test';
 import { runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 /** The app's own database worker, once the app has opened its library. */
 async function databaseWorker(page: Page): Promise<Worker> {

@@ -12,7 +12,7 @@ import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx'
 import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
 import { loadSettings } from '../../src/settings.ts';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The two export screens under the app's root, on the app's own library and files, below a first
 // screen that opens them by route name; `window.exportsLibrary` fills the library and reads the files.

@@ -9,7 +9,7 @@ import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
 import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The app's root with the two note routes as the app's table has them (src/main.tsx runs the app
 // when imported) under a first screen of the harness's own, from which the browser

@@ -8,7 +8,7 @@ import { LanguageRoute } from '../../src/routes/setting/language_route.tsx';
 import { ThemeRoute } from '../../src/routes/setting/theme_route.tsx';
 import { RouteAppBar } from '../../src/widget/route_app_bar.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The theme and language screens under the app's root, below a first screen that shows the theme
 // colour and a text in the app language, the way every other screen does.

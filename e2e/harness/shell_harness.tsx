@@ -18,7 +18,7 @@ import {
 import { ProgressDialog } from '../../src/widget/progress_dialog.tsx';
 import { showModalRightSheet } from '../../src/widget/right_sheet.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The app's root with a few screens of its own, so that the browser tests can drive the screen stack,
 // the modal layers, the settings notifiers and the toasts without the app's real screens.

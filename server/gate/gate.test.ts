@@ -7,7 +7,7 @@ import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index
 import { BookDao, METADATA_API_KEY } from '../../src/dao/book_dao.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 interface Received {
   path: string;

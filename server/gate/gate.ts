@@ -11,7 +11,7 @@ import {
   type ForwardedPath,
   type GatePath,
 } from './gate_paths.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 import { runDetached } from '../../src/platform/detached.ts';
 
 export interface GateOptions {

@@ -4,7 +4,7 @@ import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index
 import { BookFormatError } from '../models/book_model.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { BookDao } from './book_dao.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 const key = { apikey: STAND_IN_METADATA_API_KEY };
 

@@ -10,7 +10,7 @@ import { HttpUtil } from '../util/http_util.ts';
 import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 function book(fields: Partial<BookModel> = {}): BookModel {
   return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);

@@ -4,7 +4,7 @@ import type { DbBookModel } from '../../models/db_book_model.ts';
 import { PullHeader } from '../../widget/paged_list.tsx';
 import { usePullGesture } from '../../widget/pull_gesture.ts';
 import { FILTER_ROW_HEIGHT, FilterBookItem } from './filter_book_item.tsx';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 // Rows drawn beyond each edge of the view, so that a fast scroll finds them ready.
 const OVERSCAN = 6;

@@ -14,7 +14,7 @@ import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
 import { captureLog } from '../../../platform/log_test_support.ts';
 import { runDetached } from '../../../platform/detached.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 // 江河的记忆: "352页", "45.80元".
 const ISBN = '9787530001004';
