@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { registerService } from './server.ts';
+import { preflight } from './preflight.ts';
 import { registerSwitches } from './switches.ts';
 
 /**
@@ -107,12 +108,7 @@ const crashIngest: FastifyPluginAsync = async (app) => {
   });
 
   app.options('/api/:project/:endpoint/', async (_request, reply) =>
-    reply
-      .header('access-control-allow-methods', 'POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, x-sentry-auth')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send(),
+    preflight(reply, 'content-type, x-sentry-auth'),
   );
 
   /** Checks project and key; answers and returns false when they are wrong. */

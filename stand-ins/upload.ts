@@ -1,6 +1,7 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { registerService } from './server.ts';
+import { preflight } from './preflight.ts';
 import { registerSwitches } from './switches.ts';
 
 /**
@@ -177,14 +178,7 @@ const upload: FastifyPluginAsync = async (app) => {
     }
   });
 
-  app.options('/', async (_request, reply) =>
-    reply
-      .header('access-control-allow-methods', 'POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send(),
-  );
+  app.options('/', async (_request, reply) => preflight(reply, 'content-type'));
 
   function record(entry: Received, reply: FastifyReply, body: object) {
     switches.record(entry);
