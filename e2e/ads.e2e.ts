@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
-import { standInAdScriptUrl } from '../stand-ins/index.ts';
+import { setStandIn, standInAdScriptUrl, standInLog } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { required } from '../src/platform/required.ts';
 
@@ -21,16 +21,11 @@ interface AdRequest {
 const unitOf = (title: string) => `/1000001/e2e/${title.replace(/\W+/g, '-')}`;
 
 async function setMode(standInsUrl: string, unit: string, mode: string): Promise<void> {
-  const response = await fetch(`${standInsUrl}/__control/ads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode, unit }),
-  });
-  expect(response.ok).toBe(true);
+  await setStandIn(standInsUrl, 'ads', { mode, unit });
 }
 
 async function requestsOf(standInsUrl: string, unit: string): Promise<AdRequest[]> {
-  const all = (await (await fetch(`${standInsUrl}/__control/ads/requests`)).json()) as AdRequest[];
+  const all = await standInLog<AdRequest>(standInsUrl, 'ads');
   return all.filter((request) => request.unit === unit);
 }
 

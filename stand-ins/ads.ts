@@ -56,7 +56,6 @@ const ads: FastifyPluginAsync = async (app) => {
     service: 'ads',
     modes: MODES,
     ruleFields: ['unit'],
-    logName: 'requests',
     maxRecords: MAX_RECORDS,
   });
 

@@ -94,7 +94,6 @@ const crashIngest: FastifyPluginAsync = async (app) => {
     service: 'crash',
     modes: MODES,
     ruleFields: ['match'],
-    logName: 'events',
     maxRecords: MAX_RECORDS,
   });
 

@@ -68,7 +68,6 @@ const metadata: FastifyPluginAsync = async (app) => {
     service: 'metadata',
     modes: MODES,
     ruleFields: ['isbn', 'q'],
-    logName: 'requests',
     maxRecords: MAX_RECORDS,
   });
   const stalled = new Set<ServerResponse>();

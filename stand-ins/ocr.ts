@@ -59,7 +59,6 @@ const ocr: FastifyPluginAsync = async (app) => {
   const switches = registerSwitches<Mode, Received>(app, {
     service: 'ocr',
     modes: MODES,
-    logName: 'requests',
     maxRecords: MAX_RECORDS,
   });
   const tokens = new Set<string>();

@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetStandIn, setStandIn, standInLog, type Switch } from './control_client.ts';
 import { registerSwitches } from './switches.ts';
 
-// A service of two rule fields whose one route answers the mode its request meets and logs it.
+// A service of two rule fields whose one route answers the mode its request meets and logs it,
+// switched as tests switch the stand-ins.
 describe('the switches of a stand-in', () => {
   let app: FastifyInstance;
   let origin: string;
@@ -11,10 +13,9 @@ describe('the switches of a stand-in', () => {
   beforeAll(async () => {
     app = Fastify();
     const switches = registerSwitches<'ok' | 'error' | 'stall', { value: string }>(app, {
-      service: 'sample',
+      service: 'metadata',
       modes: ['ok', 'error', 'stall'],
       ruleFields: ['isbn', 'q'],
-      logName: 'requests',
       maxRecords: 3,
       onReset: () => (resets += 1),
     });
@@ -27,30 +28,22 @@ describe('the switches of a stand-in', () => {
     origin = await app.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(() => app.close());
-  beforeEach(() => post('/__control/sample/reset'));
+  beforeEach(() => resetStandIn(origin, 'metadata'));
 
-  const post = (path: string, body?: object) =>
-    fetch(`${origin}${path}`, {
-      method: 'POST',
-      ...(body && { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-    });
+  const set = (body: Switch) => setStandIn(origin, 'metadata', body);
   const modeOf = async (query: string) =>
     ((await (await fetch(`${origin}/answer?${query}`)).json()) as { mode: string }).mode;
   const logged = async () =>
-    ((await (await fetch(`${origin}/__control/sample/requests`)).json()) as { value: string }[]).map(
-      (entry) => entry.value,
-    );
+    (await standInLog<{ value: string }>(origin, 'metadata')).map((entry) => entry.value);
 
   it('refuses a mode it does not know, naming those it knows', async () => {
-    const answer = await post('/__control/sample', { mode: 'slow' });
-    expect(answer.status).toBe(400);
-    expect(await answer.json()).toEqual({ error: 'mode must be one of ok, error, stall' });
+    await expect(set({ mode: 'slow' })).rejects.toThrow(/refused .*mode must be one of ok, error, stall/);
     expect(await modeOf('q=a')).toBe('ok');
   });
 
   it('keeps a rule to the value it names, under the first rule field of the body', async () => {
-    await post('/__control/sample', { mode: 'error', isbn: '9787536692930', q: '三体' });
-    await post('/__control/sample', { mode: 'stall', q: '三体' });
+    await set({ mode: 'error', isbn: '9787536692930', q: '三体' });
+    await set({ mode: 'stall', q: '三体' });
     expect(await modeOf('isbn=9787536692930')).toBe('error');
     expect(await modeOf('isbn=9780132350884')).toBe('ok');
     expect(await modeOf(`q=${encodeURIComponent('三体')}`)).toBe('stall');
@@ -59,21 +52,21 @@ describe('the switches of a stand-in', () => {
   });
 
   it('clears a rule with the normal mode, leaving the mode of every request as it was', async () => {
-    await post('/__control/sample', { mode: 'stall' });
-    await post('/__control/sample', { mode: 'error', q: 'a' });
-    await post('/__control/sample', { mode: 'ok', q: 'a' });
+    await set({ mode: 'stall' });
+    await set({ mode: 'error', q: 'a' });
+    await set({ mode: 'ok', q: 'a' });
     expect(await modeOf('q=a')).toBe('stall');
-    await post('/__control/sample', { mode: 'ok' });
+    await set({ mode: 'ok' });
     expect(await modeOf('q=a')).toBe('ok');
   });
 
   it('keeps the last entries of its log, and a reset empties the log and every rule', async () => {
     for (const value of ['1', '2', '3', '4']) await modeOf(`q=${value}`);
     expect(await logged()).toEqual(['2', '3', '4']);
-    await post('/__control/sample', { mode: 'error' });
-    await post('/__control/sample', { mode: 'stall', isbn: '1' });
+    await set({ mode: 'error' });
+    await set({ mode: 'stall', isbn: '1' });
     const before = resets;
-    expect((await post('/__control/sample/reset')).ok).toBe(true);
+    await resetStandIn(origin, 'metadata');
     expect(resets).toBe(before + 1);
     expect(await logged()).toEqual([]);
     expect([await modeOf('isbn=1'), await modeOf('q=2')]).toEqual(['ok', 'ok']);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SWITCH_LOGS, type SwitchedService } from './control_client.ts';
 
 /**
  * The switches of one service, under /__control/<service>:
@@ -6,16 +7,16 @@ import type { FastifyInstance } from 'fastify';
  *                                    or with one of `ruleFields`, only those it names; the normal
  *                                    mode (the first of `modes`) clears that rule
  *   POST /__control/<service>/reset  back to normal, log emptied (and `onReset`)
- *   GET  /__control/<service>/<log>  what arrived, oldest first, the last `maxRecords`
+ *   GET  /__control/<service>/<log>  what arrived, oldest first, the last `maxRecords`; the log's
+ *                                    name is the service's in SWITCH_LOGS
+ * Tests speak to them through control_client.ts.
  */
 export interface SwitchOptions<M extends string> {
-  service: string;
+  service: SwitchedService;
   /** Every mode the service knows; the first is its normal one. */
   modes: readonly [M, ...M[]];
   /** Fields of the switch body that name what one rule is for (an ISBN, an ad unit, a file name). */
   ruleFields?: readonly string[];
-  /** The last path segment of the log (`requests`, `events`, `uploads`). */
-  logName: string;
   maxRecords: number;
   /** What else a reset empties (stored files). */
   onReset?: () => void;
@@ -65,7 +66,7 @@ export function registerSwitches<M extends string, E>(
     return { ok: true };
   });
 
-  app.get(`/__control/${service}/${options.logName}`, async () => received);
+  app.get(`/__control/${service}/${SWITCH_LOGS[service]}`, async () => received);
 
   return {
     mode: (field, value) =>

@@ -159,7 +159,6 @@ const upload: FastifyPluginAsync = async (app) => {
     service: 'upload',
     modes: MODES,
     ruleFields: ['name'],
-    logName: 'uploads',
     maxRecords: MAX_RECORDS,
     onReset: () => files.clear(),
   });

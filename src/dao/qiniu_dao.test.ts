@@ -6,10 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createAppServer } from '../../server/app.ts';
 import {
   createStandIns,
+  resetStandIn,
+  setStandIn,
   STAND_IN_IMAGE_PATH,
   STAND_IN_UPLOAD_ACCESS_KEY,
   STAND_IN_UPLOAD_BUCKET,
   STAND_IN_UPLOAD_SECRET_KEY,
+  standInLog,
 } from '../../stand-ins/index.ts';
 import { setLogSink } from '../platform/log.ts';
 import { HttpUtil } from '../util/http_util.ts';
@@ -34,14 +37,8 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
       () => `${storage}/`,
     );
 
-  const uploads = async () =>
-    (await (await fetch(`${storage}/__control/upload/uploads`)).json()) as Array<{ accepted: boolean }>;
-  const switchTo = (mode: string) =>
-    fetch(`${storage}/__control/upload`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode }),
-    });
+  const uploads = async () => await standInLog<{ accepted: boolean }>(storage, 'upload');
+  const switchTo = (mode: string) => setStandIn(storage, 'upload', { mode });
 
   /** The app server with the storage keys in its environment (a wrong secret makes tokens the storage refuses). */
   async function appServer(secretKey: string): Promise<FastifyInstance> {
@@ -75,7 +72,7 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
     const previous = setLogSink((line) => lines.push(line));
     return () => void setLogSink(previous);
   });
-  afterEach(() => fetch(`${storage}/__control/upload/reset`, { method: 'POST' }));
+  afterEach(() => resetStandIn(storage, 'upload'));
   afterAll(async () => {
     await appWithKeys.close();
     await appWithWrongKey.close();
