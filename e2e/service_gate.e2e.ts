@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { cameraShowing, scan, zh } from './journey.ts';
+import { setStandIn } from '../stand-ins/index.ts';
 
 // A book no other browser test asks for: the stand-in's switch for it is this file's alone.
 const ISBN = '9787530001745';
@@ -7,11 +8,9 @@ cameraShowing(ISBN);
 
 test('a lookup whose body stalls ends at the receive time-out, with brotli accepted', async ({
   page,
-  request,
   standInsUrl,
 }) => {
-  const stall = (mode: string) =>
-    request.post(`${standInsUrl}/__control/metadata`, { data: { mode, isbn: ISBN } });
+  const stall = (mode: string) => setStandIn(standInsUrl, 'metadata', { mode, isbn: ISBN });
   await stall('stallBody');
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
