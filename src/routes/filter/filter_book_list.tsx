@@ -23,8 +23,7 @@ export function FilterBookList(props: {
 }) {
   const { books } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Nothing here is memoised by the compiler; the list redraws with its rows and its scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is memoised by the compiler; the list redraws with its rows and its scroll.
   const virtualizer = useVirtualizer({
     count: books.length,
     getScrollElement: () => scrollRef.current,

@@ -71,8 +71,7 @@ export function FilterRoute() {
 
   useEffect(() => {
     refresh();
-    // Loaded when first shown; later loads come from the panel and the pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when first shown; later loads come from the panel and the pull.
   }, []);
 
   const showMenuSheet = async () => {
