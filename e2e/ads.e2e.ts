@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { setStandIn, standInAdScriptUrl, standInLog } from '../stand-ins/index.ts';
 import { harnessTest } from './harness/harness_test.ts';
@@ -17,8 +17,9 @@ interface AdRequest {
   privacy: Record<string, boolean>;
 }
 
-// Each test asks for its own ad unit, so that the switches of tests running at once do not meet.
-const unitOf = (title: string) => `/1000001/e2e/${title.replace(/\W+/g, '-')}`;
+// Each test, and each repeat of it (--repeat-each), asks for its own ad unit, so that the switches
+// of tests running at once do not meet.
+const unitOf = (info: TestInfo) => `/1000001/e2e/${info.title.replace(/\W+/g, '-')}-${info.repeatEachIndex}`;
 
 async function setMode(standInsUrl: string, unit: string, mode: string): Promise<void> {
   await setStandIn(standInsUrl, 'ads', { mode, unit });
@@ -40,7 +41,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await page.evaluate((name) => window.ads.loadBanner(name), unit);
   await expect.poll(() => events(page)).toEqual(['banner loaded']);
   const image = page.getByRole('img', { name: 'advertisement' });
@@ -63,7 +64,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
 });
 
 test('a banner without fill reports failed and stays out of sight', async ({ page, standInsUrl }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'noFill');
   await page.evaluate((name) => window.ads.loadBanner(name), unit);
   await expect.poll(() => events(page)).toEqual(['banner failed']);
@@ -74,7 +75,7 @@ test('a rewarded video watched to its end reports rewarded, then closed', async 
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'reward');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
@@ -96,7 +97,7 @@ test('a rewarded video closed before its end reports closed without a reward', a
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'closeBeforeReward');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
@@ -105,7 +106,7 @@ test('a rewarded video closed before its end reports closed without a reward', a
 });
 
 test('the user can close a rewarded video early with its close button', async ({ page }, info) => {
-  await page.evaluate((name) => window.ads.loadRewarded(name), unitOf(info.title));
+  await page.evaluate((name) => window.ads.loadRewarded(name), unitOf(info));
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
   await page.evaluate(() => window.ads.showRewarded());
   // Only the listener attached last hears what follows.
@@ -118,7 +119,7 @@ test('without a rewarded video to fill, loading reports failed and showing fails
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'noFill');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded failed']);
