@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
-import { setStandIn, standInAdScriptUrl, standInLog } from '../stand-ins/index.ts';
+import { standInAdScriptUrl } from '../stand-ins/index.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { required } from '../src/platform/required.ts';
 

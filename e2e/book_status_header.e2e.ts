@@ -3,7 +3,7 @@ import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 import { required } from '../src/platform/required.ts';
-import { setStandIn, standInLog, type Switch } from '../stand-ins/index.ts';
+import { setStandIn, standInLog, type Switch } from '../stand-ins/control_client.ts';
 
 /** The app on its unread list, with the given books stored and shown. */
 async function withBooks(page: Page, books: Array<Record<string, string | number>>, shelves: string[] = []) {

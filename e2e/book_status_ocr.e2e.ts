@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { insertBook, runInAppLibrary } from './app_library.ts';
-import { resetStandIn, SAMPLE_PAGE_LINES, setStandIn, standInLog } from '../stand-ins/index.ts';
+import { SAMPLE_PAGE_LINES } from '../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog } from '../stand-ins/control_client.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 
 const PAGE_PHOTO = path.resolve('stand-ins/ocr/page.jpg');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { required } from '../src/platform/required.ts';
-import { setStandIn, standInLog } from '../stand-ins/index.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   name: string;

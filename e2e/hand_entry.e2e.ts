@@ -3,7 +3,7 @@ import { runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
 import { required } from '../src/platform/required.ts';
-import { setStandIn, standInLog, type Switch } from '../stand-ins/index.ts';
+import { setStandIn, standInLog, type Switch } from '../stand-ins/control_client.ts';
 
 /** The app's own database worker, once the app has opened its library. */
 async function databaseWorker(page: Page): Promise<Worker> {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
 import { required } from '../src/platform/required.ts';
-import { setStandIn, standInLog } from '../stand-ins/index.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { cameraShowing, scan, zh } from './journey.ts';
-import { setStandIn } from '../stand-ins/index.ts';
+import { setStandIn } from '../stand-ins/control_client.ts';
 
 // A book no other browser test asks for: the stand-in's switch for it is this file's alone. The
 // switch stays set after the test: a repeat of it may be running beside it (--repeat-each).

@@ -7,7 +7,6 @@ import './ocr.ts';
 import './privacy.ts';
 
 export { createStandIns } from './server.ts';
-export { resetStandIn, setStandIn, standInLog, type Switch } from './control_client.ts';
 export { STAND_IN_METADATA_API_KEY } from './metadata.ts';
 export { standInCrashDsn } from './crash_ingest.ts';
 export {

@@ -3,14 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  createStandIns,
-  resetStandIn,
-  setStandIn,
-  STAND_IN_METADATA_API_KEY,
-  standInLog,
-  type Switch,
-} from '../../stand-ins/index.ts';
+import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog, type Switch } from '../../stand-ins/control_client.ts';
 import { BookDao, METADATA_API_KEY } from '../../src/dao/book_dao.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';

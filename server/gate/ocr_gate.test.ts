@@ -7,13 +7,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   createStandIns,
-  resetStandIn,
   SAMPLE_PAGE_LINES,
-  setStandIn,
   STAND_IN_OCR_CLIENT_ID,
   STAND_IN_OCR_CLIENT_SECRET,
-  standInLog,
 } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog } from '../../stand-ins/control_client.ts';
 import { NoteDao, OcrError, ocrNoteText } from '../../src/dao/note_dao.ts';
 import { setLogSink, type LogSink } from '../../src/platform/log.ts';
 import { setSettings, settings } from '../../src/settings.ts';

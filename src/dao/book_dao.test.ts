@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  createStandIns,
-  resetStandIn,
-  setStandIn,
-  STAND_IN_METADATA_API_KEY,
-  standInLog,
-  type Switch,
-} from '../../stand-ins/index.ts';
+import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog, type Switch } from '../../stand-ins/control_client.ts';
 import { BookFormatError } from '../models/book_model.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { BookDao } from './book_dao.ts';

@@ -6,14 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createAppServer } from '../../server/app.ts';
 import {
   createStandIns,
-  resetStandIn,
-  setStandIn,
   STAND_IN_IMAGE_PATH,
   STAND_IN_UPLOAD_ACCESS_KEY,
   STAND_IN_UPLOAD_BUCKET,
   STAND_IN_UPLOAD_SECRET_KEY,
-  standInLog,
 } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog } from '../../stand-ins/control_client.ts';
 import { setLogSink } from '../platform/log.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { coverUrl, QiniuDao, UploadError } from './qiniu_dao.ts';

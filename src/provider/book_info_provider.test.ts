@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  createStandIns,
-  resetStandIn,
-  setStandIn,
-  STAND_IN_METADATA_API_KEY,
-} from '../../stand-ins/index.ts';
+import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn } from '../../stand-ins/control_client.ts';
 import { BookDao } from '../dao/book_dao.ts';
 import { DbBookDao } from '../db/db_book_dao.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
