@@ -198,15 +198,6 @@ describe('HttpUtil', () => {
     );
   });
 
-  it('prints a photo among the parameters as its length', async () => {
-    const image = 'A'.repeat(300_000);
-    await http.post('/json', { data: { image, name: 'page.jpg' } });
-    expect(JSON.parse(lastSeen().body)).toEqual({ image, name: 'page.jpg' });
-    expect(lines.slice(-1)[0]).toBe(
-      'post请求启动! url：/json ,body: {"image":"<300000 characters>","name":"page.jpg"}',
-    );
-  });
-
   it('prints the error text of a failed POST without its secrets', async () => {
     expect(await http.post(`/status/500?access_token=${TOKEN}`, { data: { token: TOKEN } })).toBeNull();
     expect(lines.slice(-2)).toEqual(['post error---------HttpError: status 500', '出现异常']);

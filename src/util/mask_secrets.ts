@@ -4,11 +4,6 @@ import { isJsonObject } from '../models/row_fields.ts';
 export const SECRET_KEYS = ['apikey', 'client_id', 'client_secret', 'access_token', 'upload_token', 'token'];
 
 const MASK = '***';
-// A longer value of a map or a form (a photo in Base64) prints as its length: the line names the
-// parameter, and a photo of megabytes on the console helps nobody.
-const LONGEST_PRINTED = 256;
-const shortened = (value: string) =>
-  value.length > LONGEST_PRINTED ? `<${value.length} characters>` : value;
 const secretSet = new Set(SECRET_KEYS);
 const keyAlternatives = SECRET_KEYS.join('|');
 
@@ -26,7 +21,7 @@ export function maskText(text: string): string {
   return text.replace(QUERY_PAIR, `$1=${MASK}`).replace(JSON_PAIR, `$1"${MASK}"`);
 }
 
-/** The printable form of request data (a map, a form, a text) with every secret value masked and long values shortened. */
+/** The printable form of request data (a map, a form, a text) with every secret value masked. */
 export function maskData(data: unknown): string {
   if (data === undefined || data === null) return String(data);
   if (typeof data === 'string') return maskText(data);
@@ -34,11 +29,7 @@ export function maskData(data: unknown): string {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const entries: Record<string, string> = {};
     data.forEach((value, key) => {
-      entries[key] = isSecretKey(key)
-        ? MASK
-        : typeof value === 'string'
-          ? shortened(value)
-          : `<file ${value.name}>`;
+      entries[key] = isSecretKey(key) ? MASK : typeof value === 'string' ? value : `<file ${value.name}>`;
     });
     return JSON.stringify(entries);
   }
@@ -54,7 +45,7 @@ function maskObject(value: Record<string, unknown>): Record<string, unknown> {
   for (const [key, item] of Object.entries(value)) {
     if (isSecretKey(key)) masked[key] = MASK;
     else if (isJsonObject(item)) masked[key] = maskObject(item);
-    else masked[key] = typeof item === 'string' ? shortened(item) : item;
+    else masked[key] = item;
   }
   return masked;
 }
