@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
-import { BOOK_ROW } from '../common/book_row.ts';
+import { BOOK_ROW } from '../common/row_styles.ts';
 
 const PADDING = 10;
 const COVER_WIDTH = 72;

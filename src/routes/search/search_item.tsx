@@ -5,7 +5,7 @@ import type { BookModel } from '../../models/book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { RatingBar } from '../../widget/rating_bar.tsx';
-import { BOOK_ROW } from '../common/book_row.ts';
+import { BOOK_ROW } from '../common/row_styles.ts';
 import { ratingValueOf } from './search_books.ts';
 
 /** One result: cover with the in-library badge, title, online rating and authors. */

@@ -13,8 +13,9 @@ import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
 import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { showDatePicker } from '../../../widget/date_picker.tsx';
-import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { fontSizes } from '../../../provider/app_theme.ts';
 import { runDetached } from '../../../platform/detached.ts';
+import { FORM_ROW } from '../../common/row_styles.ts';
 
 /** The earliest completion date the picker offers. */
 const EARLIEST = new Date(2010, 0, 1);
@@ -32,15 +33,6 @@ function Row(props: { icon: ReactNode; label: string; end: ReactNode; id?: strin
     </>
   );
 }
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: space.md,
-  minHeight: 48,
-  px: space.lg,
-  width: '100%',
-} as const;
 
 /** Whether the book has been read to the end and on which date, and its pages. */
 export function BookSetting() {
@@ -62,7 +54,7 @@ export function BookSetting() {
 
   return (
     <section>
-      <Box sx={rowStyle}>
+      <Box sx={FORM_ROW}>
         <Row
           id="read-completed"
           icon={<AccessTimeIcon sx={{ color }} />}
@@ -79,7 +71,7 @@ export function BookSetting() {
       <Divider />
       {provider.isComplete && (
         <>
-          <ButtonBase sx={rowStyle} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
+          <ButtonBase sx={FORM_ROW} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
             <Row
               icon={<EventIcon sx={{ color }} />}
               label={localizations.completedTime}
@@ -93,7 +85,7 @@ export function BookSetting() {
           <Divider />
         </>
       )}
-      <Box sx={rowStyle}>
+      <Box sx={FORM_ROW}>
         <Row
           icon={<BookmarkIcon sx={{ color }} />}
           label={localizations.pages}

@@ -10,7 +10,7 @@ import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
-import { BOOK_ROW } from '../../common/book_row.ts';
+import { BOOK_ROW } from '../../common/row_styles.ts';
 import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
 

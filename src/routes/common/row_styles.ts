@@ -9,3 +9,13 @@ export const BOOK_ROW = {
   textAlign: 'left',
   gap: space.md,
 } as const;
+
+/** `sx` of a form's row, 48 high: its label, and its field, switch or value at the end. */
+export const FORM_ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: space.md,
+  minHeight: 48,
+  px: space.lg,
+  width: '100%',
+} as const;
