@@ -4,22 +4,23 @@ import { useIfShown } from '../../common/hooks.ts';
 import { log } from '../../platform/log.ts';
 import { AdUtil } from '../../util/ad_util.ts';
 import type { AdEvent } from '../../platform/ads/ad_targeting.ts';
-import { exportAds, isAdNotReady, type ExportAds } from './export_ads.ts';
+import type { AppAds } from '../../platform/ads/app_ads.ts';
+import { AdNotReadyError } from '../../platform/ads/rewarded_video_ad.ts';
+import { useAppServices } from '../../common/app_services.tsx';
 import { runDetached } from '../../platform/detached.ts';
 
-type RewardedVideo = ExportAds['video'];
+type RewardedVideo = AppAds['video'];
 
 /** The flag of `Global` that a watched video sets for the rest of the run, one per export. */
 export type RewardFlag = 'bookStatus' | 'noteStatus';
 
 export interface RewardedExportOptions {
-  ads?: ExportAds;
   /** Console lines of the video's events (the notes export writes them). */
   onEvent?: (event: AdEvent) => void;
 }
 
 /** Asks the app's one rewarded video for a video of the exports' unit. */
-export function loadRewardedVideoAd(ads: ExportAds = exportAds): void {
+export function loadRewardedVideoAd(ads: AppAds): void {
   ads.video.load({ adUnitId: AdUtil.getRewardedVideoAdUnitId(), targeting: ads.targeting });
 }
 
@@ -41,8 +42,9 @@ function attachListener(video: RewardedVideo, listener: (event: AdEvent) => void
 export function useRewardedExport<C>(
   flag: RewardFlag,
   exportThrough: (channel: C) => void,
-  { ads = exportAds, onEvent }: RewardedExportOptions = {},
+  { onEvent }: RewardedExportOptions = {},
 ): (channel: C) => void {
+  const { ads } = useAppServices();
   const channel = useRef<{ value: C } | null>(null);
   const latest = useRef({ exportThrough, onEvent });
   useLayoutEffect(() => {
@@ -78,7 +80,8 @@ export function useRewardedExport<C>(
       }
       ads.video.show().catch(
         ifShown((error: unknown) => {
-          if (isAdNotReady(error)) latest.current.exportThrough(tapped);
+          // A video that cannot be shown: the export runs without it.
+          if (error instanceof AdNotReadyError) latest.current.exportThrough(tapped);
           else log(`rewarded video: ${String(error)}`);
         }),
       );
