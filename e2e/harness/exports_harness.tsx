@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/common/app_root.tsx';
+import { createAppServices } from '../../src/common/app_services.tsx';
 import { Global } from '../../src/common/global.ts';
 import { pushNamed } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
-import { DbBookDao } from '../../src/db/db_book_dao.ts';
-import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
+import { NoteType } from '../../src/models/note_type.ts';
 import { LocalFile } from '../../src/platform/files/local_file.ts';
 import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx';
 import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
@@ -37,9 +37,10 @@ const screens: ScreenTable = {
   '/setting/export/note': () => <ExportNoteRoute />,
 };
 
+const services = createAppServices();
 const library = {
-  addBook: (fields: Partial<Fields<DbBookModel>>) => new DbBookDao().saveBook(new DbBookModel(fields)),
-  addNote: (bookId: number, content: string) => new DbNoteDao().insert(bookId, content, 0),
+  addBook: (fields: Partial<Fields<DbBookModel>>) => services.dbBookDao.saveBook(new DbBookModel(fields)),
+  addNote: (bookId: number, content: string) => services.dbNoteDao.insert(bookId, content, NoteType.excerpt),
   /** The bytes of a file of the app's private files, as the writer left them. */
   async bytes(path: string): Promise<number[]> {
     const file = await new LocalFile(path).read();
@@ -60,4 +61,4 @@ createRoot(required(document.getElementById('root'), 'the root element'), {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,
-}).render(<AppRoot screens={screens} startUrl={location.pathname} />);
+}).render(<AppRoot screens={screens} startUrl={location.pathname} services={services} />);

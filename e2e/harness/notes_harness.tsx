@@ -1,10 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/common/app_root.tsx';
+import { createAppServices } from '../../src/common/app_services.tsx';
 import { Global } from '../../src/common/global.ts';
 import { pushNamed, RouteArgumentError } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
-import { DbBookDao } from '../../src/db/db_book_dao.ts';
-import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
 import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
@@ -14,13 +13,14 @@ import { required } from '../../src/common/required.ts';
 // The app's root with the two note routes as the app's table has them (src/main.tsx runs the app
 // when imported) under a first screen of the harness's own, from which the browser
 // tests open the note editor and the note detail as the book screens do (`window.notes`).
+const services = createAppServices();
 const notes = {
   addBook: () =>
-    new DbBookDao().saveBook(
+    services.dbBookDao.saveBook(
       new DbBookModel({ name: '山中书简', author: '苏念', isbn13: '9787540001377', shelf: 1 }),
     ),
   async write(bookId: number, note?: string) {
-    const dbBook = required(await DbBookDao.getBookById(bookId), 'the stored book');
+    const dbBook = required(await services.dbBookDao.getBookById(bookId), 'the stored book');
     runDetached(
       pushNamed('/book/note/add', note === undefined ? { dbBook } : { dbBook, note }),
       'opening the note editor',
@@ -28,7 +28,7 @@ const notes = {
   },
   open: (noteId: number) => runDetached(pushNamed('/book/note/detail', noteId), 'opening the note'),
   async list(bookId: number) {
-    return (await new DbNoteDao().getList(bookId)).map(({ content, type }) => ({ content, type }));
+    return (await services.dbNoteDao.getList(bookId)).map(({ content, type }) => ({ content, type }));
   },
 };
 
@@ -54,4 +54,4 @@ createRoot(required(document.getElementById('root'), 'the root element'), {
   onCaughtError: ignore,
   onUncaughtError: ignore,
   onRecoverableError: ignore,
-}).render(<AppRoot screens={screens} startUrl={location.pathname} />);
+}).render(<AppRoot screens={screens} startUrl={location.pathname} services={services} />);

@@ -259,11 +259,6 @@ export class DbBookDao {
     return rows.length > 0 ? 1 : 0;
   }
 
-  /** The book with its shelf's name and id, or null; on the app's library. */
-  static getBookById(id: number): Promise<DbBookModel | null> {
-    return new DbBookDao().getBookById(id);
-  }
-
   /** The book with its shelf's name and id, or null. */
   async getBookById(id: number): Promise<DbBookModel | null> {
     const db = await this.manager.database;

@@ -37,7 +37,7 @@ export function useBookStatusActions(): {
   const provider = useBookStatusProvider();
   const screen = useRouteResult('/book/status');
   const ifShown = useIfShown();
-  const { dbBookDao, dbShelfDao } = useAppServices();
+  const { dbBookDao } = useAppServices();
   const captureImage = useImageCapture();
   const uploadCover = useCoverUpload();
   // The page sheet's text lives as long as the screen: it is there again when the sheet reopens.
@@ -54,7 +54,7 @@ export function useBookStatusActions(): {
     const target = current();
     if (target === null) return;
     const shelf = new DbShelf({ id: target.shelf, name: target.shelfName, sort: 1, status: 0 });
-    const chosen = await showShelfChooser(shelf, { label: localizations.shelfChoose, shelfDao: dbShelfDao });
+    const chosen = await showShelfChooser(shelf, localizations.shelfChoose);
     if (chosen === null || chosen.id === null) return;
     // Also when it is the current shelf: the write and the reload happen all the same.
     await dbBookDao.updateBookShelf(target.id, chosen.id);
