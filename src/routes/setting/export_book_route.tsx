@@ -4,7 +4,7 @@ import Switch from '@mui/material/Switch';
 import { useAppServices } from '../../common/app_services.tsx';
 import { showToast } from '../../common/toast.tsx';
 import type { ExportColumnItem } from '../../dao/export_book_dao.ts';
-import { ExportColumnsError } from '../../db/db_book_dao.ts';
+import { ExportColumnsError } from '../../db/db_book_exports.ts';
 import { useGlobalLocalizations, type GlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { log } from '../../platform/log.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';

@@ -1,0 +1,55 @@
+import { DbAuthorModel } from '../models/db_author_model.ts';
+import type { BookStatus } from '../models/book_status.ts';
+import { DbPublisherModel } from '../models/db_publusher_model.ts';
+import { log } from '../platform/log.ts';
+import type { Database } from '../platform/sqlite/sqlite_types.ts';
+
+// The tallies of the table Book: the counts of the analysis tab and the author and publisher lists.
+// `DbBookDao` offers them as its own methods.
+
+const COUNT_BOOKS = `
+  SELECT COUNT(*)
+  FROM Book`;
+
+/** Also the total of a list of one status. */
+export const COUNT_BOOKS_WITH_STATUS = `
+  SELECT COUNT(*)
+  FROM Book
+  WHERE status = ?`;
+
+const AUTHOR_COUNTS = `
+  SELECT COUNT(author) as count,author
+  FROM Book
+  WHERE author IS NOT NULL AND trim(author) != ?
+  GROUP BY author
+  ORDER BY count DESC`;
+
+const PUBLISHER_COUNTS = `
+  SELECT COUNT(publisher) as count,publisher
+  FROM Book
+  WHERE publisher IS NOT NULL AND trim(publisher) != ?
+  GROUP BY publisher
+  ORDER BY count DESC`;
+
+/** Every book, or those of one status (unread included). */
+export async function countBook(db: Database, status?: BookStatus | null): Promise<number> {
+  const count =
+    status !== undefined && status !== null
+      ? await db.firstIntValue(COUNT_BOOKS_WITH_STATUS, [status])
+      : await db.firstIntValue(COUNT_BOOKS);
+  return count ?? 0;
+}
+
+/** Author texts by number of books, largest first; absent and blank authors left out. */
+export async function countAuthor(db: Database): Promise<DbAuthorModel[]> {
+  const rows = await db.rawQuery(AUTHOR_COUNTS, ['']);
+  log(`list ${rows.length}`);
+  return rows.map(DbAuthorModel.fromJson);
+}
+
+/** Publisher texts by number of books, largest first; absent and blank publishers left out. */
+export async function countPublisher(db: Database): Promise<DbPublisherModel[]> {
+  const rows = await db.rawQuery(PUBLISHER_COUNTS, ['']);
+  log(`list ${rows.length}`);
+  return rows.map(DbPublisherModel.fromJson);
+}
