@@ -97,7 +97,7 @@ describe('the export of books', () => {
     await tap('Application sharing');
     await waitFor(() => expect(shared).toEqual([{ path: '/support/export.csv' }]));
     expect(calls.shows).toBe(0);
-    expect(Global.bookStatus).toBe(0);
+    expect(Global.bookStatus).toBe(false);
     expect(await csv()).toBe(
       'name,author,ISBN,average,summary,publisher,pubdate,price,pages\r\n三体,刘慈欣,9787536692930,9.0,null,null,null,null,302',
     );
@@ -109,7 +109,7 @@ describe('the export of books', () => {
     expect(calls.shows).toBe(1);
     expect(mailed).toEqual([]);
     act(() => ads.emit('rewarded'));
-    expect(Global.bookStatus).toBe(1);
+    expect(Global.bookStatus).toBe(true);
     expect(mailed).toEqual([]);
     act(() => ads.emit('closed'));
     await waitFor(() => expect(mailed).toHaveLength(1));
@@ -133,7 +133,7 @@ describe('the export of books', () => {
     expect(calls.loads).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shared).toEqual([]);
-    expect(Global.bookStatus).toBe(0);
+    expect(Global.bookStatus).toBe(false);
   });
 
   it('leaves a column turned off out of the file', async () => {

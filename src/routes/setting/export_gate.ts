@@ -35,7 +35,7 @@ function attachListener(video: RewardedVideo, listener: (event: AdEvent) => void
 /**
  * The rewarded-video gate before an export. When the screen is first shown the ads client starts,
  * the screen's listener becomes the video's one listener and a video is loaded. A tap exports at
- * once when `Global[flag]` is 1 or no video can be shown; otherwise the video plays, its reward sets
+ * once when `Global[flag]` is set or no video can be shown; otherwise the video plays, its reward sets
  * the flag and its closing exports through the channel tapped last. A video closed before its
  * reward exports nothing and loads the next one. Returns the tap.
  */
@@ -57,9 +57,9 @@ export function useRewardedExport<C>(
     const listener = ifShown((event: AdEvent) => {
       latest.current.onEvent?.(event);
       if (event === 'rewarded') {
-        Global[flag] = 1;
+        Global[flag] = true;
       } else if (event === 'closed') {
-        if (Global[flag] === 1) {
+        if (Global[flag]) {
           if (channel.current) latest.current.exportThrough(channel.current.value);
         } else {
           loadRewardedVideoAd(ads);
@@ -74,7 +74,7 @@ export function useRewardedExport<C>(
   return useCallback(
     (tapped: C) => {
       channel.current = { value: tapped };
-      if (Global[flag] === 1) {
+      if (Global[flag]) {
         latest.current.exportThrough(tapped);
         return;
       }

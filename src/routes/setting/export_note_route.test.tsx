@@ -129,7 +129,7 @@ describe('the export of notes', () => {
   });
 
   it('after the video is watched and closed shares the archive; the next export skips the video', async () => {
-    Global.bookStatus = 1;
+    Global.bookStatus = true;
     await storeBooksWithNotes(2);
     const { ads, calls, shared } = await showScreen(true);
     await waitFor(() => expect(checkboxes()).toHaveLength(2));
@@ -140,7 +140,7 @@ describe('the export of notes', () => {
     act(() => ads.emit('rewarded'));
     act(() => ads.emit('closed'));
     await waitFor(() => expect(shared).toHaveLength(1));
-    expect(Global.noteStatus).toBe(1);
+    expect(Global.noteStatus).toBe(true);
     expect(log).toHaveBeenCalledWith('RewardedVideoAd event rewarded');
     expect(log).toHaveBeenCalledWith('111');
     expect(log).toHaveBeenCalledWith('export');

@@ -56,7 +56,7 @@ export function ExportNoteRoute() {
     onEvent: (event) => {
       log(`RewardedVideoAd event ${event}`);
       if (event === 'rewarded') log('111');
-      if (event === 'closed' && Global.noteStatus === 1) log('export');
+      if (event === 'closed' && Global.noteStatus) log('export');
     },
   });
 
