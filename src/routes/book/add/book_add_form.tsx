@@ -21,6 +21,7 @@ import { useCoverUpload } from '../cover_upload.ts';
 import { BookAddShelfList } from './book_add_shelf_list.tsx';
 import { EditSheet, type EditSheetProps } from './book_add_edit_sheet.tsx';
 import { entryError, handEntryRow, NO_ISBN } from './book_add_rules.ts';
+import { ROW_STATUS } from '../../../models/row_status.ts';
 
 export type SheetField = 'author' | 'publisher' | 'price' | 'pages';
 type CoverSource = 'camera' | 'photo' | 'cancel';
@@ -73,7 +74,7 @@ export function useBookAddForm() {
   const captureImage = useImageCapture(COVER_MAX_SIZE);
   const uploadCover = useCoverUpload();
   const defaultShelf = () =>
-    new DbShelf({ id: DEFAULT_SHELF_ID, name: localizations.defaultShelf, sort: 1, status: 0 });
+    new DbShelf({ id: DEFAULT_SHELF_ID, name: localizations.defaultShelf, sort: 1, status: ROW_STATUS });
   const [name, setName] = useState('');
   const [isbn, setIsbn] = useState('');
   const [model, setModel] = useState(() =>

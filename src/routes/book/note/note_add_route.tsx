@@ -24,7 +24,7 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
   const { dbNoteDao } = useAppServices();
-  const [noteType, setNoteType] = useState<number>(NoteType.excerpt);
+  const [noteType, setNoteType] = useState<NoteType>(NoteType.excerpt);
   const [text, setText] = useState(props.note);
   const [saving, setSaving] = useState(false);
   const { hint } = noteTypeTexts(noteType, localizations);
@@ -49,7 +49,7 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
     ifShown(() => pop())();
   };
 
-  const typeLabel = (type: number, label: string) => (
+  const typeLabel = (type: NoteType, label: string) => (
     <ButtonBase
       aria-pressed={noteType === type}
       onClick={() => setNoteType(type)}

@@ -3,6 +3,7 @@ import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useBackResult } from '../../../common/navigator.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { appColors } from '../../../provider/app_theme.ts';
@@ -89,7 +90,9 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
           <span style={{ fontSize: 12, color: appColors.hint }}>{book.shelfName}</span>
         </span>
         <span style={{ fontSize: 14, color: appColors.hint }}>{book.author}</span>
-        <span style={{ fontSize: 14, color: theme.color }}>#{statusLabels[book.status ?? 0] ?? ''}</span>
+        <span style={{ fontSize: 14, color: theme.color }}>
+          #{statusLabels[book.status ?? BookStatus.unread] ?? ''}
+        </span>
       </span>
     </ButtonBase>
   );

@@ -18,6 +18,7 @@ import { showShelfChooser } from '../add/book_add_shelf_list.tsx';
 import { useCoverUpload } from '../cover_upload.ts';
 import { pagesOutcome } from './book_info_rules.ts';
 import { runDetached } from '../../../platform/detached.ts';
+import { ROW_STATUS } from '../../../models/row_status.ts';
 
 type BookAction = 'change' | 'update' | 'read' | 'delete' | 'cancel';
 
@@ -53,7 +54,7 @@ export function useBookStatusActions(): {
   const showShelf = async () => {
     const target = current();
     if (target === null) return;
-    const shelf = new DbShelf({ id: target.shelf, name: target.shelfName, sort: 1, status: 0 });
+    const shelf = new DbShelf({ id: target.shelf, name: target.shelfName, sort: 1, status: ROW_STATUS });
     const chosen = await showShelfChooser(shelf, localizations.shelfChoose);
     if (chosen === null || chosen.id === null) return;
     // Also when it is the current shelf: the write and the reload happen all the same.
