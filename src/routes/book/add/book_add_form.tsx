@@ -77,14 +77,10 @@ export function useBookAddForm() {
     new DbShelf({ id: DEFAULT_SHELF_ID, name: localizations.defaultShelf, sort: 1, status: ROW_STATUS });
   const [name, setName] = useState('');
   const [isbn, setIsbn] = useState('');
-  const [model, setModel] = useState(() =>
-    Object.assign(new BookAddModel(), {
-      completeDate: formatYMMMd(new Date()),
-      shelf: defaultShelf(),
-    }),
+  const [model, setModel] = useState(
+    () => new BookAddModel({ completeDate: formatYMMMd(new Date()), shelf: defaultShelf() }),
   );
-  const edit = (change: Partial<BookAddModel>) =>
-    setModel((old) => Object.assign(new BookAddModel(), old, change));
+  const edit = (change: Partial<BookAddModel>) => setModel((old) => new BookAddModel({ ...old, ...change }));
   // The texts of the edit sheets belong to this form: what was typed, also in a dismissed sheet.
   const sheetTexts = useRef<Record<SheetField, string>>({ author: '', publisher: '', price: '', pages: '' });
 
