@@ -17,19 +17,20 @@ export const COUNT_BOOKS_WITH_STATUS = `
   FROM Book
   WHERE status = ?`;
 
-const AUTHOR_COUNTS = `
-  SELECT COUNT(author) as count,author
+// The books per stored text of one column, largest count first; absent and blank texts left out.
+// The column name comes from the code, never from input.
+const countsOf = (column: 'author' | 'publisher') => `
+  SELECT COUNT(${column}) as count,${column}
   FROM Book
-  WHERE author IS NOT NULL AND trim(author) != ?
-  GROUP BY author
+  WHERE ${column} IS NOT NULL AND trim(${column}) != ?
+  GROUP BY ${column}
   ORDER BY count DESC`;
 
-const PUBLISHER_COUNTS = `
-  SELECT COUNT(publisher) as count,publisher
-  FROM Book
-  WHERE publisher IS NOT NULL AND trim(publisher) != ?
-  GROUP BY publisher
-  ORDER BY count DESC`;
+async function tally(db: Database, column: 'author' | 'publisher') {
+  const rows = await db.rawQuery(countsOf(column), ['']);
+  log(`list ${rows.length}`);
+  return rows;
+}
 
 /** Every book, or those of one status (unread included). */
 export async function countBook(db: Database, status?: BookStatus | null): Promise<number> {
@@ -42,14 +43,10 @@ export async function countBook(db: Database, status?: BookStatus | null): Promi
 
 /** Author texts by number of books, largest first; absent and blank authors left out. */
 export async function countAuthor(db: Database): Promise<DbAuthorModel[]> {
-  const rows = await db.rawQuery(AUTHOR_COUNTS, ['']);
-  log(`list ${rows.length}`);
-  return rows.map(DbAuthorModel.fromJson);
+  return (await tally(db, 'author')).map(DbAuthorModel.fromJson);
 }
 
 /** Publisher texts by number of books, largest first; absent and blank publishers left out. */
 export async function countPublisher(db: Database): Promise<DbPublisherModel[]> {
-  const rows = await db.rawQuery(PUBLISHER_COUNTS, ['']);
-  log(`list ${rows.length}`);
-  return rows.map(DbPublisherModel.fromJson);
+  return (await tally(db, 'publisher')).map(DbPublisherModel.fromJson);
 }
