@@ -14,7 +14,7 @@ import { BookUnreadRoute } from './book_unread_route.tsx';
 import { captureLog } from '../../platform/log_test_support.ts';
 import { openPreferences } from '../../platform/preferences/preferences.ts';
 import { FIRST_PAGE_KEY, resetFirstPagePicture } from './first_page_copy.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 let library: DBManager;
 let host: NodeSqliteHost;

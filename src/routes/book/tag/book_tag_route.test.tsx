@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createAppServices } from '../../../common/app_services.tsx';
 import { pushNamed } from '../../../common/navigator.tsx';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 import type { DBManager } from '../../../db/db_manager.ts';
 import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
