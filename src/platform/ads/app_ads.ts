@@ -9,9 +9,21 @@ export interface AppAds {
   targeting: AdTargeting;
 }
 
-// The client loads with the first screen that asks for an ad, not with the home frame.
-const client = () => import('./mobile_ads.ts');
-const videos = () => import('./rewarded_video_ad.ts');
+/** `load` once; again after a failure (a file that could not be fetched). */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+// The client loads with the first screen that asks for an ad, not with the home frame. The video
+// loads after it, so that calls reach them in the order they were made: a video asked for before the
+// client has started would report "failed".
+const client = once(() => import('./mobile_ads.ts'));
+const videos = once(() => client().then(() => import('./rewarded_video_ad.ts')));
 
 /**
  * The app's ads client (`mobileAds`) and its one rewarded video, loaded on first use. The video's
