@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import MenuIcon from '@mui/icons-material/Menu';
-import { DbNoteDao } from '../../db/db_note_dao.ts';
+import { useAppServices } from '../../common/app_services.tsx';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { appColors } from '../../provider/app_theme.ts';
 import { noteGrey, noteRowKey, SlidableNoteRow, useDeleteNote } from '../book/note/note_row.tsx';
@@ -16,9 +16,9 @@ const PAGE_SIZE = 15;
  * delete that asks nothing; a tap opens the note's detail, which the tab neither waits for nor
  * reloads after.
  */
-export function HomeNoteRoute(props: { dao?: DbNoteDao }) {
+export function HomeNoteRoute() {
   const localizations = useGlobalLocalizations();
-  const dao = props.dao ?? new DbNoteDao();
+  const { dbNoteDao: dao } = useAppServices();
   // A page can come back empty when notes were deleted since the count: load-more ends there.
   const controller = usePagedList((page) => dao.getListForBookName(page, PAGE_SIZE), { emptyPageEnds: true });
   const slidable = useSlidableController();

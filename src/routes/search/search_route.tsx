@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import { useAppServices } from '../../common/app_services.tsx';
 import { useIfShown } from '../../common/hooks.ts';
 import { pushNamed } from '../../common/navigator.tsx';
 import { showToast } from '../../common/toast.tsx';
@@ -8,7 +9,6 @@ import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { AdBannerView } from '../../platform/ads/ad_banner_view.tsx';
 import { APP_AD_TARGETING } from '../../platform/ads/ad_targeting.ts';
 import { BannerAd } from '../../platform/ads/banner_ad.ts';
-import { mobileAds } from '../../platform/ads/mobile_ads.ts';
 import { log } from '../../platform/log.ts';
 import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
@@ -41,6 +41,8 @@ export function SearchRoute() {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
+  const services = useAppServices();
+  const { ads } = services;
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<SearchResult>({ results: [], inLibrary: [] });
   const [banner, setBanner] = useState<BannerAd | null>(null);
@@ -58,7 +60,7 @@ export function SearchRoute() {
   useEffect(() => {
     let shown = true;
     runDetached(
-      mobileAds.initialize(AdUtil.getAppId()).then(() => {
+      ads.initialize(AdUtil.getAppId()).then(() => {
         if (shown && bannerRef.current === null) {
           bannerRef.current = createBannerAd();
           setBanner(bannerRef.current);
@@ -71,14 +73,14 @@ export function SearchRoute() {
       bannerRef.current?.dispose();
       bannerRef.current = null;
     };
-  }, []);
+  }, [ads]);
 
   const search = (text: string) => {
     log(`input is ${text} , length is ${text.length}`);
     if (!isSearchable(text)) {
       showToast(localizations.searchHint);
     } else {
-      void ProgressDialog.run(() => searchBooks(text)).then(
+      void ProgressDialog.run(() => searchBooks(text, services)).then(
         ifShown((result: SearchResult) => {
           setFound(result);
           if (result.results.length === 0) showToast(localizations.noResult);

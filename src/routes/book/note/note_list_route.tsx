@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import { DbNoteDao } from '../../../db/db_note_dao.ts';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
@@ -21,10 +20,10 @@ import { runDetached } from '../../../platform/detached.ts';
  * starts a note as the book-status screen does. What the opened screens change shows after the next
  * pull-down.
  */
-export function NoteListRoute(props: { dbBook: DbBookModel; dao?: DbNoteDao }) {
+export function NoteListRoute(props: { dbBook: DbBookModel }) {
   const localizations = useGlobalLocalizations();
   const { dbBook } = props;
-  const [dao] = useState(() => props.dao ?? new DbNoteDao());
+  const { dbNoteDao: dao } = useAppServices();
   const addNote = useAddNoteDialog();
   // One page holding every note: the list has a pull-down but no load-more.
   const controller = usePagedList(async () => ({ totalPage: 1, data: await dao.getList(dbBook.id ?? 0) }));

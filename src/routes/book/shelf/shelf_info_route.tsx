@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useBackResult } from '../../../common/navigator.tsx';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { fontSizes, space } from '../../../provider/app_theme.ts';
@@ -19,13 +19,9 @@ import { runDetached } from '../../../platform/detached.ts';
  * opens the book's status screen, and the list reloads when that screen closes with a result. Closes
  * with true on every way back, so that the shelves view reloads.
  */
-export function ShelfInfoRoute(props: {
-  shelfName: string | null;
-  shelfId: number | null;
-  bookDao?: DbBookDao;
-}) {
+export function ShelfInfoRoute(props: { shelfName: string | null; shelfId: number | null }) {
   const { shelfId } = props;
-  const [dao] = useState(() => props.bookDao ?? new DbBookDao());
+  const { dbBookDao: dao } = useAppServices();
   // A push without a shelf id names no shelf: the list stays empty.
   const loaded = useLoad(async () => (shelfId === null ? [] : dao.getBookByShelfId(shelfId)), [dao, shelfId]);
   const books = loaded.data ?? [];
@@ -100,7 +96,7 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
           {book.author}
         </Box>
         <Box component="span" sx={{ fontSize: fontSizes.body, color: theme.color }}>
-          #{statusLabels[book.status ?? 0] ?? ''}
+          #{statusLabels[book.status ?? BookStatus.unread] ?? ''}
         </Box>
       </Box>
     </ButtonBase>
