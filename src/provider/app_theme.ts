@@ -48,6 +48,16 @@ export const appColors = {
 
 export type AppColors = typeof appColors;
 
+/** `sx` of a text cut with an ellipsis after `lines` lines. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  } as const;
+}
+
 /**
  * The app's type sizes in px, for `fontSize` (an icon's size too). Every text takes one of these;
  * a new size is a new name here.

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
-import { space } from '../provider/app_theme.ts';
+import { lineClamp, space } from '../provider/app_theme.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
 
 /** The look of a text: its colour, size (px) and line height. */
@@ -18,15 +18,6 @@ export interface ExpandableTextProps {
   maxLines: number;
   /** Style of the text; its font size is also the link's. */
   style?: TextStyle;
-}
-
-function clamp(maxLines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-  } as const;
 }
 
 /** A text folded to `maxLines` lines, with a link that unfolds and folds it when it is longer. */
@@ -62,7 +53,7 @@ export function ExpandableText(props: ExpandableTextProps) {
         data-text={text}
         sx={{
           ...textStyle,
-          ...clamp(maxLines),
+          ...lineClamp(maxLines),
           position: 'absolute',
           left: 0,
           right: 0,
@@ -74,7 +65,7 @@ export function ExpandableText(props: ExpandableTextProps) {
       />
       <Box
         data-expandable-text
-        sx={overflows && !expanded ? { ...textStyle, ...clamp(maxLines) } : textStyle}
+        sx={overflows && !expanded ? { ...textStyle, ...lineClamp(maxLines) } : textStyle}
       >
         {text}
       </Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
-import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, lineClamp, space } from '../../provider/app_theme.ts';
 import { BOOK_ROW } from '../common/row_styles.ts';
 
 const PADDING = 10;
@@ -11,14 +11,6 @@ const COVER_WIDTH = 72;
 const COVER_HEIGHT = 96;
 /** Every row is as tall as its cover with the padding and the line under it, so none is measured. */
 export const FILTER_ROW_HEIGHT = COVER_HEIGHT + 2 * PADDING + 1;
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-  }) as const;
 
 /**
  * One book of the filter's list: cover, name with its shelf, author and "#" with the status. The
@@ -51,13 +43,13 @@ export const FilterBookItem = memo(function FilterBookItem(props: {
         sx={{ flex: 'none' }}
       />
       <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xxs, minWidth: 0 }}>
-        <Box component="span" sx={{ ...clamp(2), fontSize: fontSizes.title }}>
+        <Box component="span" sx={{ ...lineClamp(2), fontSize: fontSizes.title }}>
           {book.name}
           <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint', ml: space.xs }}>
             {book.shelfName ?? ''}
           </Box>
         </Box>
-        <Box component="span" sx={{ ...clamp(1), fontSize: fontSizes.body, color: 'app.hint' }}>
+        <Box component="span" sx={{ ...lineClamp(1), fontSize: fontSizes.body, color: 'app.hint' }}>
           {book.author}
         </Box>
         <Box component="span" sx={{ fontSize: fontSizes.body, color: props.color }}>

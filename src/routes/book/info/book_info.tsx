@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
-import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 
 const line = {
   m: 0,
@@ -57,10 +57,7 @@ export function BookInfo() {
               m: 0,
               fontSize: fontSizes.title,
               fontWeight: 500,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {book.title}

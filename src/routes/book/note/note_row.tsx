@@ -7,7 +7,7 @@ import type { DbNoteDao } from '../../../db/db_note_dao.ts';
 import type { DbNoteModel } from '../../../models/db_note_model.ts';
 import { NoteType } from '../../../models/note_type.ts';
 import { runDetached } from '../../../platform/detached.ts';
-import { space } from '../../../provider/app_theme.ts';
+import { lineClamp, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import type { PagedListController } from '../../../widget/paged_list.tsx';
 import { deleteAction, SlidableRow, type SlidableController } from '../../../widget/slidable_row.tsx';
@@ -89,10 +89,7 @@ export function SlidableNoteRow(props: SlidableNoteRowProps) {
           component="span"
           sx={{
             ...noteGrey,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: props.lines,
-            overflow: 'hidden',
+            ...lineClamp(props.lines),
             overflowWrap: 'anywhere',
             whiteSpace: props.keepsLineBreaks ? 'pre-wrap' : undefined,
           }}

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useLatest } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useBookStatusActions } from './book_status_actions.tsx';
 import { readFraction } from './book_info_rules.ts';
@@ -50,10 +50,7 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
             m: 0,
             fontSize: fontSizes.title,
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {book.name}
@@ -83,10 +80,7 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
           sx={{
             ...greyText,
             mt: space.xxs,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {` ${book.publisher ?? ''} / ${book.pubdate ?? ''}`}
