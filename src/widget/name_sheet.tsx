@@ -47,11 +47,15 @@ export function NameSheet(props: NameSheetProps) {
   const [busy, setBusy] = useState(false);
   // Set at once, not at the next render, so that two taps in one frame still count as one.
   const running = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   const titleId = useId();
 
   const submit = async () => {
     if (running.current) return;
     running.current = true;
+    // A busy button loses the focus, which would leave the sheet and take with it the keys pressed
+    // meanwhile (Escape): the field keeps it, also for mending a refused name.
+    field.current?.focus();
     setBusy(true);
     try {
       await props.onOk(text);
@@ -82,6 +86,7 @@ export function NameSheet(props: NameSheetProps) {
           setText(event.target.value);
           props.onText?.(event.target.value);
         }}
+        inputRef={field}
         inputProps={{ 'aria-labelledby': titleId }}
         sx={{ '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
       />
