@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { test as base } from '@playwright/test';
 import { createAppServer } from '../../server/app.ts';
+import { closeNow } from '../../server/close_now.ts';
 import { buildHarness } from './build_harness.ts';
 
 /**
@@ -19,7 +20,7 @@ export function harnessTest(page: string, settings?: (standInsUrl: string) => Re
         });
         const address = await app.listen({ host: '127.0.0.1', port: 0 });
         await use(address);
-        await app.close();
+        await closeNow(app);
         await rm(distDir, { recursive: true, force: true });
       },
       { scope: 'worker', timeout: 60_000 },

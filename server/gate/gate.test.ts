@@ -7,6 +7,7 @@ import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index
 import { BookDao, METADATA_API_KEY } from '../../src/dao/book_dao.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
+import { closeNow } from '../close_now.ts';
 import { required } from '../../src/common/required.ts';
 
 interface Received {
@@ -61,9 +62,8 @@ describe('the gate forwarding the metadata service', () => {
   });
   afterEach(() => fetch(`${standInsUrl}/__control/metadata/reset`, { method: 'POST' }));
   afterAll(async () => {
-    // The stand-in first: it lets go of the stalled answers, which the app server's close waits for.
     await standIns.close();
-    await app.close();
+    await closeNow(app);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(STAND_IN_METADATA_API_KEY);
   });
@@ -188,7 +188,7 @@ describe('the gate forwarding the metadata service', () => {
     const http = new HttpUtil({ baseUrl: () => url, log: (line) => lines.push(line) });
     expect((await http.get('/v2/book/search', { data: { q: 'a' } }))?.statusCode).toBe(200);
     expect(await http.get('/v2/book/search', { data: { q: 'a' } })).toBeNull();
-    await limited.close();
+    await closeNow(limited);
     expect(lines.at(-1)).toBe('出现异常');
   });
 
