@@ -14,7 +14,7 @@ interface Received {
   event: { exception?: { values?: Array<{ value?: string }> } } & Record<string, unknown>;
 }
 
-/** The events of this test only: the ingest is shared by every test of the run. */
+/** The events of this test only: the ingest keeps those of the worker's earlier tests too. */
 async function eventsWith(
   request: APIRequestContext,
   standInsUrl: string,

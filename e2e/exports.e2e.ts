@@ -3,6 +3,7 @@ import { unzipSync } from 'fflate';
 import { expect, type Page } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
+import { testAdUnit } from './fixtures.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { zh } from './journey.ts';
 import { required } from '../src/common/required.ts';
@@ -36,10 +37,7 @@ const CSV =
   'Clean Code,Robert C. Martin,9780132350884,null,"names, ""small"" functions",null,null,null,null\r\n' +
   '三体,刘慈欣,9787536692930,9.0,地球往事  第一部,null,null,23.0,null';
 
-/**
- * Each test has its own rewarded unit, so that the stand-in's switches of tests running at once do not
- * meet; its mode is set before the page loads.
- */
+/** The harness with the test's own rewarded unit (`testAdUnit`), whose mode is set before the page loads. */
 async function openHarness(page: Page, harnessUrl: string, standInsUrl: string, unit: string, mode: AdMode) {
   const control = await fetch(`${standInsUrl}/__control/ads`, {
     method: 'POST',
@@ -89,7 +87,6 @@ async function rewardedRequests(standInsUrl: string, unit: string): Promise<numb
   return all.filter((request) => request.unit === unit).length;
 }
 
-const unitOf = (title: string) => `/1000001/e2e/exports-${title.replace(/\W+/g, '-')}`;
 const advertisement = (page: Page) => page.getByRole('dialog', { name: 'advertisement' });
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -119,7 +116,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = testAdUnit(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'reward');
     await seed(page);
     await page.getByRole('button', { name: 'export books' }).click();
@@ -148,7 +145,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = testAdUnit(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'closeBeforeReward');
     await seed(page);
     await page.getByRole('button', { name: 'export books' }).click();
@@ -167,7 +164,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    await openHarness(page, harnessUrl, standInsUrl, unitOf(info.title), 'noFill');
+    await openHarness(page, harnessUrl, standInsUrl, testAdUnit(info), 'noFill');
     await seed(page);
     await page.getByRole('button', { name: 'export books' }).click();
     for (const name of [
@@ -193,7 +190,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = testAdUnit(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'reward');
     // A browser that shares files; it refuses a share while `refuseShares` counts, as after an expired tap.
     await page.evaluate(() => {
@@ -261,7 +258,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    await openHarness(page, harnessUrl, standInsUrl, unitOf(info.title), 'noFill');
+    await openHarness(page, harnessUrl, standInsUrl, testAdUnit(info), 'noFill');
     await seed(page);
     await page.getByRole('button', { name: 'export notes' }).click();
     await page.getByRole('checkbox', { name: 'Clean Code' }).check();
@@ -278,7 +275,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info.title);
+    const unit = testAdUnit(info);
     await openHarness(page, harnessUrl, standInsUrl, unit, 'closeBeforeReward');
     await seed(page);
     await page.getByRole('button', { name: 'export notes' }).click();
