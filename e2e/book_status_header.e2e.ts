@@ -35,11 +35,16 @@ async function chooseAction(page: Page, action: string): Promise<void> {
   await page.getByRole('dialog', { name: zh.bookStatus }).getByRole('button', { name: action }).click();
 }
 
-async function submitPages(page: Page, text: string): Promise<void> {
+async function submitPages(page: Page, text: string, taps: 1 | 2 = 1): Promise<void> {
   await chooseAction(page, zh.editPages);
   const sheet = page.getByRole('dialog', { name: zh.updatePages });
   await sheet.getByLabel(zh.updatePages).fill(text);
-  await sheet.getByRole('button', { name: zh.submitPages }).click();
+  const submit = sheet.getByRole('button', { name: zh.submitPages });
+  if (taps === 1) return submit.click();
+  // Two taps at one spot, as a finger gives them: the second is not aimed again at the button.
+  await submit.click({ trial: true });
+  const box = required(await submit.boundingBox(), 'the submit button');
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const pages = (page: Page) => page.getByTestId('book-status-pages');
@@ -63,19 +68,54 @@ test('the shelf chooser moves the book; a total below, above and at the page rea
   await expect(pages(page)).toHaveText('30/330');
 
   // Refused with the sheet still open, which hides the rest of the page from the accessibility tree.
-  await submitPages(page, '0');
-  await expect(page.getByText(zh.hintEditPagesAdd)).toBeVisible();
+  await submitPages(page, '');
+  await expect(page.getByText(zh.toastLeastPages)).toBeVisible();
   await expect(page.getByRole('dialog', { name: zh.updatePages })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: zh.updatePages })).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
 
-  await submitPages(page, '400');
+  // A double tap submits once: no refusal of the text the first tap cleared.
+  await submitPages(page, '400', 2);
   await expect(pages(page)).toHaveText('30/400');
+  await expect(page.getByRole('dialog', { name: zh.updatePages })).toHaveCount(0);
   await expect(page.getByTestId('time-left')).toBeVisible();
+  // Read once: a retrying check would wait out a toast of the second tap.
+  expect(await toast(page).allTextContents()).toEqual([]);
 
   await submitPages(page, '30');
   await expect(pages(page)).toHaveText('30/30');
   await expect(page.getByTestId('book-status-appraise')).toContainText(zh.firstFill);
+});
+
+test('an unread book at page 0 given 0 pages is finished, shown as 0/0', async ({ page }) => {
+  await withBooks(page, [{ name: '没有页的书', pages: 330 }]);
+  await openBook(page, '没有页的书');
+  await submitPages(page, '0');
+  await expect(pages(page)).toHaveText('0/0');
+  await expect(page.getByTestId('book-status-appraise')).toContainText(zh.firstFill);
+});
+
+test('marking a finished book read again moves it to this month of the finished list', async ({ page }) => {
+  await withBooks(page, [{ name: '读过的书', status: 2, read: 330, finish_time: '2021-03-04 05:06:07.089' }]);
+  await showList(page, zh.homeFinish);
+  await expect(page.getByRole('region', { name: '2021-03月' })).toBeVisible();
+  await openBook(page, '读过的书');
+  await chooseAction(page, zh.markRead);
+  await confirmDialog(page).getByRole('button', { name: zh.tipOk }).click();
+  await expect(confirmDialog(page)).toHaveCount(0);
+
+  const thisMonth = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}月`;
+  });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: zh.homeFinish })).toBeVisible();
+  await pullToRefresh(page);
+  await expect(
+    page.getByRole('region', { name: thisMonth }).getByRole('button', { name: '读过的书' }),
+  ).toBeVisible();
+  await expect(page.getByRole('region', { name: '2021-03月' })).toHaveCount(0);
 });
 
 test('marking read asks first and then shows the appraisal card', async ({ page }) => {
@@ -141,7 +181,7 @@ test('a new cover: an image picked, cropped and uploaded, shown at once and afte
 });
 
 for (const mode of ['error', 'noHash']) {
-  test(`an upload answered "${mode}" closes the loading dialog, says so and keeps the cover`, async ({
+  test(`an upload answered "${mode}" closes the loading dialog, says so, keeps the cover and is reported`, async ({
     page,
     standInsUrl,
   }) => {
@@ -154,6 +194,8 @@ for (const mode of ['error', 'noHash']) {
         body: JSON.stringify(body),
       });
     await control({ mode, name: `fails-${mode}_cropped.jpg` });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     try {
       await withBooks(page, [{ name: '封面不变的书', image: `${standInsUrl}/covers/26000000.svg` }]);
       await openBook(page, '封面不变的书');
@@ -169,6 +211,8 @@ for (const mode of ['error', 'noHash']) {
         'src',
         `${standInsUrl}/covers/26000000.svg`,
       );
+      // The failure goes on to the crash reporter, which has sent it.
+      await expect.poll(() => lines.some((line) => line.startsWith('Success! Event ID: '))).toBe(true);
     } finally {
       await control({ mode: 'ok', name: `fails-${mode}_cropped.jpg` });
     }

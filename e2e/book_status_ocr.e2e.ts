@@ -71,9 +71,20 @@ test('a photographed page is cropped, recognised through the app server, and its
   await openBook(page, '拍照的书');
   await pickFromAlbum(page, PAGE_PHOTO);
   await expect(cropper(page)).toBeVisible();
-  // The picture's own ratio first, then the fixed ones, turned to the picture (landscape here).
+  // The picture's own ratio first, then the fixed ones, turned to the picture (landscape here), then
+  // the frame of any ratio.
   const presets = cropper(page).getByRole('group', { name: 'aspect ratio' }).getByRole('button');
-  await expect(presets).toHaveText(['原图比例', '1:1', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']);
+  await expect(presets).toHaveText([
+    '原图比例',
+    '1:1',
+    '3:2',
+    '4:3',
+    '5:3',
+    '5:4',
+    '7:5',
+    '16:9',
+    '自由比例',
+  ]);
   await expect(presets.first()).toHaveAttribute('aria-pressed', 'true');
   await presets.getByText('1:1').click();
   await cropper(page).getByRole('button', { name: zh.tipOk }).click();

@@ -91,3 +91,48 @@ test('the shelves view loads when first shown: the newest shelf first, each with
   // The add icon stands only over the shelves.
   await expect(page.getByRole('button', { name: zh.shelfAdd })).toBeVisible();
 });
+
+test('every shelf tile keeps its width to height at 0.6 on a 360 px screen, whatever the length of its name', async ({
+  page,
+  origin,
+}) => {
+  const longLatin = 'Averyveryverylongshelfnamewithoutanyplacetobreakitanywhere';
+  const longCjk = '这是一个非常非常非常非常非常非常非常长的书架名字没有任何空格可以换行';
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(`${origin}/e2e/harness/library.html`);
+  await page.evaluate(
+    async (names) => {
+      for (const name of names) await window.library.saveShelf(name);
+      await window.library.saveBook({ name: '长 1', isbn13: '9780000000401', shelf: 2 });
+    },
+    [longLatin, longCjk, '短'],
+  );
+  await page.goto(`${origin}/`);
+  await chooseList(page, zh.homeShelf);
+  await expect(page.getByTestId('shelf-tiles').getByRole('button')).toHaveCount(4);
+
+  const cells = await page.getByTestId('shelf-tile').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const cell = tile.getBoundingClientRect();
+      const name = tile.querySelector('[data-testid="shelf-name"]')?.getBoundingClientRect();
+      return {
+        width: cell.width,
+        height: cell.height,
+        nameInside:
+          name !== undefined &&
+          name.left >= cell.left - 0.5 &&
+          name.right <= cell.right + 0.5 &&
+          name.bottom <= cell.bottom + 0.5,
+      };
+    }),
+  );
+  // 360 less 6 of space on each side and 6 between the three columns.
+  const width = (360 - 24) / 3;
+  for (const cell of cells) {
+    expect(cell.width).toBeCloseTo(width, 0);
+    expect(cell.width / cell.height).toBeCloseTo(0.6, 2);
+    expect(cell.nameInside).toBe(true);
+  }
+  // The whole name is still the tile's name for a screen reader.
+  await expect(page.getByRole('button', { name: longCjk })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import type { Page, Worker } from '@playwright/test';
+import type { Locator, Page, Worker } from '@playwright/test';
 import { runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
@@ -85,7 +85,12 @@ const coverImage = (page: Page) => coverRow(page).getByRole('img', { name: zh.bo
  * Taps the cover row, picks `action` of its sheet, gives the file chooser `file` and confirms the
  * cropper. Gives whether the chooser was asked for the camera.
  */
-async function chooseCover(page: Page, action: string, file: { name: string; buffer: Buffer }) {
+async function chooseCover(
+  page: Page,
+  action: string,
+  file: { name: string; buffer: Buffer },
+  frame?: (cropper: Locator) => Promise<void>,
+) {
   const chooser = page.waitForEvent('filechooser');
   await coverRow(page).click();
   await page.getByRole('dialog', { name: zh.bookCover }).getByRole('button', { name: action }).click();
@@ -93,6 +98,7 @@ async function chooseCover(page: Page, action: string, file: { name: string; buf
   const capture = await opened.element().getAttribute('capture');
   await opened.setFiles({ ...file, mimeType: 'image/jpeg' });
   const cropper = page.getByRole('dialog', { name: zh.cropper });
+  await frame?.(cropper);
   await cropper.getByRole('button', { name: zh.tipOk }).click();
   await expect(cropper).toHaveCount(0);
   return capture === 'environment';
@@ -112,6 +118,58 @@ async function typeInSheet(page: Page, row: string, title: string, text: string)
   await sheet.getByRole('button', { name: zh.tipOk }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** Drags the handle named `handle` of the crop frame by a share of the picture's width and height. */
+async function dragHandle(cropper: Locator, handle: string, share: { x: number; y: number }) {
+  const page = cropper.page();
+  const picture = required(await cropper.getByTestId('crop-picture').boundingBox(), 'the picture');
+  const box = required(await cropper.getByLabel(handle, { exact: true }).boundingBox(), handle);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + share.x * picture.width, from.y + share.y * picture.height, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a free crop gives a cover of a ratio no preset has', async ({ page, standInsUrl }) => {
+  await openForm(page);
+  const photo = { name: 'free-cover.jpg', buffer: await largePhoto(page, 1600, 2400) };
+  await chooseCover(page, zh.photo, photo, async (cropper) => {
+    const ratios = cropper.getByRole('group', { name: 'aspect ratio' }).getByRole('button');
+    await expect(ratios).toHaveText([
+      '原图比例',
+      '1:1',
+      '2:3',
+      '3:4',
+      '3:5',
+      '4:5',
+      '5:7',
+      '9:16',
+      '自由比例',
+    ]);
+    await ratios.getByText('自由比例').click();
+    await expect(ratios.getByText('自由比例')).toHaveAttribute('aria-pressed', 'true');
+    // Half the width off the right, a tenth of the height off the bottom: 800 by 2160 of the photo.
+    await dragHandle(cropper, '裁剪框右边', { x: -0.5, y: 0 });
+    await dragHandle(cropper, '裁剪框下边', { x: 0, y: -0.1 });
+  });
+  await expect(coverImage(page)).toHaveAttribute('src', new RegExp(`^${standInsUrl}/images/`));
+  const shown = await coverImage(page).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  const ratio = shown.width / shown.height;
+  expect(ratio).toBeCloseTo(800 / 2160, 1);
+  // Portrait presets: the photo's own 2:3, then 1:1, 2:3, 3:4, 3:5, 4:5, 5:7 and 9:16.
+  for (const preset of [1, 2 / 3, 3 / 4, 3 / 5, 4 / 5, 5 / 7, 9 / 16]) {
+    expect(Math.abs(ratio - preset)).toBeGreaterThan(0.1);
+  }
+  // Kept within a cover's largest size, its ratio kept.
+  expect(shown.height).toBe(1280);
+  expect(await uploadsNamed(standInsUrl, 'free-cover_cropped.jpg')).toContainEqual(
+    expect.objectContaining({ type: 'image/jpeg', accepted: true }),
+  );
+});
 
 test('every check of the form has its toast, in order, and stores nothing', async ({ page }) => {
   await openForm(page);
@@ -179,6 +237,14 @@ test('a book typed by hand is stored with its cover, shelf, dates, price and pag
   let picker = page.getByRole('dialog', { name: '选择日期' });
   await picker.getByRole('gridcell', { name: '1', exact: true }).click();
   await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toHaveCount(0);
+  // The picker opens again on the day the row shows.
+  await page.getByRole('button', { name: new RegExp(`^${zh.bookPublishDate}`) }).click();
+  await expect(picker.getByRole('gridcell', { name: '1', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
 
   await page.getByRole('switch', { name: zh.readCompleted }).check();

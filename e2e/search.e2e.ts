@@ -81,12 +81,23 @@ test('results from the first match on, a stored book marked, a result opens its 
   await expect(badges).toHaveCount(1);
 });
 
-test('a result without an ISBN-13 cannot be opened', async ({ page }) => {
+test('a result without an ISBN-13 cannot be opened; one whose ISBN-13 is empty opens its failed lookup', async ({
+  page,
+}) => {
   await openSearch(page);
   await search(page, '古城漫记');
   await row(page, '古城漫记').click();
   await expect(toast(page)).toHaveText(zh.noIsbn);
   await expect(page.getByRole('heading', { name: zh.search })).toBeVisible();
+
+  await search(page, '白露');
+  await expect(row(page, '失落的编号').getByText(zh.bookshelfHas, { exact: true })).toHaveCount(0);
+  await row(page, '失落的编号').click();
+  await expect(page.getByRole('heading', { name: zh.bookInfo })).toBeVisible();
+  await expect(page.getByText(zh.networkError)).toBeVisible();
+  await page.getByRole('button', { name: zh.back }).last().click();
+  await expect(page.getByRole('heading', { name: zh.search })).toBeVisible();
+  await expect(row(page, '失落的编号')).toBeVisible();
 });
 
 test('no results empty the list; a failing service keeps it', async ({ page, standInsUrl }) => {

@@ -3,6 +3,7 @@ import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
 import { required } from '../src/common/required.ts';
+import { shelfGoneText } from '../src/routes/book/shelf/shelf_texts.ts';
 
 /**
  * The app on the shelves view, with shelves 2, 3, … named as given (each with its creation time)
@@ -136,6 +137,35 @@ test('shelf management adds, renames and deletes shelves with their toasts and c
   await expect(tile(page, '新书架')).toBeVisible();
   await expect(tile(page, '历史')).toHaveCount(0);
   await expect(tile(page, zh.defaultShelf).getByTestId('shelf-cover')).toHaveCount(3);
+});
+
+test('renaming a shelf deleted meanwhile says that it is gone and shows the shelves left', async ({
+  page,
+}) => {
+  await onShelvesView(
+    page,
+    [
+      { name: '小说', created: '2024-01-02 03:04:05.006' },
+      { name: '旧书架', created: '2024-01-01 03:04:05.006' },
+    ],
+    [],
+  );
+  await page.getByRole('button', { name: zh.shelfAdd }).click();
+  await expect(shelfRows(page)).toHaveCount(3);
+  await openActions(page, shelfRow(page, '小说'));
+  await shelfRow(page, '小说').getByRole('button', { name: zh.editShelf }).click();
+  const renameSheet = page.getByRole('dialog', { name: zh.editName });
+  await renameSheet.getByRole('textbox').fill('历史');
+
+  // Deleted behind the screen's back, as another tab of the app would.
+  await runInAppLibrary(page, [{ op: 'delete', table: 'Shelf', where: 'name = ?', whereArgs: ['小说'] }]);
+  await renameSheet.getByRole('button', { name: zh.tipOk }).click();
+  await expect(toast(page)).toHaveText(shelfGoneText('zh_CN'));
+  await expect(renameSheet).toHaveCount(0);
+  await expect(shelfRows(page)).toHaveCount(2);
+  await expect(shelfRow(page, '小说')).toHaveCount(0);
+  await expect(shelfRow(page, '历史')).toHaveCount(0);
+  await expect(shelfRow(page, '旧书架')).toBeVisible();
 });
 
 test('the books of one shelf open the status screen, and the list follows what changed there', async ({

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
-bash scripts/ensure_chromium.sh
+bash scripts/ensure_system_packages.sh
 npx vite build --logLevel warn
 for b in bench/*.bench.ts; do
   [ -e "$b" ] || continue

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
-bash scripts/ensure_chromium.sh
+bash scripts/ensure_system_packages.sh
 step() { printf '\n== %s\n' "$1"; }
 step "type check"; npx tsc --noEmit -p tsconfig.json
 step "lint"; npx eslint . --max-warnings 0

@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -41,6 +42,27 @@ describe('app server', () => {
     expect(response.statusCode).toBe(status);
     if (status === 200) expect(response.body).toBe('<p>page</p>');
   });
+
+  it.each([
+    ['GET', '/V2/book/search?q=a'],
+    ['GET', '/v2/BOOK/search?q=a'],
+    ['GET', '/UPLOAD/token?bucket=quiravel'],
+    ['GET', '/Upload/token'],
+    ['POST', '/OAuth/2.0/token'],
+    ['POST', '/REST/2.0/ocr/v1/general_basic'],
+  ])('answers %s %s, a service path in another case, as no page', async (method, url) => {
+    const response = await app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'not found' });
+    expect(response.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+  });
+
+  it.each(['/v2', '/V2', '/v2x/book', '/uploads/token'])(
+    'answers %s, beside the service paths, with the page',
+    async (url) => {
+      expect((await app.inject(url)).body).toBe('<p>page</p>');
+    },
+  );
 
   it.each(['/', '/book/info', '/app.js'])('answers HEAD %s as GET, without the body', async (url) => {
     const [get, head] = await Promise.all([app.inject(url), app.inject({ method: 'HEAD', url })]);
@@ -92,4 +114,77 @@ describe('app server', () => {
       expect(decoded.toString()).toBe(body);
     },
   );
+});
+
+/** The status, headers and body of what the server writes back for `request`, sent as raw bytes. */
+async function rawExchange(origin: string, request: string) {
+  const { hostname, port } = new URL(origin);
+  const text = await new Promise<string>((resolve, reject) => {
+    let answer = '';
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = new Headers(lines.map((line) => line.split(/:\s*/, 2) as [string, string]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
+describe('the server’s error answers', () => {
+  let app: FastifyInstance;
+  let origin: string;
+  // Each request carries a script, so a body that reflects any of it shows.
+  const plain = (url: string, init?: RequestInit) => async () => {
+    const response = await fetch(origin + url, init);
+    return { status: response.status, headers: response.headers, body: await response.text() };
+  };
+  const raw = (request: string) => () => rawExchange(origin, request);
+
+  beforeAll(async () => {
+    const dist = await mkdtemp(path.join(tmpdir(), 'dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<p>page</p>');
+    app = await createAppServer({ distDir: dist });
+    origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a URL that does not decode', 400, plain('/%3Cscript%3Ealert(1)%3C/script%3E%')],
+    [
+      'a body that is not the JSON it claims',
+      400,
+      plain('/book/info', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{<script>',
+      }),
+    ],
+    [
+      'a body of a type nobody reads',
+      415,
+      plain('/book/info', {
+        method: 'POST',
+        headers: { 'content-type': 'text/x-<script>' },
+        body: '<script>',
+      }),
+    ],
+    [
+      'headers too large',
+      431,
+      raw(`GET /<script> HTTP/1.1\r\nHost: a\r\nX-Script: ${'s'.repeat(20_000)}\r\n\r\n`),
+    ],
+    ['a request that does not parse', 400, raw('<script> alert(1)\r\n\r\n')],
+  ])('answers %s with %i, the security headers and a body of its own', async (_case, status, exchange) => {
+    const answer = await exchange();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String) });
+    expect(answer.body).not.toMatch(/script|alert/i);
+  });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { answerClientError, answerFrameworkError, errorBody, errorStatus } from './error_answers.ts';
 import { registerGate, type GateOptions } from './gate/gate.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import type { TrustProxy } from './server_settings.ts';
@@ -33,7 +34,12 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   const trust = options.trustProxy ?? false;
   // A number counts the proxies in front, nearest first, whose forwarded address is believed.
   const trustProxy = typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
-  const app = Fastify({ logger: false, trustProxy });
+  const app = Fastify({
+    logger: false,
+    trustProxy,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   // The page, its scripts and the engine's WASM shrink to a third or less on the way to a phone. The
   // build writes their brotli and gzip forms beside them, sent as they are (preCompressed below);
   // this compresses only what has no such form. The gate's answers opt out: compression would hold
@@ -42,6 +48,15 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   // Read once: the served settings and the page's policy are fixed for the life of the process.
   const settings = { ...(await readShippedSettings(distDir)), ...options.settingsOverrides };
   registerSecurityHeaders(app, { settings, coverOrigins: options.coverOrigins });
+  // Fastify's own error bodies repeat parts of the request (a content type, a path); this one never does.
+  app.setErrorHandler((error, request, reply) => {
+    const status = errorStatus(error as { statusCode?: number });
+    if (status >= 500)
+      console.error(
+        `app server: ${request.method} ${request.routeOptions.url ?? '?'}: ${(error as Error).name}`,
+      );
+    return reply.code(status).send(errorBody(status));
+  });
   await registerGate(app, options.gate ?? { environment: {} });
 
   app.get('/settings.json', async (_request, reply) => {

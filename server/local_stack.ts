@@ -59,7 +59,7 @@ export async function startLocalStack(options: {
     return {
       appUrl,
       standInsUrl,
-      secrets: gateSecrets(environment),
+      secrets: gateSecrets(environment).map((secret) => secret.value),
       async close() {
         await closeNow(server);
         await standIns.close();

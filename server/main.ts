@@ -11,6 +11,7 @@ const app = await createAppServer({
   gate: {
     environment: settings.environment,
     rateLimitPerMinute: settings.rateLimitPerMinute,
+    rateLimitRedisUrl: settings.redisUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
     maxRequestBytes: settings.maxRequestBytes,
   },

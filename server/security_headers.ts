@@ -66,18 +66,26 @@ export function contentSecurityPolicy(options: SecurityOptions, forServiceWorker
   ].join('; ');
 }
 
+/** The headers every answer of the server carries beside its policy. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  // No referrer leaves the app: cover hosts and the web view learn nothing of its pages.
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(self), microphone=(), geolocation=(), payment=()',
+};
+
+/** The policy of an answer that is data only (an error, a service's JSON): nothing in it loads, runs or frames. */
+export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
 export function registerSecurityHeaders(app: FastifyInstance, options: SecurityOptions): void {
   const pagePolicy = contentSecurityPolicy(options);
   const workerPolicy = contentSecurityPolicy(options, true);
   app.addHook('onSend', async (request, reply, payload) => {
     const isWorker = request.url.split('?')[0] === '/sw.js';
     reply.header('content-security-policy', isWorker ? workerPolicy : pagePolicy);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    // No referrer leaves the app: cover hosts and the web view learn nothing of its pages.
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('cross-origin-opener-policy', 'same-origin');
-    reply.header('permissions-policy', 'camera=(self), microphone=(), geolocation=(), payment=()');
+    reply.headers(SECURITY_HEADERS);
     return payload;
   });
 }

@@ -25,6 +25,7 @@ describe('server settings', () => {
       RATE_LIMIT_PER_MINUTE: '30',
       MAX_ANSWER_BYTES: '1000000',
       METADATA_API_KEY: 'k',
+      REDIS_URL: 'rediss://:pw@cache.internal:6380/2',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -32,6 +33,7 @@ describe('server settings', () => {
       coverOrigins: ['http://a:1', 'http://b:2'],
       rateLimitPerMinute: 30,
       maxAnswerBytes: 1000000,
+      redisUrl: 'rediss://:pw@cache.internal:6380/2',
     });
     expect(settings.environment.METADATA_API_KEY).toBe('k');
   });
@@ -50,10 +52,15 @@ describe('server settings', () => {
   it.each([
     [{ RATE_LIMIT_PER_MINUTE: '0' }, 'RATE_LIMIT_PER_MINUTE'],
     [{ MAX_ANSWER_BYTES: '4MB' }, 'MAX_ANSWER_BYTES'],
+    [{ UPLOAD_MAX_BYTES: '10MiB' }, 'UPLOAD_MAX_BYTES'],
     [{ APP_SETTINGS: '[1]' }, 'APP_SETTINGS'],
     [{ APP_SETTINGS: '{' }, 'APP_SETTINGS'],
+    [{ REDIS_URL: 'http://:hunter2@cache' }, 'REDIS_URL'],
+    [{ REDIS_URL: 'cache:6379' }, 'REDIS_URL'],
   ])('refuses %j', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(ServerSettingsError);
     expect(() => readServerSettings(env)).toThrow(name);
+    // A URL may hold a password: the refusal never repeats it.
+    expect(() => readServerSettings(env)).not.toThrow(/hunter2/);
   });
 });

@@ -48,7 +48,8 @@ function ean13FromIsbn10(isbn10: string): string {
 const byIsbn = new Map<string, CatalogueBook>();
 for (const book of catalogue) {
   byIsbn.set(book.isbn10, book);
-  byIsbn.set(book.isbn13 ?? ean13FromIsbn10(book.isbn10), book);
+  // A record whose "isbn13" is empty is found by its ISBN-10 only, never by the empty text.
+  if (book.isbn13 !== '') byIsbn.set(book.isbn13 ?? ean13FromIsbn10(book.isbn10), book);
 }
 
 type Query = Record<string, string | undefined>;

@@ -11,12 +11,21 @@ import {
 } from './index.ts';
 
 const keys = { accessKey: STAND_IN_UPLOAD_ACCESS_KEY, secretKey: STAND_IN_UPLOAD_SECRET_KEY };
-const token = (changes: { bucket?: string; nowMs?: number; secretKey?: string; accessKey?: string } = {}) =>
+const token = (
+  changes: {
+    bucket?: string;
+    nowMs?: number;
+    secretKey?: string;
+    accessKey?: string;
+    limits?: { fsizeLimit: number; mimeLimit: string };
+  } = {},
+) =>
   uploadToken(
     { accessKey: changes.accessKey ?? keys.accessKey, secretKey: changes.secretKey ?? keys.secretKey },
     changes.bucket ?? STAND_IN_UPLOAD_BUCKET,
     changes.nowMs ?? Date.now(),
     nodeHmacSha1,
+    changes.limits ?? { fsizeLimit: 1024 * 1024, mimeLimit: 'image/*' },
   );
 
 // A 1x1 PNG.
@@ -84,6 +93,50 @@ describe('the form-upload stand-in', () => {
     expect(await response.json()).toEqual({ error });
     const uploads = (await (await fetch(`${origin}/__control/upload/uploads`)).json()) as object[];
     expect(uploads).toEqual([expect.objectContaining({ accepted: false, status })]);
+  });
+
+  it.each([
+    [
+      'a file past the size limit',
+      { fsizeLimit: PNG.length - 1, mimeLimit: 'image/*' },
+      PNG,
+      'image/png',
+      413,
+    ],
+    [
+      'a file of exactly the size limit',
+      { fsizeLimit: PNG.length, mimeLimit: 'image/*' },
+      PNG,
+      'image/png',
+      200,
+    ],
+    [
+      'text declared an image',
+      { fsizeLimit: 1000, mimeLimit: 'image/*' },
+      Buffer.from('<svg'),
+      'image/png',
+      403,
+    ],
+    [
+      'a PNG where only JPEG is allowed',
+      { fsizeLimit: 1000, mimeLimit: 'image/jpeg' },
+      PNG,
+      'image/png',
+      403,
+    ],
+    [
+      'a PNG where PNG is one of the types',
+      { fsizeLimit: 1000, mimeLimit: 'image/jpeg;image/png' },
+      PNG,
+      '',
+      200,
+    ],
+    ['a PNG where images are excluded', { fsizeLimit: 1000, mimeLimit: '!image/*' }, PNG, 'image/png', 403],
+  ])('answers %s under the token’s limits with %i', async (_case, limits, bytes, type, status) => {
+    const response = await post({ token: token({ limits }), file: new Blob([bytes], { type }) });
+    expect(response.status).toBe(status);
+    const uploads = (await (await fetch(`${origin}/__control/upload/uploads`)).json()) as object[];
+    expect(uploads).toEqual([expect.objectContaining({ accepted: status === 200, status })]);
   });
 
   it('refuses a form without token or file', async () => {

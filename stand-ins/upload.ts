@@ -5,7 +5,8 @@ import { registerService } from './server.ts';
 /**
  * The cloud storage's form upload: POST / with a multipart form of "token" (access key, sign and
  * base64url put policy joined by ":") and "file". The token must be signed with this stand-in's
- * secret key, name its bucket in "scope" and be before its "deadline". The file is stored under its
+ * secret key, name its bucket in "scope" and be before its "deadline"; a file larger than its
+ * "fsizeLimit" or whose type (read from its bytes) "mimeLimit" does not allow is refused. The file is stored under its
  * etag, answered as the policy's returnBody says, and served back from the image host at
  * /images/<hash>. Browsers post to it and show its images directly, so both answer CORS.
  * Control, per stand-in instance, under /__control/upload:
@@ -63,6 +64,37 @@ interface Policy {
   scope: string;
   deadline: number;
   returnBody?: string;
+  fsizeLimit?: number;
+  mimeLimit?: string;
+}
+
+// The storage reads a file's type from its first bytes, not from what the form declares.
+const SIGNATURES: [string, (bytes: Buffer) => boolean][] = [
+  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  [
+    'image/png',
+    (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  ],
+  ['image/gif', (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1'))],
+  [
+    'image/webp',
+    (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+  ['image/bmp', (b) => b.subarray(0, 2).toString('latin1') === 'BM'],
+];
+
+function sniffedType(bytes: Buffer): string {
+  return SIGNATURES.find(([, matches]) => matches(bytes))?.[0] ?? 'application/octet-stream';
+}
+
+/** Whether `type` passes a policy's "mimeLimit": types or "type/*" joined by ";", all negated by a leading "!". */
+function mimeAllowed(limit: string, type: string): boolean {
+  const negated = limit.startsWith('!');
+  const patterns = (negated ? limit.slice(1) : limit).split(';').map((each) => each.trim());
+  const matches = patterns.some((pattern) =>
+    pattern.endsWith('/*') ? type.startsWith(pattern.slice(0, -1)) : pattern === type,
+  );
+  return negated ? !matches : matches;
 }
 
 type TokenCheck = { ok: true; policy: Policy } | { ok: false; status: number; error: string };
@@ -86,18 +118,29 @@ function checkToken(token: string, nowSeconds: number): TokenCheck {
   } catch {
     return { ok: false, status: 400, error: 'invalid put policy' };
   }
-  const { scope, deadline, returnBody } = (policy ?? {}) as Record<string, unknown>;
+  const { scope, deadline, returnBody, fsizeLimit, mimeLimit } = (policy ?? {}) as Record<string, unknown>;
   if (typeof scope !== 'string' || typeof deadline !== 'number') {
     return { ok: false, status: 400, error: 'invalid put policy' };
   }
-  if (returnBody !== undefined && typeof returnBody !== 'string') {
+  const optional = (value: unknown, type: 'string' | 'number') =>
+    value === undefined || typeof value === type;
+  if (!optional(returnBody, 'string') || !optional(fsizeLimit, 'number') || !optional(mimeLimit, 'string')) {
     return { ok: false, status: 400, error: 'invalid put policy' };
   }
   // A scope is "bucket" or "bucket:key".
   if (scope.split(':')[0] !== STAND_IN_UPLOAD_BUCKET)
     return { ok: false, status: 403, error: 'no such bucket' };
   if (deadline < nowSeconds) return { ok: false, status: 401, error: 'expired token' };
-  return { ok: true, policy: { scope, deadline, returnBody } };
+  return {
+    ok: true,
+    policy: {
+      scope,
+      deadline,
+      returnBody: returnBody as string | undefined,
+      fsizeLimit: fsizeLimit as number | undefined,
+      mimeLimit: mimeLimit as string | undefined,
+    },
+  };
 }
 
 /** The returnBody with its variables, written "$(name)" or "${name}", replaced by JSON values. */
@@ -197,10 +240,15 @@ const upload: FastifyPluginAsync = async (app) => {
     if (!(file instanceof File)) return refused(400, 'no file');
     const check = checkToken(token, Math.floor(Date.now() / 1000));
     if (!check.ok) return refused(check.status, check.error, file);
+    const bytes = Buffer.from(await file.arrayBuffer());
+    const { fsizeLimit, mimeLimit } = check.policy;
+    if (fsizeLimit !== undefined && bytes.length > fsizeLimit) return refused(413, 'file too large', file);
+    if (mimeLimit !== undefined && !mimeAllowed(mimeLimit, sniffedType(bytes))) {
+      return refused(403, 'file type not allowed', file);
+    }
     const mode = rules.get(file.name) ?? everyUpload;
     if (mode === 'error') return refused(500, 'internal error', file);
 
-    const bytes = Buffer.from(await file.arrayBuffer());
     const hash = etag(bytes);
     files.delete(hash);
     files.set(hash, { bytes, type: file.type || 'application/octet-stream' });

@@ -2,7 +2,8 @@ import { pipeline, Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
-import { AnswerFaultError, AnswerGuard } from './answer_guard.ts';
+import { AnswerFaultError, AnswerGuard, type NamedSecret } from './answer_guard.ts';
+import { connectRateLimitRedis, RATE_LIMIT_KEY_PREFIX } from './rate_limit_redis.ts';
 import {
   GATE_PATHS,
   isForwarded,
@@ -19,6 +20,8 @@ export interface GateOptions {
   paths?: readonly GatePath[];
   /** Requests per client address and minute, over all the gate's paths together. */
   rateLimitPerMinute?: number;
+  /** A Redis that keeps the rate limit's counts for every instance of the server; unset, each counts alone. */
+  rateLimitRedisUrl?: string;
   maxAnswerBytes?: number;
   maxRequestBytes?: number;
   fetch?: typeof fetch;
@@ -40,26 +43,23 @@ const ANSWER_DEADLINE_MS = 60_000;
 
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
 
-/** The values of every secret the paths add to requests or answer from, as configured in `environment`. */
+/** Every secret the paths add to requests or answer from, as configured in `environment`, by name. */
 export function gateSecrets(
   environment: Readonly<Record<string, string | undefined>>,
   paths: readonly GatePath[] = GATE_PATHS,
-): string[] {
-  const values = new Set<string>();
+): NamedSecret[] {
+  const names = new Set<string>();
   for (const path of paths) {
     if (!isForwarded(path)) {
-      for (const name of path.secrets ?? []) {
-        const secret = environment[name];
-        if (secret) values.add(secret);
-      }
+      for (const name of path.secrets ?? []) names.add(name);
       continue;
     }
-    for (const value of Object.values(path.add ?? {})) {
-      const secret = typeof value === 'string' ? undefined : environment[value.env];
-      if (secret) values.add(secret);
-    }
+    for (const value of Object.values(path.add ?? {})) if (typeof value !== 'string') names.add(value.env);
   }
-  return [...values];
+  return [...names].flatMap((name) => {
+    const value = environment[name];
+    return value ? [{ name, value }] : [];
+  });
 }
 
 /** The service's path for a request: each parameter percent-encoded; null for a dot or empty segment. */
@@ -73,9 +73,25 @@ export function upstreamPath(pattern: string, params: Readonly<Record<string, st
   return refused ? null : path;
 }
 
-/** The first segment of each path ("/v2/"): nothing else under it is the app's page. */
+/** The first segment of each path ("v2"): nothing else under it is the app's page. */
 function prefixes(paths: readonly GatePath[]): string[] {
-  return [...new Set(paths.map((path) => `/${path.path.split('/')[1]}/`))];
+  return [...new Set(paths.map((path) => path.path.split('/')[1] ?? ''))];
+}
+
+/**
+ * A route pattern for every other case of those first segments ("/V2/…", "/Upload/…"), which the
+ * router, matching path segments exactly, would otherwise leave to the app's page.
+ */
+function caselessPrefixRoute(segments: readonly string[]): string {
+  const caseless = (segment: string) =>
+    [...segment]
+      .map((c) =>
+        c.toLowerCase() !== c.toUpperCase()
+          ? `[${c.toLowerCase()}${c.toUpperCase()}]`
+          : c.replace(/[^\w-]/g, '\\$&'),
+      )
+      .join('');
+  return `/:prefix(^(?:${segments.map(caseless).join('|')})$)/*`;
 }
 
 const REFUSALS: Readonly<Record<number, string>> = {
@@ -104,11 +120,19 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
   const answerDeadlineMs = options.answerDeadlineMs ?? ANSWER_DEADLINE_MS;
   const secrets = gateSecrets(environment, paths);
 
+  const redis = options.rateLimitRedisUrl
+    ? await connectRateLimitRedis(options.rateLimitRedisUrl, { log })
+    : undefined;
+  if (redis) app.addHook('onClose', async () => redis.disconnect());
+
   await app.register(async (gate) => {
     await gate.register(fastifyRateLimit, {
       global: true,
       max: options.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE,
       timeWindow: 60_000,
+      // A count that fails (Redis away) lets the request through: the services stay usable.
+      skipOnError: true,
+      ...(redis && { redis, nameSpace: RATE_LIMIT_KEY_PREFIX }),
     });
     gate.addHook('onSend', async (_request, reply, payload) => {
       // Whatever a service sent, the browser treats it as data it may neither run nor render.
@@ -120,7 +144,7 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     });
     gate.setErrorHandler((error, request, reply) => {
       if (error instanceof AnswerFaultError) {
-        log(`gate: ${routeName(request)}: answer refused (${error.fault})`);
+        log(`gate: ${routeName(request)}: answer refused (${faultText(error)})`);
         return failure(reply, 502, 'the service sent an answer that cannot be passed on');
       }
       // Fastify's own refusals (too many requests, a body too large, a bad body) keep their status.
@@ -144,9 +168,9 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
           isForwarded(path) ? forward(path, request, reply) : answer(path, request, reply),
       });
     }
-    for (const prefix of prefixes(paths)) {
-      gate.all(`${prefix}*`, (_request, reply) => failure(reply, 404, 'not found'));
-    }
+    const notFound = (_request: FastifyRequest, reply: FastifyReply) => failure(reply, 404, 'not found');
+    for (const prefix of prefixes(paths)) gate.all(`/${prefix}/*`, notFound);
+    gate.all(caselessPrefixRoute(prefixes(paths)), notFound);
   });
 
   function whitelisted(path: GatePath, request: FastifyRequest): Map<string, string> {
@@ -177,6 +201,10 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
   ) {
     const values = configured(path.needs);
     if (!values) return failure(reply, 503, 'not configured');
+    for (const name of path.reads ?? []) {
+      const value = environment[name];
+      if (value) values[name] = value;
+    }
     const body = path.answer(Object.fromEntries(whitelisted(path, request)), values);
     if (body === null) return failure(reply, 400, 'bad request');
     return reply.send(body);
@@ -265,12 +293,17 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
       guard,
       (error) => {
         if (error instanceof AnswerFaultError && reply.raw.headersSent) {
-          log(`gate: ${routeName(request)}: answer cut off (${error.fault})`);
+          log(`gate: ${routeName(request)}: answer cut off (${faultText(error)})`);
         }
       },
     );
     return reply.code(200).send(streamed);
   }
+}
+
+/** The fault, with the name of the secret's variable for a secret (never its value). */
+function faultText(error: AnswerFaultError): string {
+  return error.secretName ? `${error.fault} ${error.secretName}` : error.fault;
 }
 
 /** The route as declared (never the request's own URL, which may carry anything). */

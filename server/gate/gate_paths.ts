@@ -32,7 +32,9 @@ export interface AnsweredPath extends GatePathBase {
   needs: readonly string[];
   /** Those of `needs` that are secrets: no answer of the gate and no log line may hold them. */
   secrets?: readonly string[];
-  /** The JSON answer, or null to refuse the request (400). */
+  /** Settings the answer takes when they are set, each with a default of its own (a limit). */
+  reads?: readonly string[];
+  /** The JSON answer from the values of `needs` and those of `reads` that are set, or null to refuse the request (400). */
   answer(query: Readonly<Record<string, string>>, environment: Readonly<Record<string, string>>): unknown;
 }
 
@@ -84,6 +86,8 @@ export const GATE_PATHS: readonly GatePath[] = [
     query: ['bucket'],
     needs: UPLOAD_ENVIRONMENT,
     secrets: ['UPLOAD_SECRET_KEY'],
-    answer: (query, environment) => answerUploadToken(query, environment),
+    reads: ['UPLOAD_MAX_BYTES'],
+    answer: (query, environment) =>
+      answerUploadToken(query, environment, { maxBytes: environment.UPLOAD_MAX_BYTES }),
   },
 ];

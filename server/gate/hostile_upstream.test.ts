@@ -8,7 +8,8 @@ import { closeNow } from '../close_now.ts';
 import { fromEnv, type GatePath } from './gate_paths.ts';
 import { required } from '../../src/common/required.ts';
 
-const KEY = 'c0ffee5ecret0c0ffee5ecret0c0ffee';
+// Characters that the gate's own query encoding writes otherwise than encodeURIComponent does.
+const KEY = "c0ffee5ecret~0c0ffee (5ecret)!'0c0ffee";
 const INNER_MARK = 'inner-service-data';
 const LIMIT = 64 * 1024;
 
@@ -162,7 +163,7 @@ describe('the gate against a hostile service', () => {
     ['a script labelled JSON', 'script', 502, 'answer refused (notJson)'],
     ['a redirect to an inner address', 'redirect', 502, 'redirect 302'],
     ['an echo of the key in an error', 'echo-error', 400, 'status 400'],
-    ['an echo of the key', 'echo', 502, 'answer refused (secret)'],
+    ['an echo of the key as it was sent', 'echo', 502, 'answer refused (secret HOSTILE_KEY)'],
     ['a declared huge body', 'huge-declared', 502, 'answer too large'],
   ])('refuses %s before anything of it is sent', async (_case, mode, status, logged) => {
     expect(await http.get(`/hostile/${mode}`)).toBeNull();
@@ -178,7 +179,7 @@ describe('the gate against a hostile service', () => {
   });
 
   it.each([
-    ['a key split across chunks', 'split-echo', 'answer cut off (secret)', KEY.slice(0, 12)],
+    ['a key split across chunks', 'split-echo', 'answer cut off (secret HOSTILE_KEY)', KEY.slice(0, 12)],
     ['a huge body', 'huge', 'answer cut off (tooLarge)', 'x'.repeat(LIMIT)],
     ['a slow trickle', 'trickle', 'answer cut off (deadline)', null],
   ])('cuts off %s once it shows', async (_case, mode, logged, neverSent) => {
@@ -201,7 +202,7 @@ describe('the gate against a hostile service', () => {
     });
     const form = `image=${encodeURIComponent(image).slice(0, 34)}`;
     expect(posted).toEqual([
-      `application/x-www-form-urlencoded ?access_token=t0k&grant_type=client_credentials&secret=${KEY} ${
+      `application/x-www-form-urlencoded ?access_token=t0k&grant_type=client_credentials&${new URLSearchParams({ secret: KEY })} ${
         new URLSearchParams({ image }).toString().length
       } ${form}`,
     ]);

@@ -137,16 +137,14 @@ describe('photo recognition through the app server', () => {
 
   it('form-encodes the Base64 text of a 3-byte file', async () => {
     // These bytes are "+/+/" in Base64: both characters must arrive percent-encoded.
-    const attempt = dao.postBaiduOcr(new Blob([new Uint8Array([0xfb, 0xff, 0xbf])]));
+    const answer = await dao.postBaiduOcr(new Blob([new Uint8Array([0xfb, 0xff, 0xbf])]));
     // The service reads no picture in three bytes, and says so with status 200.
-    await expect(attempt).rejects.toThrow(OcrError);
+    expect(() => ocrNoteText(answer)).toThrow(OcrError);
     expect((await received())[1]?.body).toBe('image=%2B%2F%2B%2F');
   });
 
   it.each([
     ['a refused token', 'refuseToken', 'failed to post /oauth/2.0/token', 1],
-    ['a token answer without a token', 'noToken', 'no access_token in the answer of /oauth/2.0/token', 1],
-    ['an error answer with status 200', 'errorAnswer', '/general_basic answered no words_result_num', 2],
     ['a 500 of the recognition', 'error', 'failed to post /general_basic', 2],
     ['a recognition that never answers', 'stall', 'failed to post /general_basic', 2],
   ])('fails on %s', async (_case, switchTo, message, requests) => {
@@ -155,6 +153,29 @@ describe('photo recognition through the app server', () => {
     // Without a token the photo is never sent.
     expect(await received()).toHaveLength(requests);
   });
+
+  it.each([
+    // The token text "null" is sent, and refused by the service.
+    ['a token answer without a token', 'noToken', false, 110],
+    ['an error answer with status 200', 'errorAnswer', true, 17],
+  ])(
+    'returns %s as it came, printed, and no note text is read from it',
+    async (_case, switchTo, tokenOk, code) => {
+      await mode(switchTo);
+      lines.length = 0;
+      const answer = await dao.postBaiduOcr(new Blob([page]));
+      expect(answer).toMatchObject({ error_code: code });
+      expect(lines).toContain(`response.data:${JSON.stringify(answer)}`);
+      expect(() => ocrNoteText(answer)).toThrow(
+        `/general_basic answered no words_result_num (error_code ${code})`,
+      );
+      expect((await received())[1]).toMatchObject({
+        path: '/rest/2.0/ocr/v1/general_basic',
+        queryKeys: ['access_token'],
+        tokenOk,
+      });
+    },
+  );
 
   it('fails when the photo cannot be read, without sending anything of it', async () => {
     await expect(dao.postBaiduOcr(new GoneFile([page]))).rejects.toThrow('the file is gone');

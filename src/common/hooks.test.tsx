@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { useIfShown, useLoad, type Loaded } from './hooks.ts';
 import { required } from './required.ts';
 import { deferred } from '../test_deferred.ts';
+import { catchUnhandled } from '../platform/unhandled_test_support.ts';
+import { captureLog } from '../platform/log_test_support.ts';
 
 describe('useLoad', () => {
   function Screen(props: {
@@ -17,6 +19,11 @@ describe('useLoad', () => {
       onLoaded: props.onLoaded,
     });
     props.expose?.(loaded);
+    return <output>{loaded.data ?? 'nothing'}</output>;
+  }
+
+  function Uncaught(props: { load: () => Promise<string>; onError: (error: unknown) => void }) {
+    const loaded = useLoad(props.load, [], { onError: props.onError, uncaught: true });
     return <output>{loaded.data ?? 'nothing'}</output>;
   }
 
@@ -55,6 +62,24 @@ describe('useLoad', () => {
     expect(onError).toHaveBeenCalledWith(failure);
     expect(required(loaded, 'the load').error).toBe(failure);
     expect(screen.getByRole('status').textContent).toBe('first');
+  });
+
+  it.each([
+    ['while the screen is shown', false],
+    ['after the screen closed', true],
+  ])('leaves a failure uncaught where the screen does not catch it, %s', async (_case, closeFirst) => {
+    const unhandled = catchUnhandled();
+    const lines = captureLog();
+    const call = deferred<string>();
+    const onError = vi.fn();
+    const view = render(<Uncaught load={() => call.promise} onError={onError} />);
+    if (closeFirst) view.unmount();
+    const failure = new Error('no such table: Read');
+    await act(async () => call.reject(failure));
+    await vi.waitFor(() => expect(unhandled).toEqual([failure]));
+    expect(onError).not.toHaveBeenCalled();
+    expect(lines).toEqual(['loading failed: Error: no such table: Read']);
+    if (!closeFirst) expect(screen.getByRole('status').textContent).toBe('nothing');
   });
 
   it('does not report a failure after the screen closed', async () => {

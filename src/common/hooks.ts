@@ -52,6 +52,12 @@ export interface LoadOptions<T> {
   onLoaded?: (value: T) => void;
   /** How this screen reports a failed load; by default one console line, the screen stays as it was. */
   onError?: (error: unknown) => void;
+  /**
+   * True where the screen does not catch a failed load: the screen stays as it was and the error is
+   * left to the handler of uncaught errors (the crash reporter) instead of `onError`, also when
+   * it arrives after the screen has closed. `reload()` then rejects with it.
+   */
+  uncaught?: boolean;
 }
 
 export interface Loaded<T> {
@@ -70,7 +76,7 @@ function logLoadFailure(error: unknown): void {
 /**
  * Runs `load` when the component is shown and again whenever `deps` change. Only the latest call
  * counts, and only while the component is shown: an earlier call that ends late, or any call that
- * ends after the screen has closed, is ignored. A failure keeps the data shown before.
+ * ends after the screen has closed, is not applied. A failure keeps the data shown before.
  */
 export function useLoad<T>(
   load: () => Promise<T>,
@@ -93,9 +99,10 @@ export function useLoad<T>(
     try {
       value = await latest.current.load();
     } catch (error) {
-      if (!counts()) return;
-      setState((previous) => ({ data: previous.data, error }));
-      (latest.current.options.onError ?? logLoadFailure)(error);
+      const { onError = logLoadFailure, uncaught = false } = latest.current.options;
+      if (counts()) setState((previous) => ({ data: previous.data, error }));
+      if (uncaught) throw error;
+      if (counts()) onError(error);
       return;
     }
     if (!counts()) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { cropFrameLabels } from '../platform/image_cropper/crop_frame_labels.ts';
 import type { ImageCropper } from '../platform/image_cropper/image_cropper.tsx';
 import type { ImagePicker, PickOutcome } from '../platform/image_picker/image_picker.ts';
 import { getCurrentLocale } from '../i10n/message_lookup.ts';
@@ -10,7 +11,14 @@ import { renderWithNavigator } from '../widget/layer_test_support.tsx';
 import { ToastOverlay } from './toast.tsx';
 
 const look = {
-  texts: { title: 'Cropper', cancel: 'cancel', done: 'ok', original: 'Original' },
+  texts: {
+    title: 'Cropper',
+    cancel: 'cancel',
+    done: 'ok',
+    original: 'Original',
+    free: 'Free',
+    frame: cropFrameLabels('en'),
+  },
   color: '#2196f3',
 };
 const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'page.jpg', { type: 'image/jpeg' });

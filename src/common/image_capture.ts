@@ -9,6 +9,7 @@ import {
   type ImageCropper,
 } from '../platform/image_cropper/image_cropper.tsx';
 import type { CropViewTexts } from '../platform/image_cropper/crop_view.tsx';
+import { cropFrameLabels } from '../platform/image_cropper/crop_frame_labels.ts';
 import {
   createWebImagePicker,
   type ImagePicker,
@@ -25,7 +26,9 @@ export interface ImageCaptureDevices {
   cropper?: ImageCropper;
 }
 
+// The cropper's own texts: the preset of the picture's own ratio, and the frame of any ratio.
 const originalRatio: Record<'zh' | 'en', string> = { zh: '原图比例', en: 'Original' };
+const freeRatio: Record<'zh' | 'en', string> = { zh: '自由比例', en: 'Free' };
 
 /**
  * Image capture for a note or a cover: the picker, then the cropper; the caller takes the cropped
@@ -81,6 +84,8 @@ export function useImageCapture(
         cancel: localizations.cancel,
         done: localizations.tipOk,
         original: originalRatio[language],
+        free: freeRatio[language],
+        frame: cropFrameLabels(language),
       };
       return captureImage(source, { texts, color: theme.color, maxSize }, devices);
     },

@@ -114,6 +114,17 @@ describe('exportNote', () => {
     expect((await readdir(files.dir)).sort()).toEqual(['support']);
   });
 
+  it('writes a book chosen twice once, in the place it was first chosen', async () => {
+    const santi = await bookWithNotes('三体', 'first', 'second');
+    const code = await bookWithNotes('Clean Code', 'names');
+    await exportDao().exportNote(null, [santi, code, new DbBookCountNoteModel({ ...santi })]);
+    expect(Object.entries(await unpacked())).toEqual([
+      ['三体.txt', '# 1\nsecond\n### end ###\n\n# 2\nfirst\n### end ###\n\n'],
+      ['Clean Code.txt', '# 1\nnames\n### end ###\n\n'],
+    ]);
+    expect((await readdir(support('note'))).sort()).toEqual(['Clean Code.txt', '三体.txt']);
+  });
+
   it('empties the notes directory first, so the archive holds only the books chosen now', async () => {
     await mkdir(support('note', 'old'), { recursive: true });
     await writeFile(support('note', 'Earlier export.txt'), 'stale');

@@ -15,7 +15,7 @@ import {
 } from '../platform/files/local_file.ts';
 import { joinPath } from '../platform/sqlite/databases_path.ts';
 import { FileUtil } from '../util/file_util.ts';
-import { noteFileNames, noteFileText } from './export_note_files.ts';
+import { eachBookOnce, noteFileNames, noteFileText } from './export_note_files.ts';
 import { ZipStream } from './zip_stream.ts';
 import { required } from '../common/required.ts';
 
@@ -115,12 +115,13 @@ export class ExportDao {
   ) {}
 
   /**
-   * Writes one text file per chosen book into the notes directory, emptied first so that it holds
+   * Writes one text file per chosen book (a book chosen twice once) into the notes directory, emptied first so that it holds
    * these books only, and packs the same files into "note.zip" in the support directory (deflate,
    * UTF-8 names, streamed a book at a time). Completes with the archive's path. `context` is the
    * caller's and is not needed here.
    */
-  async exportNote(_context: unknown, books: readonly DbBookCountNoteModel[]): Promise<string> {
+  async exportNote(_context: unknown, chosen: readonly DbBookCountNoteModel[]): Promise<string> {
+    const books = eachBookOnce(chosen);
     const names = noteFileNames(books);
     const directory = await this.emptyNoteDirectory();
     const archive = await FileUtil.getLocalFile(NOTE_ZIP_NAME, this.root);

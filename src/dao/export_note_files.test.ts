@@ -15,6 +15,19 @@ describe('safeFileStem', () => {
     ['tab\there\u0000nul\u007f', 'tab_here_nul_'],
     ['Wait... what', 'Wait_ what'],
     ['  .hidden.  ', 'hidden'],
+    ['CON', 'CON_'],
+    ['nul', 'nul_'],
+    ['Aux.backup', 'Aux_.backup'],
+    ['COM1 .notes', 'COM1_ .notes'],
+    ['  LPT9  ', 'LPT9_'],
+    ['PRN (draft)', 'PRN (draft)'],
+    ['CONSOLE', 'CONSOLE'],
+    ['COM10', 'COM10'],
+    ['evil\u202etxt.exe', 'eviltxt.exe'],
+    ['\u2067右\u2069 to left', '右 to left'],
+    ['zero\u200bwidth\ufeff', 'zerowidth'],
+    ['Cafe\u0301', 'Caf\u00e9'],
+    ['\u202e\u202c', '7'],
     ['', '7'],
     ['   ', '7'],
     [null, '7'],
@@ -42,6 +55,15 @@ describe('noteFileNames', () => {
       { id: 6, name: null },
     ]);
     expect(names).toEqual(['Dune.txt', 'Dune (2).txt', 'dune (3).txt', 'Dune (2) (2).txt', '5.txt', '6.txt']);
+  });
+
+  it('tells the NFC and NFD forms of one name apart as one name', () => {
+    expect(
+      noteFileNames([
+        { id: 1, name: 'Caf\u00e9' },
+        { id: 2, name: 'Cafe\u0301' },
+      ]),
+    ).toEqual(['Caf\u00e9.txt', 'Caf\u00e9 (2).txt']);
   });
 
   it('keeps numbered long names within the bound', () => {

@@ -27,14 +27,42 @@ function cutToBytes(text: string, bytes: number): string {
   return kept;
 }
 
+// Invisible characters that change how a name displays or compares: bidirectional controls (a
+// right-to-left override shows "…txt.exe" for "…exe.txt"), zero-width and other format characters.
+const FORMAT = /\p{Cf}/gu;
+
+// Names Windows keeps for devices, in any case, also before a dot or blanks and a dot ("NUL.tar",
+// "con .x"): a file so named cannot be unpacked there.
+const RESERVED = /^(CON|PRN|AUX|NUL|COM[1-9¹²³]|LPT[1-9¹²³])(?=\s*\.|$)/i;
+
 /**
- * A book name as the stem of a file name: no separator, control character or "..", no blank or dot
- * at the ends, at most `MAX_STEM_BYTES`; `fallback` when nothing is left.
+ * A book name as the stem of a file name: in NFC, without format characters, separators, control
+ * characters or "..", no blank or dot at the ends, "_" after a name reserved on Windows ("CON_"), at
+ * most `MAX_STEM_BYTES`; `fallback` when nothing is left.
  */
 export function safeFileStem(name: string | null, fallback: string): string {
-  const cleaned = (name ?? '').replace(UNSAFE, '_').replace(/\.{2,}/g, '_');
-  const stem = cutToBytes(cleaned.trim(), MAX_STEM_BYTES).replace(/^[\s.]+|[\s.]+$/g, '');
+  const cleaned = (name ?? '')
+    .replace(FORMAT, '')
+    .normalize('NFC')
+    .replace(UNSAFE, '_')
+    .replace(/\.{2,}/g, '_');
+  const trimmed = cleaned.replace(/^[\s.]+|[\s.]+$/g, '').replace(RESERVED, '$1_');
+  const stem = cutToBytes(trimmed, MAX_STEM_BYTES).replace(/[\s.]+$/, '');
   return stem === '' ? fallback : stem;
+}
+
+/**
+ * The books as chosen, each book once (the first time it comes): a book listed twice (a list whose
+ * pages overlapped) gets one file. Rows without an id are different books.
+ */
+export function eachBookOnce<B extends { id: number | null }>(books: readonly B[]): B[] {
+  const seen = new Set<number>();
+  return books.filter((book) => {
+    if (book.id === null) return true;
+    if (seen.has(book.id)) return false;
+    seen.add(book.id);
+    return true;
+  });
 }
 
 /**

@@ -40,12 +40,8 @@ export class NoteDao {
     );
     if (response === null || response.statusCode !== 200) throw new OcrError('failed to post /general_basic');
     const answer = decodeObject(response.data, '/general_basic');
-    // The service also answers its errors (a refused token, an unreadable image) with status 200.
-    if (!('words_result_num' in answer)) {
-      throw new OcrError(
-        `/general_basic answered no words_result_num (error_code ${String(answer.error_code)})`,
-      );
-    }
+    // The service also answers its errors (a refused token, an unreadable image) with status 200;
+    // they are returned as they came, and the reading of the lines (`ocrNoteText`) refuses them.
     log(`response.data:${response.data}`);
     return answer;
   }
@@ -54,12 +50,8 @@ export class NoteDao {
     const response = await this.http.post(`${await ocrOrigin()}${TOKEN_PATH}`, { queryParameters: params });
     if (response === null || response.statusCode !== 200)
       throw new OcrError('failed to post /oauth/2.0/token');
-    const token = decodeObject(response.data, '/oauth/2.0/token').access_token;
-    // Without a token the recognition is refused anyway; the photo is not sent for nothing.
-    if ((typeof token !== 'string' && typeof token !== 'number') || token === '') {
-      throw new OcrError('no access_token in the answer of /oauth/2.0/token');
-    }
-    return String(token);
+    // An answer without a token gives the text "null"; the service then refuses the recognition.
+    return tokenText(decodeObject(response.data, '/oauth/2.0/token').access_token);
   }
 }
 
@@ -68,6 +60,11 @@ export class NoteDao {
  * carriage return and a line feed; empty when nothing was recognised.
  */
 export function ocrNoteText(answer: OcrAnswer): string {
+  if (!('words_result_num' in answer)) {
+    throw new OcrError(
+      `/general_basic answered no words_result_num (error_code ${String(answer.error_code)})`,
+    );
+  }
   const count = String(answer.words_result_num);
   if (!/^[+-]?\d+$/.test(count)) throw new OcrError('words_result_num is not a number');
   if (Number(count) <= 0) return '';
@@ -86,6 +83,11 @@ export function ocrNoteText(answer: OcrAnswer): string {
 async function ocrOrigin(): Promise<string> {
   const base = (await settingsLoaded()).ocrBaseUrl.replace(/\/+$/, '');
   return base || globalThis.location.origin;
+}
+
+/** The text form of a JSON value, as the token travels: "null" for a missing one, others as JSON. */
+function tokenText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
 }
 
 function decodeObject(body: string, step: string): OcrAnswer {

@@ -84,10 +84,16 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
   });
 
   it('uploads the file and gives the answer, whose hash makes the URL of the stored cover', async () => {
+    const before = Math.floor(Date.now() / 1000);
     const answer = await dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover());
+    const after = Math.floor(Date.now() / 1000);
     expect(answer).toEqual({ name: 'cropped-1.jpg', hash: expect.any(String) });
     expect(tokenRequests).toEqual([`/upload/token?bucket=${STAND_IN_UPLOAD_BUCKET}`]);
-    expect(lines).toEqual([
+    const [deadline, ...rest] = lines;
+    expect(deadline).toMatch(/^\d+$/);
+    expect(Number(deadline)).toBeGreaterThanOrEqual(before + 3600);
+    expect(Number(deadline)).toBeLessThanOrEqual(after + 3600);
+    expect(rest).toEqual([
       `response:200 ${JSON.stringify(answer)}`,
       `response.data:${JSON.stringify(answer)}`,
     ]);
@@ -120,6 +126,19 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
     expect(await uploads()).toEqual([]);
   });
 
+  it.each([
+    [
+      'a picture past the 10 MiB of the server’s tokens',
+      new Uint8Array(10 * 1024 * 1024 + 1).fill(0xff),
+      413,
+    ],
+    ['a file that is no picture, named and typed as one', new TextEncoder().encode('plain text'), 403],
+  ])('fails on %s, which the storage refuses under the token', async (_case, bytes, status) => {
+    const file = new File([bytes], 'cropped-2.jpg', { type: 'image/jpeg' });
+    await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, file)).rejects.toBeInstanceOf(UploadError);
+    expect(await uploads()).toEqual([expect.objectContaining({ accepted: false, status })]);
+  });
+
   it.each([['error'], ['malformed']])('fails when the storage answers %s', async (mode) => {
     await switchTo(mode);
     await expect(dao.uploadImage(STAND_IN_UPLOAD_BUCKET, cover())).rejects.toBeInstanceOf(UploadError);
@@ -137,7 +156,8 @@ describe('coverUrl', () => {
   it.each([
     [{ hash: 'Fabc' }, 'https://img.example/c', 'https://img.example/c/Fabc'],
     [{ hash: 'Fabc', name: 'x' }, 'https://img.example/', 'https://img.example/Fabc'],
-    [{ hash: '../a?b' }, 'https://img.example', 'https://img.example/..%2Fa%3Fb'],
+    // The key as the storage gave it: its "=" fill is not percent-encoded.
+    [{ hash: 'FmQ2bD_x-9k=' }, 'https://img.example/c', 'https://img.example/c/FmQ2bD_x-9k='],
   ])('%j under %s is %s', (answer, base, url) => {
     expect(coverUrl(answer, base)).toBe(url);
   });

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../models/row_fields.ts';
 import { log } from '../platform/log.ts';
 import { settings } from '../settings.ts';
+import { tokenDeadline } from './qiniu_token.ts';
 import { HttpUtil } from '../util/http_util.ts';
 
 const FAILED = 'failed to upload image to qiniu';
@@ -14,13 +15,14 @@ export class UploadError extends Error {
 }
 
 /**
- * The public URL of an uploaded file: the image host's base, "/", the answer's "hash". An answer
- * without a "hash" names no file, so it is a failed upload rather than a cover ".../undefined".
+ * The public URL of an uploaded file: the image host's base, "/", the answer's "hash" as it stands
+ * (the storage's key is served under exactly that path; its "=" fill is no separator there). An
+ * answer without a "hash" names no file, so it is a failed upload rather than a cover ".../undefined".
  */
 export function coverUrl(answer: Readonly<Record<string, unknown>>, imageBaseUrl: string): string {
   const hash = answer.hash;
   if (typeof hash !== 'string' || hash === '') throw new UploadError();
-  return `${imageBaseUrl.replace(/\/+$/, '')}/${encodeURIComponent(hash)}`;
+  return `${imageBaseUrl.replace(/\/+$/, '')}/${hash}`;
 }
 
 function decodeObject(body: string): JsonObject {
@@ -51,6 +53,9 @@ export class QiniuDao {
     if (response === null || response.statusCode !== 200) throw new UploadError();
     const token = decodeObject(response.data).token;
     if (typeof token !== 'string' || token === '') throw new UploadError();
+    // The policy part of a token is public (the storage reads it); only the deadline is printed.
+    const deadline = tokenDeadline(token);
+    if (deadline !== undefined) log(String(deadline));
     return token;
   }
 

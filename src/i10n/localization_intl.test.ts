@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { formatYMMMMd, formatYMMMd, formatYMdHms } from './date_format.ts';
+import { DateTextError, formatYMMMMd, formatYMMMd, formatYMdHms, parseYMMMd } from './date_format.ts';
+import { inAppLanguage } from './own_texts.ts';
 import { Locale } from './locale.ts';
 import { GlobalLocalizations, GlobalLocalizationsDelegate } from './localization_intl.ts';
 import {
@@ -158,5 +159,43 @@ describe('date formatting', () => {
   ])('follows the app language %s', async (locale, yMMMd, yMMMMd, yMdHms) => {
     await GlobalLocalizations.load(locale);
     expect([formatYMMMd(date), formatYMMMMd(date), formatYMdHms(date)]).toEqual([yMMMd, yMMMMd, yMdHms]);
+  });
+});
+
+describe('reading a date text back', () => {
+  it.each([zh, en])('gives the midnight of the day formatted in %s', async (locale) => {
+    await GlobalLocalizations.load(locale);
+    for (const day of [
+      new Date(1000, 0, 1, 15, 30),
+      new Date(1970, 0, 1),
+      new Date(2024, 1, 29, 23, 59, 59),
+      new Date(2026, 11, 21, 9, 5, 3),
+    ]) {
+      const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+      expect(parseYMMMd(formatYMMMd(day))).toEqual(midnight);
+    }
+  });
+
+  it.each([
+    [zh, '2026年13月1日'],
+    [zh, '2025年2月29日'],
+    [en, '2026年12月21日'],
+    [en, ''],
+  ])('refuses in %s the text %j', async (locale, text) => {
+    await GlobalLocalizations.load(locale);
+    expect(() => parseYMMMd(text)).toThrow(DateTextError);
+  });
+});
+
+describe('a screen’s own texts', () => {
+  it.each([
+    ['en_US', 'en'],
+    ['en', 'en'],
+    ['EN-us', 'en'],
+    ['zh_CN', 'zh'],
+    ['fr_FR', 'zh'],
+    ['messages', 'zh'],
+  ])('for %s are the %s set', (localeName, set) => {
+    expect(inAppLanguage({ zh: 'zh', en: 'en' }, localeName)).toBe(set);
   });
 });

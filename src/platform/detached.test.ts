@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runDetached } from './detached.ts';
 import { captureLog } from './log_test_support.ts';
-
-/** The reasons of the rejections nobody handles until `until` settles, kept from the test runner. */
-async function unhandledDuring(until: Promise<unknown>): Promise<unknown[]> {
-  const runners = process.listeners('unhandledRejection');
-  process.removeAllListeners('unhandledRejection');
-  const reasons: unknown[] = [];
-  const keep = (reason: unknown) => reasons.push(reason);
-  process.on('unhandledRejection', keep);
-  try {
-    await until.catch(() => undefined);
-    // Node tells of an unhandled rejection once the microtasks of the turn have run.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  } finally {
-    process.off('unhandledRejection', keep);
-    for (const runner of runners) process.on('unhandledRejection', runner);
-  }
-  return reasons;
-}
+import { unhandledDuring } from './unhandled_test_support.ts';
 
 describe('runDetached', () => {
   it('prints nothing and raises nothing for work that succeeds', async () => {

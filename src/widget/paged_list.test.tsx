@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { PagedList, usePagedList } from './paged_list.tsx';
+import { PagedList, usePagedList, type PagedListController } from './paged_list.tsx';
 import { pagedListTexts } from './paged_list_texts.ts';
 import type { PageResult } from './paging.ts';
 import { required } from '../common/required.ts';
+import { captureLog } from '../platform/log_test_support.ts';
+import { catchUnhandled } from '../platform/unhandled_test_support.ts';
+import { deferred } from '../test_deferred.ts';
 
 const texts = pagedListTexts('zh');
 
@@ -164,6 +167,69 @@ describe('PagedList', () => {
     await waitFor(() => expect(cells()).toHaveLength(3));
     await drag(0, 60);
     expect(books.asked).toEqual([1]);
+  });
+
+  it('asks a page that failed again on the next load-more, and skips none', async () => {
+    const unhandled = catchUnhandled();
+    const lines = captureLog();
+    const books = library(20);
+    const failure = new Error('database is locked');
+    let failNext = true;
+    const load = async (page: number) => {
+      if (page === 2 && failNext) {
+        failNext = false;
+        books.asked.push(page);
+        throw failure;
+      }
+      return books.load(page);
+    };
+    render(<Harness load={load} />);
+    await waitFor(() => expect(cells()).toHaveLength(9));
+
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
+    // The failure goes on to the crash reporter; the list and its offer stay.
+    await vi.waitFor(() => expect(unhandled).toEqual([failure]));
+    expect(lines).toEqual(['loading the next page failed: Error: database is locked']);
+    await waitFor(() => expect((footer() as HTMLButtonElement).disabled).toBe(false));
+    expect(cells()).toHaveLength(9);
+
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
+    await waitFor(() => expect(cells()).toHaveLength(18));
+    expect(cells().slice(8, 10)).toEqual(['book 12', 'book 11']);
+    await act(async () => fireEvent.click(required(footer(), 'the footer')));
+    await waitFor(() => expect(cells()).toHaveLength(20));
+    expect(books.asked).toEqual([1, 2, 2, 3]);
+    expect(footer()?.textContent).toBe(texts.noMore);
+  });
+
+  it('asks the next page once for two load-mores before it arrives', async () => {
+    const books = library(20);
+    const held = deferred<void>();
+    let controller: PagedListController<number> | undefined;
+    function Exposed(props: { expose: (controller: PagedListController<number>) => void }) {
+      const list = usePagedList(async (page) => {
+        if (page > 1) await held.promise;
+        return books.load(page);
+      });
+      props.expose(list);
+      return (
+        <PagedList controller={list} texts={texts}>
+          {list.rows.map((id) => (
+            <p key={id}>book {id}</p>
+          ))}
+        </PagedList>
+      );
+    }
+    render(<Exposed expose={(list) => (controller = list)} />);
+    await waitFor(() => expect(screen.getAllByText(/^book /)).toHaveLength(9));
+    act(() => {
+      required(controller, 'the controller').loadMore();
+      required(controller, 'the controller').loadMore();
+    });
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.getAllByText(/^book /)).toHaveLength(18));
+    expect(books.asked).toEqual([1, 2]);
+    expect(required(controller, 'the controller').page).toBe(2);
   });
 
   it('leaves the rows and the offer as they were when a later page comes back empty', async () => {

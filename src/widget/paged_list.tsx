@@ -22,11 +22,11 @@ export interface PagedListController<T> {
   rows: T[];
   hasMore: boolean;
   loadStatus: LoadStatus;
-  /** The number of the page asked for last. */
+  /** The number of the last page whose rows are shown (0 before the first has arrived). */
   readonly page: number;
   /** Asks page 1; the gesture ends at once, the rows are replaced when the page arrives. */
   readonly refresh: () => void;
-  /** Asks the next page, while more are offered and no load is in progress. */
+  /** Asks the page after `page`, while more are offered and no load-more is in progress. */
   readonly loadMore: () => void;
   /** Changes the rows in place (a row deleted from the list); the page and `hasMore` stay. */
   readonly updateRows: (update: (rows: T[]) => T[]) => void;
@@ -60,7 +60,7 @@ export function usePagedList<T>(
   options: PagedListOptions<T> = {},
 ): PagedListController<T> {
   const [state, setState] = useState<PagingState<T>>(() =>
-    options.picture ? { rows: options.picture, hasMore: false } : initialPaging(),
+    options.picture ? { ...initialPaging<T>(), rows: options.picture } : initialPaging<T>(),
   );
   const [isPicture, setIsPicture] = useState(() => Boolean(options.picture));
   const pictureShown = useRef(isPicture);
@@ -73,7 +73,9 @@ export function usePagedList<T>(
   }
   const [loadStatus, setLoadStatus] = useState<LoadStatus>('idle');
   const stateRef = useRef(state);
-  const pageRef = useRef(1);
+  // True from a load-more's ask until its page has been applied or has failed: the next page is
+  // known only then.
+  const loadingMore = useRef(false);
   const shownRef = useRef(false);
   const latestLoad = useLatest(load);
   const emptyPageEnds = options.emptyPageEnds ?? false;
@@ -115,7 +117,6 @@ export function usePagedList<T>(
 
   useEffect(() => {
     shownRef.current = true;
-    pageRef.current = 1;
     runDetached(getData(1), 'loading the first page');
     return () => {
       shownRef.current = false;
@@ -123,15 +124,17 @@ export function usePagedList<T>(
   }, [getData]);
 
   const refresh = useCallback(() => {
-    pageRef.current = 1;
     runDetached(getData(1), 'loading the first page');
   }, [getData]);
 
   const loadMore = useCallback(() => {
-    if (!stateRef.current.hasMore) return;
-    pageRef.current += 1;
+    if (!stateRef.current.hasMore || loadingMore.current) return;
+    loadingMore.current = true;
     setLoadStatus('loading');
-    runDetached(getData(pageRef.current), 'loading the next page');
+    const asked = getData(stateRef.current.page + 1).finally(() => {
+      loadingMore.current = false;
+    });
+    runDetached(asked, 'loading the next page');
   }, [getData]);
 
   const updateRows = useCallback((update: (rows: T[]) => T[]) => {
@@ -144,9 +147,7 @@ export function usePagedList<T>(
     rows: state.rows,
     hasMore: state.hasMore,
     loadStatus,
-    get page() {
-      return pageRef.current;
-    },
+    page: state.page,
     refresh,
     loadMore,
     updateRows,

@@ -1,4 +1,5 @@
 import { getCurrentLocale } from '../i10n/message_lookup.ts';
+import { inAppLanguage } from '../i10n/own_texts.ts';
 
 /** The paged list's own texts: the hints of its two gestures and the end mark. */
 export interface PagedListTexts {
@@ -30,5 +31,5 @@ const en: PagedListTexts = {
 
 /** The texts of a locale name ("zh_CN", "en_US"), by default the app's; Chinese for any but English. */
 export function pagedListTexts(localeName: string = getCurrentLocale()): PagedListTexts {
-  return localeName.toLowerCase().startsWith('en') ? en : zh;
+  return inAppLanguage({ zh, en }, localeName);
 }

@@ -9,35 +9,46 @@ import {
   type PagingState,
 } from './paging.ts';
 
-const shown = (rows: number[], hasMore: boolean): PagingState<number> => ({ rows, hasMore });
+const shown = (rows: number[], hasMore: boolean, page = 1): PagingState<number> => ({ rows, hasMore, page });
 
 describe('applyPage', () => {
   it.each([
-    // name, before, page asked, page's rows, totalPage, rows after, hasMore after, noMore
-    ['a first page of several', shown([], false), 1, [1, 2], 2, [1, 2], true, false],
-    ['the only page', shown([], false), 1, [1, 2], 1, [1, 2], false, true],
-    ['a later page that is not the last', shown([1], true), 2, [2], 3, [1, 2], true, false],
-    ['the last page', shown([1], true), 2, [2], 2, [1, 2], false, true],
-    ['a refresh replaces every row', shown([9, 8, 7], false), 1, [1], 2, [1], true, false],
-    ['a page beyond the count still ends the list', shown([1], true), 3, [2], 2, [1, 2], false, true],
-    ['an empty first page empties the list and ends load-more', shown([1], true), 1, [], 0, [], false, false],
-    ['an empty later page changes nothing', shown([1], true), 2, [], 1, [1], true, false],
-  ])('%s', (_name, before, pageNo, data, totalPage, rows, hasMore, noMore) => {
+    // name, before, page asked, page's rows, totalPage, rows after, hasMore after, page after, noMore
+    ['a first page of several', shown([], false, 0), 1, [1, 2], 2, [1, 2], true, 1, false],
+    ['the only page', shown([], false, 0), 1, [1, 2], 1, [1, 2], false, 1, true],
+    ['a later page that is not the last', shown([1], true), 2, [2], 3, [1, 2], true, 2, false],
+    ['the last page', shown([1], true), 2, [2], 2, [1, 2], false, 2, true],
+    ['a refresh replaces every row', shown([9, 8, 7], false, 3), 1, [1], 2, [1], true, 1, false],
+    ['a page beyond the count still ends the list', shown([1], true, 2), 3, [2], 2, [1, 2], false, 3, true],
+    [
+      'an empty first page empties the list and ends load-more',
+      shown([1], true, 2),
+      1,
+      [],
+      0,
+      [],
+      false,
+      1,
+      false,
+    ],
+    // The next load-more asks the same page again.
+    ['an empty later page changes nothing', shown([1], true), 2, [], 1, [1], true, 1, false],
+  ])('%s', (_name, before, pageNo, data, totalPage, rows, hasMore, page, noMore) => {
     const applied = applyPage(before, pageNo, { data, totalPage });
-    expect(applied.state).toEqual({ rows, hasMore });
+    expect(applied.state).toEqual({ rows, hasMore, page });
     expect(applied.noMore).toBe(noMore);
   });
 
   it.each([
-    // name, before, page asked, page's rows, totalPage, rows after, hasMore after, noMore
-    ['an empty later page ends load-more', shown([1], true), 2, [], 3, [1], false, true],
-    ['an empty first page still only empties the list', shown([1], true), 1, [], 0, [], false, false],
-    ['a page with rows is applied as always', shown([1], true), 2, [2], 3, [1, 2], true, false],
+    // name, before, page asked, page's rows, totalPage, rows after, hasMore after, page after, noMore
+    ['an empty later page ends load-more', shown([1], true), 2, [], 3, [1], false, 1, true],
+    ['an empty first page still only empties the list', shown([1], true), 1, [], 0, [], false, 1, false],
+    ['a page with rows is applied as always', shown([1], true), 2, [2], 3, [1, 2], true, 2, false],
   ])(
     'where an empty page ends the list: %s',
-    (_name, before, pageNo, data, totalPage, rows, hasMore, noMore) => {
+    (_name, before, pageNo, data, totalPage, rows, hasMore, page, noMore) => {
       const applied = applyPage(before, pageNo, { data, totalPage }, true);
-      expect(applied.state).toEqual({ rows, hasMore });
+      expect(applied.state).toEqual({ rows, hasMore, page });
       expect(applied.noMore).toBe(noMore);
     },
   );

@@ -6,10 +6,16 @@ export interface PageResult<T> {
   data: T[];
 }
 
-/** What a paged list shows: its rows, and whether a further page can be asked for. */
+/** What a paged list shows: its rows, whether a further page can be asked for, and up to which page. */
 export interface PagingState<T> {
   rows: T[];
   hasMore: boolean;
+  /**
+   * The number of the last page whose rows are shown (0 before the first has arrived): load-more
+   * asks the page after it. It moves only when a page arrives, so a failed read asks the same page
+   * again next time instead of skipping it.
+   */
+  page: number;
 }
 
 export interface AppliedPage<T> {
@@ -19,14 +25,15 @@ export interface AppliedPage<T> {
 }
 
 export function initialPaging<T>(): PagingState<T> {
-  return { rows: [], hasMore: false };
+  return { rows: [], hasMore: false, page: 0 };
 }
 
 /**
  * Applies page `pageNo` of a list to what is shown. Page 1 replaces the rows and later pages append
  * them; after a page with rows more pages are offered exactly while `pageNo` is below the number of
  * pages. An empty page 1 empties the list and offers no more pages (there is nothing to load after
- * it); an empty later page (the list shrank since the last page) changes nothing, `hasMore` included.
+ * it); an empty later page (the list shrank since the last page) changes nothing, `hasMore` and
+ * `page` included, so that the next load-more asks that page again.
  */
 export function applyPage<T>(
   state: PagingState<T>,
@@ -36,14 +43,12 @@ export function applyPage<T>(
   emptyPageEnds = false,
 ): AppliedPage<T> {
   if (result.data.length === 0) {
-    if (pageNo === 1) return { state: { rows: [], hasMore: false }, noMore: false };
-    return emptyPageEnds
-      ? { state: { rows: state.rows, hasMore: false }, noMore: true }
-      : { state, noMore: false };
+    if (pageNo === 1) return { state: { rows: [], hasMore: false, page: 1 }, noMore: false };
+    return emptyPageEnds ? { state: { ...state, hasMore: false }, noMore: true } : { state, noMore: false };
   }
   const noMore = pageNo >= result.totalPage;
   const rows = pageNo === 1 ? [...result.data] : [...state.rows, ...result.data];
-  return { state: { rows, hasMore: !noMore }, noMore };
+  return { state: { rows, hasMore: !noMore, page: pageNo }, noMore };
 }
 
 /** A drag of the list: pulling it down at its top (refresh) or up at its end (load more). */

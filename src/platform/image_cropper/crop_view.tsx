@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import { useEffect, useRef, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
 import { log } from '../log.ts';
+import type { CropFrameLabels } from './crop_frame_labels.ts';
+import { centredFrame, framePixels, WHOLE_PICTURE, type PercentArea } from './crop_frame.ts';
 import { cropToJpeg, croppedName, type MaxSize } from './crop_output.ts';
 import { cropPresets, type CropPreset } from './crop_presets.ts';
 import { runDetached } from '../detached.ts';
-import { required } from '../../common/required.ts';
 
 export interface CropViewTexts {
   title: string;
@@ -12,6 +14,9 @@ export interface CropViewTexts {
   done: string;
   /** The preset of the picture's own ratio. */
   original: string;
+  /** The choice of a frame of any ratio. */
+  free: string;
+  frame: CropFrameLabels;
 }
 
 const CLOSE_PATH =
@@ -45,7 +50,17 @@ function ToolbarButton(props: { label: string; path: string; onClick: () => void
   );
 }
 
-/** The cropper: a toolbar (cancel, title, done), the picture under the crop frame, the ratio presets. */
+/** The chosen frame: one of the presets (by index), or a frame of any ratio. */
+type Choice = number | 'free';
+
+// The frame never gets smaller than this on screen, so that its handles stay apart.
+const MIN_FRAME_PX = 24;
+
+/**
+ * The cropper: a toolbar (cancel, title, done), the picture with the crop frame over it, and the
+ * ratios: the presets, each fixing the frame's ratio, and "free", whose frame takes any ratio. The
+ * frame starts on the whole picture, at its own ratio.
+ */
 export function CropView(props: {
   source: string;
   name: string;
@@ -55,13 +70,11 @@ export function CropView(props: {
   onDone: (file: File | null) => void;
 }) {
   const { onDone, texts } = props;
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
   const [presets, setPresets] = useState<CropPreset[]>(() => cropPresets(0, 0, texts.original));
-  const [chosen, setChosen] = useState(0);
+  const [chosen, setChosen] = useState<Choice>(0);
+  const [frame, setFrame] = useState<PercentArea | null>(null);
   const [busy, setBusy] = useState(false);
-  const area = useRef<Area | null>(null);
-  const image = useRef<RefObject<HTMLImageElement> | null>(null);
+  const image = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -71,23 +84,40 @@ export function CropView(props: {
     return () => document.removeEventListener('keydown', onKey);
   }, [onDone]);
 
-  const onMediaLoaded = useCallback(
-    (size: MediaSize) => setPresets(cropPresets(size.naturalWidth, size.naturalHeight, texts.original)),
-    [texts.original],
-  );
+  const onLoad = () => {
+    const picture = image.current;
+    if (!picture) return;
+    setPresets(cropPresets(picture.naturalWidth, picture.naturalHeight, texts.original));
+    setFrame(WHOLE_PICTURE);
+  };
+
+  const choose = (choice: Choice) => {
+    setChosen(choice);
+    const picture = image.current;
+    const preset = choice === 'free' ? undefined : presets[choice];
+    // "free" keeps the frame as it is and lets it take any shape.
+    if (picture && preset) setFrame(centredFrame(preset.ratio, picture.naturalWidth, picture.naturalHeight));
+  };
 
   const confirm = async () => {
-    const picture = image.current?.current;
-    if (!picture || !area.current) return;
+    const picture = image.current;
+    if (!picture || !frame) return;
     setBusy(true);
     try {
-      onDone(await cropToJpeg(picture, area.current, croppedName(props.name), props.maxSize));
+      const area = framePixels(frame, picture.naturalWidth, picture.naturalHeight);
+      onDone(await cropToJpeg(picture, area, croppedName(props.name), props.maxSize));
     } catch (error) {
       // The view stays, so the user can try again or back out.
       log(`crop failed: ${String(error)}`);
       setBusy(false);
     }
   };
+
+  const aspect = chosen === 'free' ? undefined : presets[chosen]?.ratio;
+  const choices: Array<{ key: Choice; label: string }> = [
+    ...presets.map((preset, index) => ({ key: index, label: preset.label })),
+    { key: 'free', label: texts.free },
+  ];
 
   return (
     <div
@@ -120,22 +150,38 @@ export function CropView(props: {
           label={texts.done}
           path={CHECK_PATH}
           onClick={() => runDetached(confirm(), 'cropping the image')}
-          disabled={busy}
+          disabled={busy || frame === null}
         />
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper
-          image={props.source}
-          crop={crop}
-          zoom={zoom}
-          aspect={required(presets[chosen], 'the chosen crop preset').ratio}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_percent, pixels) => (area.current = pixels)}
-          onMediaLoaded={onMediaLoaded}
-          setImageRef={(ref) => (image.current = ref)}
-          mediaProps={{ alt: '' }}
-        />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+        }}
+      >
+        <ReactCrop
+          crop={frame ?? undefined}
+          aspect={aspect}
+          keepSelection
+          ariaLabels={texts.frame}
+          minWidth={MIN_FRAME_PX}
+          minHeight={MIN_FRAME_PX}
+          onChange={(_pixels, percent: PercentCrop) => setFrame(percent)}
+          style={{ maxHeight: '100%' }}
+        >
+          <img
+            ref={image}
+            src={props.source}
+            alt=""
+            data-testid="crop-picture"
+            onLoad={onLoad}
+            style={{ maxHeight: 'inherit' }}
+          />
+        </ReactCrop>
       </div>
       <div
         role="group"
@@ -147,24 +193,24 @@ export function CropView(props: {
           padding: '12px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)',
         }}
       >
-        {presets.map((preset, index) => (
+        {choices.map((choice) => (
           <button
-            key={preset.label}
+            key={choice.key}
             type="button"
-            aria-pressed={index === chosen}
-            onClick={() => setChosen(index)}
+            aria-pressed={choice.key === chosen}
+            onClick={() => choose(choice.key)}
             style={{
               flex: 'none',
               padding: '6px 12px',
               borderRadius: 16,
-              border: `1px solid ${index === chosen ? props.color : '#666'}`,
-              background: index === chosen ? props.color : 'transparent',
+              border: `1px solid ${choice.key === chosen ? props.color : '#666'}`,
+              background: choice.key === chosen ? props.color : 'transparent',
               color: '#fff',
               fontSize: 14,
               cursor: 'pointer',
             }}
           >
-            {preset.label}
+            {choice.label}
           </button>
         ))}
       </div>

@@ -34,7 +34,8 @@ export function BookShelfRoute(props: { shelfKey?: Ref<BookShelfRouteState> }) {
     <PagedList controller={controller}>
       <div
         data-testid="shelf-tiles"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 6 }}
+        // minmax(0, …): a long name must not widen its column.
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 6, padding: 6 }}
       >
         {controller.rows.map((tile) => (
           <ShelfTileView key={tile.shelf.shelfName} tile={tile} onChanged={() => controller.refresh()} />
@@ -55,7 +56,18 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
     if (result !== undefined && result !== null) props.onChanged();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+    <div
+      data-testid="shelf-tile"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        minWidth: 0,
+        // Every cell is 0.6 as wide as it is high; the name gives way, not the cell.
+        aspectRatio: '0.6',
+        overflow: 'hidden',
+      }}
+    >
       <ButtonBase
         aria-label={shelf.shelfName}
         onClick={() => runDetached(open(), 'opening the shelf')}
@@ -89,7 +101,20 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
           ))}
         </span>
       </ButtonBase>
-      <span style={{ marginTop: 4, width: '100%', textAlign: 'center' }}>{shelf.shelfName}</span>
+      {/* One line: below the box there is room for one at every phone width. */}
+      <span
+        data-testid="shelf-name"
+        style={{
+          marginTop: 4,
+          width: '100%',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {shelf.shelfName}
+      </span>
     </div>
   );
 }

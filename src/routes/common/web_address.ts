@@ -1,4 +1,5 @@
 import { getCurrentLocale } from '../../i10n/message_lookup.ts';
+import { inAppLanguage } from '../../i10n/own_texts.ts';
 
 /**
  * The address the web page may show: an absolute http or https URL, as the browser parses it.
@@ -34,5 +35,5 @@ const en: WebTexts = {
 
 /** The texts of a locale name ("zh_CN", "en_US"), by default the app's; Chinese for any but English. */
 export function webTexts(localeName: string = getCurrentLocale()): WebTexts {
-  return localeName.toLowerCase().startsWith('en') ? en : zh;
+  return inAppLanguage({ zh, en }, localeName);
 }

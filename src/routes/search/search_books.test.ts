@@ -24,7 +24,7 @@ describe('the search rules', () => {
 
   it.each([
     [{}, null],
-    [{ isbn13: '' }, null],
+    [{ isbn13: '' }, ''],
     [{ isbn13: '9787540001377' }, '9787540001377'],
   ])('a result %j opens the book information with %s', (fields, isbn) => {
     expect(infoIsbnOf(book(fields))).toBe(isbn);

@@ -46,9 +46,12 @@ export async function searchBooks(
   return { results, inLibrary };
 }
 
-/** A result opens its book's information by ISBN-13; one without (absent or empty) cannot be opened. */
+/**
+ * The ISBN-13 a result opens its book's information with; none when the answer has no "isbn13". An
+ * empty one is opened as it is: the lookup finds nothing, and the information screen says so.
+ */
 export function infoIsbnOf(book: BookModel): string | null {
-  return book.isbn13 === null || book.isbn13 === '' ? null : book.isbn13;
+  return book.isbn13;
 }
 
 /** The online rating as a number for the stars; none when absent or not a decimal number. */

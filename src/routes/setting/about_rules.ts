@@ -1,5 +1,6 @@
 import type { GlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { getCurrentLocale } from '../../i10n/message_lookup.ts';
+import { inAppLanguage } from '../../i10n/own_texts.ts';
 import type { MailMessage } from '../../platform/mail/mail_composer.ts';
 import { webAddress } from '../common/web_address.ts';
 
@@ -30,5 +31,5 @@ const privacyUnavailable = {
 
 /** Said when the deployment names no https privacy page; Chinese for any language but English. */
 export function privacyUnavailableText(localeName: string = getCurrentLocale()): string {
-  return localeName.toLowerCase().startsWith('en') ? privacyUnavailable.en : privacyUnavailable.zh;
+  return inAppLanguage(privacyUnavailable, localeName);
 }

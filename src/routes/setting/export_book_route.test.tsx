@@ -9,7 +9,13 @@ import { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import type { MailMessage, MailOutcome } from '../../platform/mail/mail_composer.ts';
 import { tempFileRoot } from '../../platform/files/temp_root.ts';
-import type { ShareOutcome, ShareRequest } from '../../platform/share/share_sheet.ts';
+import {
+  webShareSheet,
+  type ShareOutcome,
+  type ShareRequest,
+  type ShareSheet,
+} from '../../platform/share/share_sheet.ts';
+import { nodeRoot } from '../../platform/files/node_directory.ts';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { drivenAds } from './driven_ads.ts';
 import { ExportBookRoute } from './export_book_route.tsx';
@@ -21,6 +27,7 @@ const csv = () => readFile(path.join(files.dir, 'support', 'export.csv'), 'utf8'
 async function showScreen(options: {
   videoReady: boolean;
   share?: ShareOutcome;
+  shareSheet?: ShareSheet;
   mail?: () => Promise<MailOutcome>;
 }) {
   const { ads, calls } = drivenAds(options.videoReady);
@@ -31,12 +38,14 @@ async function showScreen(options: {
       <ExportBookRoute
         dao={new ExportBookDao(DBManager.db, files.root)}
         ads={ads}
-        share={{
-          shareFile: async (request) => {
-            shared.push(request);
-            return options.share ?? 'shared';
-          },
-        }}
+        share={
+          options.shareSheet ?? {
+            shareFile: async (request) => {
+              shared.push(request);
+              return options.share ?? 'shared';
+            },
+          }
+        }
         mail={{
           send: async (message) => {
             mailed.push(message);
@@ -144,6 +153,15 @@ describe('the export of books', () => {
     await showScreen({ videoReady: false, mail: () => Promise.reject(new Error('no mail app')) });
     await tap('Send using Mail');
     expect(await screen.findByText('Please install the mail app and try again')).toBeTruthy();
+  });
+
+  it('says that sharing failed, not that a mail app is missing, when the share sheet cannot take the file', async () => {
+    // The real share sheet, over private files that do not hold the file written.
+    const shareSheet = webShareSheet({ navigator: {}, root: nodeRoot(path.join(files.dir, 'elsewhere')) });
+    await showScreen({ videoReady: false, shareSheet });
+    await tap('Application sharing');
+    expect(await screen.findByText('Application sharing failed')).toBeTruthy();
+    expect(screen.queryByText('Please install the mail app and try again')).toBeNull();
   });
 
   it('offers a button that shares again when the share sheet needs a fresh tap', async () => {

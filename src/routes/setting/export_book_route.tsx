@@ -13,7 +13,7 @@ import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
-import { useHandOver } from './export_hand_over.tsx';
+import { shareChannel, useHandOver } from './export_hand_over.tsx';
 import { ExportSection } from './export_section.tsx';
 import { appColors } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
@@ -58,11 +58,7 @@ export function ExportBookRoute({
   const color = useThemeProvider().theme.color;
   const [items, setItems] = useState(() => generateData(localizations));
   const [exportDao] = useState(() => dao ?? new ExportBookDao());
-  const toastEmail = localizations.toastEmail;
-  const handOver = useHandOver((error) => {
-    log(`export of books: ${String(error)}`);
-    showToast(toastEmail);
-  });
+  const handOver = useHandOver('export of books');
 
   /** Writes the file behind the loading dialog; null when nothing could be written. */
   async function buildCsvFile() {
@@ -77,7 +73,7 @@ export function ExportBookRoute({
 
   async function exportForShare() {
     const file = await buildCsvFile();
-    if (file) handOver.run(() => share.shareFile({ path: file.path }), localizations.exportUseShare);
+    if (file) handOver.run(() => share.shareFile({ path: file.path }), shareChannel(localizations));
   }
 
   async function exportForMail() {
@@ -86,7 +82,8 @@ export function ExportBookRoute({
     const subject = localizations.exportBooks;
     handOver.run(
       () => mail.send({ subject, body: subject, recipients: [], attachmentPath: file.path }),
-      localizations.exportUseMail,
+      // A mail that cannot be composed (no mail app) says how to mend it.
+      { label: localizations.exportUseMail, failure: localizations.toastEmail },
     );
   }
 

@@ -9,7 +9,8 @@ import { ExportDao } from '../../dao/export_dao.ts';
 import { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import { tempFileRoot } from '../../platform/files/temp_root.ts';
-import type { ShareRequest } from '../../platform/share/share_sheet.ts';
+import { webShareSheet, type ShareRequest, type ShareSheet } from '../../platform/share/share_sheet.ts';
+import { nodeRoot } from '../../platform/files/node_directory.ts';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { drivenAds } from './driven_ads.ts';
 import { ExportNoteRoute } from './export_note_route.tsx';
@@ -29,7 +30,7 @@ async function storeBooksWithNotes(count: number) {
   }
 }
 
-async function showScreen(videoReady: boolean) {
+async function showScreen(videoReady: boolean, shareSheet?: ShareSheet) {
   const { ads, calls } = drivenAds(videoReady);
   const shared: ShareRequest[] = [];
   await renderWithNavigator(() => (
@@ -37,12 +38,14 @@ async function showScreen(videoReady: boolean) {
       <ExportNoteRoute
         ads={ads}
         makeExportDao={() => new ExportDao(DBManager.db, files.root)}
-        share={{
-          shareFile: async (request) => {
-            shared.push(request);
-            return 'shared';
-          },
-        }}
+        share={
+          shareSheet ?? {
+            shareFile: async (request) => {
+              shared.push(request);
+              return 'shared';
+            },
+          }
+        }
       />
     </ToastOverlay>
   ));
@@ -103,6 +106,20 @@ describe('the export of notes', () => {
     await act(async () => fireEvent.click(exportButton()));
     await waitFor(() => expect(shared).toEqual([{ path: '/support/note.zip' }]));
     expect(await archive()).toEqual(['书 3.txt', '书 1.txt']);
+  });
+
+  it('says that sharing failed when the share sheet cannot take the archive', async () => {
+    await storeBooksWithNotes(1);
+    // The real share sheet, over private files that do not hold the archive written.
+    await showScreen(
+      false,
+      webShareSheet({ navigator: {}, root: nodeRoot(path.join(files.dir, 'elsewhere')) }),
+    );
+    await waitFor(() => expect(checkboxes()).toHaveLength(1));
+    tick('书 1');
+    await act(async () => fireEvent.click(exportButton()));
+    expect(await screen.findByText('Application sharing failed')).toBeTruthy();
+    expect(await archive()).toEqual(['书 1.txt']);
   });
 
   it('after the video is watched and closed shares the archive; the next export skips the video', async () => {

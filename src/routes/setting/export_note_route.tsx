@@ -16,7 +16,7 @@ import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
-import { useHandOver } from './export_hand_over.tsx';
+import { shareChannel, useHandOver } from './export_hand_over.tsx';
 import { appColors } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
 
@@ -53,7 +53,7 @@ export function ExportNoteRoute({
   useLayoutEffect(() => {
     rows.current = controller.rows;
   });
-  const handOver = useHandOver((error) => log(`export of notes: ${String(error)}`));
+  const handOver = useHandOver('export of notes');
 
   async function exportToTxt(chosen: DbBookCountNoteModel[]) {
     let path: string;
@@ -63,7 +63,7 @@ export function ExportNoteRoute({
       log(`export of notes failed: ${String(error)}`);
       return;
     }
-    handOver.run(() => share.shareFile({ path }), localizations.exportUseShare);
+    handOver.run(() => share.shareFile({ path }), shareChannel(localizations));
   }
 
   function exportNote() {

@@ -11,8 +11,9 @@ import { pop } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
 import { coverUrl, QiniuDao, UploadError } from '../../../dao/qiniu_dao.ts';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
-import { formatYMMMd } from '../../../i10n/date_format.ts';
+import { formatYMMMd, parseYMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { BookAddModel } from '../../../models/book_add_model.ts';
 import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import { DbShelf } from '../../../models/db_shelf.ts';
 import { pickerLanguage } from '../../../platform/date_picker/date_picker_language.ts';
@@ -90,22 +91,19 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
     book: services.bookDao ?? new DbBookDao(),
     qiniu: services.qiniuDao ?? new QiniuDao(),
   }));
+  const defaultShelf = () =>
+    new DbShelf({ id: DEFAULT_SHELF_ID, name: localizations.defaultShelf, sort: 1, status: 0 });
   const [name, setName] = useState('');
   const [isbn, setIsbn] = useState('');
-  const [hasIsbn, setHasIsbn] = useState(true);
-  const [image, setImage] = useState<string | null>(null);
-  const [values, setValues] = useState<Record<SheetField, string>>({
-    author: '',
-    publisher: '',
-    price: '',
-    pages: '',
-  });
-  const [pubdate, setPubdate] = useState<Date | null>(null);
-  const [isComplete, setIsComplete] = useState(false);
-  const [completeDate, setCompleteDate] = useState(() => new Date());
-  const [shelf, setShelf] = useState(
-    () => new DbShelf({ id: DEFAULT_SHELF_ID, name: localizations.defaultShelf, sort: 1, status: 0 }),
+  // Every other value of the form; on first show the completion date is today, the shelf the default.
+  const [model, setModel] = useState(() =>
+    Object.assign(new BookAddModel(), {
+      completeDate: formatYMMMd(new Date()),
+      shelf: defaultShelf(),
+    }),
   );
+  const edit = (change: Partial<BookAddModel>) =>
+    setModel((old) => Object.assign(new BookAddModel(), old, change));
   // The texts of the edit sheets belong to this form: what was typed, also in a dismissed sheet.
   const sheetTexts = useRef<Record<SheetField, string>>({ author: '', publisher: '', price: '', pages: '' });
 
@@ -125,30 +123,33 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
         />
       ),
     });
-    if (text !== null) ifShown(() => setValues((old) => ({ ...old, [field]: text })))();
+    if (text !== null) ifShown(() => edit({ [field]: text }))();
   };
 
-  const chooseDate = async (value: Date, minDate: Date) =>
-    showDatePicker({
-      value,
+  // The picker opens on the date the text names (today while it is empty) and gives the text back.
+  const chooseDate = async (text: string, minDate: Date): Promise<string | null> => {
+    const date = await showDatePicker({
+      value: text === '' ? new Date() : parseYMMMd(text),
       minDate,
       maxDate: new Date(),
       language: pickerLanguage(localeProvider.getLocale()),
     });
+    return date === null ? null : formatYMMMd(date);
+  };
 
   const chooseShelf = async () => {
     const chosen = await showModalBottomSheet<DbShelf>({
       label: localizations.shelfChoose,
-      builder: (close) => <BookAddShelfList shelf={shelf} onDone={close} />,
+      builder: (close) => <BookAddShelfList shelf={model.shelf ?? defaultShelf()} onDone={close} />,
     });
     if (chosen === null) return;
     log(chosen.name ?? '');
-    ifShown(() => setShelf(chosen))();
+    ifShown(() => edit({ shelf: chosen }))();
   };
 
   const toggleIsbn = () => {
-    setIsbn(hasIsbn ? NO_ISBN : '');
-    setHasIsbn(!hasIsbn);
+    setIsbn(model.hasIsbn ? NO_ISBN : '');
+    edit({ hasIsbn: !model.hasIsbn });
   };
 
   // The cover changes only once its upload has answered; a failed one leaves the form as it was.
@@ -157,7 +158,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
       const url = await ProgressDialog.run(async () =>
         coverUrl(await daos.qiniu.uploadImage(settings().bucket, file), settings().imageBaseUrl),
       );
-      ifShown(() => setImage(url))();
+      ifShown(() => edit({ image: url }))();
     } catch (error) {
       if (!(error instanceof UploadError)) throw error;
       log(`cover upload: ${error.message}`);
@@ -185,11 +186,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
       showToast(localizations[error]);
       return;
     }
-    const row = handEntryRow(
-      { name, isbn, image, ...values, pubdate, isComplete, completeDate, shelfId: shelf.id },
-      localizations,
-      settings().imageBaseUrl,
-    );
+    const row = handEntryRow({ name, isbn }, model, localizations, settings().imageBaseUrl);
     const id = await ProgressDialog.run(() => daos.book.saveCustomBook(row));
     if (id < 1) {
       showToast(localizations.hasISBN);
@@ -219,21 +216,21 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
           <span style={{ fontSize: 16 }}>ISBN</span>
           <InputBase
             value={isbn}
-            disabled={!hasIsbn}
+            disabled={!model.hasIsbn}
             onChange={(event) => setIsbn(event.target.value)}
             placeholder={localizations.hintBookISBN}
             inputProps={{ 'aria-label': 'ISBN' }}
             sx={{ flex: 1, fontSize: 16 }}
           />
           <ButtonBase
-            aria-pressed={!hasIsbn}
+            aria-pressed={!model.hasIsbn}
             onClick={toggleIsbn}
             style={{
               padding: '4px 8px',
               borderRadius: 16,
               fontSize: 14,
-              color: hasIsbn ? appColors.red : appColors.white,
-              background: hasIsbn ? 'transparent' : appColors.red,
+              color: model.hasIsbn ? appColors.red : appColors.white,
+              background: model.hasIsbn ? 'transparent' : appColors.red,
             }}
           >
             {localizations.notBookISBN}
@@ -244,8 +241,14 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
           label={localizations.bookCover}
           height={96}
           value={
-            image !== null && (
-              <NetworkImage src={image} alt={localizations.bookCover} width={72} height={96} fit="cover" />
+            model.image !== null && (
+              <NetworkImage
+                src={model.image}
+                alt={localizations.bookCover}
+                width={72}
+                height={96}
+                fit="cover"
+              />
             )
           }
           onClick={() => runDetached(showOperaDialog(), 'showing the cover actions')}
@@ -253,7 +256,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
         <Heading>{localizations.bookDetails}</Heading>
         <ChoiceRow
           label={localizations.bookAuthor}
-          value={values.author}
+          value={model.author}
           onClick={() =>
             runDetached(
               editSheet('author', { title: localizations.editAuthor, hint: localizations.hintEditAuthor }),
@@ -263,7 +266,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
         />
         <ChoiceRow
           label={localizations.bookPublisher}
-          value={values.publisher}
+          value={model.publisher}
           onClick={() =>
             runDetached(
               editSheet('publisher', {
@@ -276,16 +279,16 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
         />
         <ChoiceRow
           label={localizations.shelf}
-          value={shelf.name ?? localizations.defaultShelf}
+          value={model.shelf?.name ?? localizations.defaultShelf}
           onClick={() => runDetached(chooseShelf(), 'choosing the shelf')}
         />
         <ChoiceRow
           label={localizations.bookPublishDate}
-          value={pubdate === null ? localizations.bookChoose : formatYMMMd(pubdate)}
+          value={model.pubdate === '' ? localizations.bookChoose : model.pubdate}
           onClick={() =>
             runDetached(
-              chooseDate(pubdate ?? new Date(), EARLIEST_PUBDATE).then((date) => {
-                if (date !== null) ifShown(() => setPubdate(date))();
+              chooseDate(model.pubdate, EARLIEST_PUBDATE).then((pubdate) => {
+                if (pubdate !== null) ifShown(() => edit({ pubdate }))();
               }),
               'choosing the publication date',
             )
@@ -293,7 +296,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
         />
         <ChoiceRow
           label={localizations.bookPrice}
-          value={values.price}
+          value={model.price}
           onClick={() =>
             runDetached(
               editSheet('price', {
@@ -309,7 +312,7 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
         />
         <ChoiceRow
           label={localizations.bookPages}
-          value={values.pages}
+          value={model.pages}
           onClick={() =>
             runDetached(
               editSheet('pages', {
@@ -328,20 +331,20 @@ export function BookAddRoute({ services = {} }: { services?: BookAddServices }) 
             {localizations.readCompleted}
           </span>
           <Switch
-            checked={isComplete}
-            onChange={(event) => setIsComplete(event.target.checked)}
+            checked={model.isComplete}
+            onChange={(event) => edit({ isComplete: event.target.checked })}
             slotProps={{ input: { 'aria-labelledby': 'book-add-complete' } }}
           />
         </div>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
-        {isComplete && (
+        {model.isComplete && (
           <ChoiceRow
             label={localizations.completedTime}
-            value={formatYMMMd(completeDate)}
+            value={model.completeDate}
             onClick={() =>
               runDetached(
-                chooseDate(completeDate, EARLIEST_COMPLETE).then((date) => {
-                  if (date !== null) ifShown(() => setCompleteDate(date))();
+                chooseDate(model.completeDate, EARLIEST_COMPLETE).then((completeDate) => {
+                  if (completeDate !== null) ifShown(() => edit({ completeDate }))();
                 }),
                 'choosing the completion date',
               )

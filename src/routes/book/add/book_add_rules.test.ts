@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { entryError, handEntryRow, parsePages, parsePrice, type HandEntry } from './book_add_rules.ts';
+import { formatYMMMd } from '../../../i10n/date_format.ts';
+import { BookAddModel } from '../../../models/book_add_model.ts';
+import { DbShelf } from '../../../models/db_shelf.ts';
+import { entryError, handEntryRow, parsePages, parsePrice } from './book_add_rules.ts';
 
 describe('entryError', () => {
   it.each([
@@ -36,26 +39,15 @@ describe('parsePrice and parsePages', () => {
   ])('pages %j are %d', (text, pages) => expect(parsePages(text)).toBe(pages));
 });
 
-const entry = (change: Partial<HandEntry> = {}): HandEntry => ({
-  name: '书',
-  isbn: '0-0-0',
-  image: null,
-  author: '',
-  publisher: '',
-  pubdate: null,
-  price: '',
-  pages: '',
-  isComplete: false,
-  completeDate: new Date(2021, 2, 4, 15, 30),
-  shelfId: null,
-  ...change,
-});
+const entry = (change: Partial<BookAddModel> = {}): BookAddModel =>
+  Object.assign(new BookAddModel(), { completeDate: formatYMMMd(new Date(2021, 2, 4, 15, 30)) }, change);
+const typed = { name: '书', isbn: '0-0-0' };
 const texts = { anonymity: 'anonymous', unknown: 'unknown' };
 const now = new Date(2022, 0, 2, 3, 4, 5, 6);
 
 describe('handEntryRow', () => {
   it('fills what was left empty', () => {
-    const row = handEntryRow(entry(), texts, 'https://img.example/', now);
+    const row = handEntryRow(typed, entry(), texts, 'https://img.example/', now);
     expect(row).toMatchObject({
       isbn10: '0-0-0',
       isbn13: '0-0-0',
@@ -79,7 +71,15 @@ describe('handEntryRow', () => {
 
   it('stores a finished book on the midnight of its day, with every page read', () => {
     const row = handEntryRow(
-      entry({ isComplete: true, pages: '007', price: '12.5', shelfId: 3, image: 'https://img.example/abc' }),
+      typed,
+      entry({
+        isComplete: true,
+        pages: '007',
+        price: '12.5',
+        shelf: new DbShelf({ id: 3, name: '小说', sort: 1, status: 0 }),
+        image: 'https://img.example/abc',
+        pubdate: formatYMMMd(new Date(2019, 5, 1)),
+      }),
       texts,
       'https://img.example',
       now,
@@ -92,6 +92,7 @@ describe('handEntryRow', () => {
       price: 12.5,
       shelf: 3,
       image: 'https://img.example/abc',
+      pubdate: formatYMMMd(new Date(2019, 5, 1)),
     });
   });
 });

@@ -1,6 +1,7 @@
 import { formatDbTime } from '../../../db/db_time.ts';
-import { formatYMMMd } from '../../../i10n/date_format.ts';
+import { formatYMMMd, parseYMMMd } from '../../../i10n/date_format.ts';
 import type { GlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import type { BookAddModel } from '../../../models/book_add_model.ts';
 import { BookStatus, DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
 
@@ -35,52 +36,43 @@ export function parsePages(text: string): number {
   return /^[0-9]+$/.test(text) ? Number.parseInt(text, 10) : UNKNOWN_PAGES;
 }
 
-/** What the hand-entry form holds when saved. Dates are dates; they are formatted only here. */
-export interface HandEntry {
+/** The name and ISBN texts of the hand-entry form; every other value is in its `BookAddModel`. */
+export interface HandEntryTexts {
   name: string;
   isbn: string;
-  image: string | null;
-  author: string;
-  publisher: string;
-  pubdate: Date | null;
-  price: string;
-  pages: string;
-  isComplete: boolean;
-  completeDate: Date;
-  shelfId: number | null;
 }
 
-function midnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The Book row of a hand entry, saved at `now`. */
+/**
+ * The Book row of a hand entry, saved at `now`. The finish time is the midnight of the day the
+ * completion date names.
+ */
 export function handEntryRow(
-  entry: HandEntry,
+  { name, isbn }: HandEntryTexts,
+  model: BookAddModel,
   texts: Pick<GlobalLocalizations, 'anonymity' | 'unknown'>,
   imageBaseUrl: string,
   now: Date = new Date(),
 ): DbBookModel {
-  const pages = parsePages(entry.pages);
+  const pages = parsePages(model.pages);
   const stamp = formatDbTime(now);
   return new DbBookModel({
-    name: entry.name,
+    name,
     isbn10: NO_ISBN,
-    isbn13: entry.isbn,
+    isbn13: isbn,
     image:
-      entry.image !== null && entry.image !== '' ? entry.image : `${imageBaseUrl.replace(/\/+$/, '')}/no.png`,
+      model.image !== null && model.image !== '' ? model.image : `${imageBaseUrl.replace(/\/+$/, '')}/no.png`,
     average: HAND_ENTRY_AVERAGE,
-    author: entry.author !== '' ? entry.author : texts.anonymity,
+    author: model.author !== '' ? model.author : texts.anonymity,
     summary: '',
-    publisher: entry.publisher !== '' ? entry.publisher : texts.unknown,
-    pubdate: formatYMMMd(entry.pubdate ?? PUBDATE_FALLBACK),
-    price: parsePrice(entry.price),
-    read: entry.isComplete ? pages : 0,
+    publisher: model.publisher !== '' ? model.publisher : texts.unknown,
+    pubdate: model.pubdate !== '' ? model.pubdate : formatYMMMd(PUBDATE_FALLBACK),
+    price: parsePrice(model.price),
+    read: model.isComplete ? pages : 0,
     pages,
     createTime: stamp,
     updateTime: stamp,
-    finishTime: entry.isComplete ? formatDbTime(midnight(entry.completeDate)) : '',
-    status: entry.isComplete ? BookStatus.finished : BookStatus.unread,
-    shelf: entry.shelfId ?? DEFAULT_SHELF_ID,
+    finishTime: model.isComplete ? formatDbTime(parseYMMMd(model.completeDate)) : '',
+    status: model.isComplete ? BookStatus.finished : BookStatus.unread,
+    shelf: model.shelf?.id ?? DEFAULT_SHELF_ID,
   });
 }

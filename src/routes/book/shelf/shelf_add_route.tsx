@@ -16,6 +16,7 @@ import { NameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { runDetached } from '../../../platform/detached.ts';
+import { shelfGoneText } from './shelf_texts.ts';
 
 /**
  * The default shelf holds the books of every deleted shelf and every book added after a lookup, so it
@@ -42,6 +43,15 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
   const addText = useRef('');
   useBackResult('/book/shelf/add', true);
 
+  // A sheet that has stored (or found the shelf gone) closes, says so, and the list reloads.
+  const closeSaying = (close: (result: true) => void, message: string) => {
+    close(true);
+    ifShown(() => {
+      showToast(message);
+      runDetached(loaded.reload(), 'reloading the shelves');
+    })();
+  };
+
   const showAdd = () =>
     showModalBottomSheet<true>({
       label: localizations.shelfAdd,
@@ -55,12 +65,8 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
           onOk={async (text) => {
             if (text.length === 0) return showToast(localizations.tipShelfAdd);
             if ((await dao.saveShelf(text)) < 1) return showToast(localizations.hasBookName);
-            close(true);
             addText.current = '';
-            ifShown(() => {
-              showToast(localizations.addNoteSuccess);
-              runDetached(loaded.reload(), 'reloading the shelves');
-            })();
+            closeSaying(close, localizations.addNoteSuccess);
           }}
         />
       ),
@@ -78,13 +84,12 @@ export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
           text={name}
           onOk={async (text) => {
             if (text.length === 0) return showToast(localizations.tipShelfAdd);
-            // Also for the shelf's own name, which the shelf itself already has.
-            if ((await dao.updateShelf(id, text)) < 1) return showToast(localizations.hasBookName);
-            close(true);
-            ifShown(() => {
-              showToast(localizations.updateShelfSuccess);
-              runDetached(loaded.reload(), 'reloading the shelves');
-            })();
+            if ((await dao.updateShelf(id, text)) >= 1)
+              return closeSaying(close, localizations.updateShelfSuccess);
+            // Refused: the name is taken (also the shelf's own name), or the shelf is gone.
+            if ((await dao.getShelf()).some((shelf) => shelf.id === id))
+              return showToast(localizations.hasBookName);
+            closeSaying(close, shelfGoneText());
           }}
         />
       ),

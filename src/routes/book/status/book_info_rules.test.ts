@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BookStatus } from '../../../models/book_status.ts';
-import { finishTimeFor, pagesOutcome, readFraction } from './book_info_rules.ts';
+import { pagesOutcome, readFraction } from './book_info_rules.ts';
 
 describe('the page sheet', () => {
   it.each([
     ['', 30, { refused: 'toastLeastPages' }],
-    ['0', 0, { refused: 'hintEditPagesAdd' }],
-    ['000', 30, { refused: 'hintEditPagesAdd' }],
+    ['0', 0, { complete: 0 }],
+    ['000', 30, { belowRead: true }],
     ['29', 30, { belowRead: true }],
     ['30', 30, { complete: 30 }],
     ['5', 0, { pages: 5 }],
@@ -14,18 +13,6 @@ describe('the page sheet', () => {
     ['450', null, { pages: 450 }],
   ])('%j with page %s reached gives %j', (text, read, outcome) => {
     expect(pagesOutcome(text, { read })).toEqual(outcome);
-  });
-});
-
-describe('marking a book finished', () => {
-  const now = '2024-05-06 07:08:09.010';
-  it.each([
-    [BookStatus.unread, null, now],
-    [BookStatus.reading, '2020-01-01 00:00:00.000', now],
-    [BookStatus.finished, '2021-03-04 05:06:07.089', '2021-03-04 05:06:07.089'],
-    [BookStatus.finished, null, now],
-  ])('a book of status %i finished at %j is stored as finished at %j', (status, finishTime, stored) => {
-    expect(finishTimeFor({ status, finishTime }, now)).toBe(stored);
   });
 });
 

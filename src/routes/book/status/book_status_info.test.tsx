@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pushNamed, useBackResult } from '../../../common/navigator.tsx';
-import { ToastOverlay } from '../../../common/toast.tsx';
+import { dismissToast, ToastOverlay } from '../../../common/toast.tsx';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
 import type { DBManager } from '../../../db/db_manager.ts';
 import { DbReadDao } from '../../../db/db_read_dao.ts';
 import { DbShelfDao } from '../../../db/db_shelf_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
+import { dbNow } from '../../../db/db_time.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
 import { BookStatusProvider, BookStatusProviderContext } from '../../../provider/book_status_provider.ts';
@@ -21,6 +22,8 @@ let bookDao: DbBookDao;
 let shelfDao: DbShelfDao;
 
 beforeEach(() => {
+  // The toast layer is one for the app: a toast of the test before would still be up.
+  dismissToast();
   ({ library } = useNodeLibrary());
   bookDao = new DbBookDao(library);
   shelfDao = new DbShelfDao(library);
@@ -107,40 +110,67 @@ describe('the status header', () => {
     expect((await stored(id)).shelfName).toBe('小说');
   });
 
-  it('refuses an empty and a zero total, keeping the sheet open', async () => {
-    const id = await storeBook({ read: 0, status: BookStatus.unread });
+  it('refuses an empty total, keeping the sheet open', async () => {
+    const id = await storeBook({});
     await openStatus(id);
     await chooseAction('Update pages');
-    await submitPages('');
+    const sheet = await submitPages('');
     expect((await toast()).textContent).toBe('Please enter at least the total number of pages read');
-    const sheet = await submitPages('0');
-    await waitFor(async () => expect((await toast()).textContent).toBe('Please enter the pages'));
     expect(sheet.isConnected).toBe(true);
-    expect(await stored(id)).toMatchObject({ pages: 330, status: BookStatus.unread });
+    expect(await stored(id)).toMatchObject({ pages: 330, status: BookStatus.reading });
   });
 
+  const unreadAtZero = { read: 0, status: BookStatus.unread };
   it.each([
     [
       'below the page reached: refused, the sheet closes',
+      {},
       '29',
       { pages: 330, status: BookStatus.reading },
       '30/330',
     ],
     [
       'equal to the page reached: the book is finished',
+      {},
       '30',
       { pages: 30, status: BookStatus.finished },
       '30/30',
     ],
-    ['above the page reached: the status stays', '400', { pages: 400, status: BookStatus.reading }, '30/400'],
-  ])('takes a total %s', async (_case, text, book, shown) => {
-    const id = await storeBook({});
+    [
+      'above the page reached: the status stays',
+      {},
+      '400',
+      { pages: 400, status: BookStatus.reading },
+      '30/400',
+    ],
+    [
+      'of 0 at page 0: a finished book of 0 pages',
+      unreadAtZero,
+      '0',
+      { pages: 0, status: BookStatus.finished },
+      '0/0',
+    ],
+  ])('takes a total %s', async (_case, fields, text, book, shown) => {
+    const id = await storeBook(fields);
     await openStatus(id);
     await chooseAction('Update pages');
     const sheet = await submitPages(text);
     await waitFor(() => expect(sheet.isConnected).toBe(false));
     await waitFor(() => expect(pages()).toBe(shown));
     expect(await stored(id)).toMatchObject(book);
+  });
+
+  it('takes a double tap on the submit button as one submission', async () => {
+    const id = await storeBook({});
+    await openStatus(id);
+    await chooseAction('Update pages');
+    const sheet = await submitPages('400');
+    // The second tap lands once the first has written, while the sheet slides away.
+    await waitFor(async () => expect((await stored(id)).pages).toBe(400));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Update', hidden: true }));
+    await waitFor(() => expect(sheet.isConnected).toBe(false));
+    await waitFor(() => expect(pages()).toBe('30/400'));
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
   });
 
   it('refuses a new total for a finished book without a sheet', async () => {
@@ -175,12 +205,15 @@ describe('the status header', () => {
     expect(book.finishTime).not.toBe(FIRST_FINISH);
   });
 
-  it('keeps the first finish time of a book marked finished again', async () => {
+  it('moves the finish time of a finished book marked finished again to now', async () => {
     const id = await storeBook({ status: BookStatus.finished, read: 200, finishTime: FIRST_FINISH });
     await openStatus(id);
     await markRead();
     await waitFor(() => expect(pages()).toBe('330/330'));
-    expect(await stored(id)).toMatchObject({ status: BookStatus.finished, finishTime: FIRST_FINISH });
+    const book = await stored(id);
+    expect(book.status).toBe(BookStatus.finished);
+    expect(book.finishTime).not.toBe(FIRST_FINISH);
+    expect(book.finishTime?.slice(0, 10)).toBe(dbNow().slice(0, 10));
   });
 
   it('leaves the book alone when the dialog is cancelled', async () => {

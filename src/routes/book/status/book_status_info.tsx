@@ -27,7 +27,7 @@ import { settings } from '../../../settings.ts';
 import { showActionSheet, showConfirmDialog, showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { showShelfChooser } from '../add/book_add_shelf_list.tsx';
-import { finishTimeFor, pagesOutcome, readFraction } from './book_info_rules.ts';
+import { pagesOutcome, readFraction } from './book_info_rules.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
 /** What the screen reaches through the header: the book-action sheet of its more button. */
@@ -104,10 +104,13 @@ export function BookStatusInfo({
         ifShown(() => provider.updateImage(url))();
       });
     } catch (error) {
-      // A failed upload leaves the cover as it was; a failed write goes on to the crash reporter.
-      if (!(error instanceof UploadError)) throw error;
-      log(`cover upload: ${error.message}`);
-      ifShown(() => showToast(localizations.networkError))();
+      // A failed upload leaves the cover as it was and says so; it goes on to the crash reporter, as
+      // a failed write does.
+      if (error instanceof UploadError) {
+        log(`cover upload: ${error.message}`);
+        ifShown(() => showToast(localizations.networkError))();
+      }
+      throw error;
     }
   };
 
@@ -116,13 +119,14 @@ export function BookStatusInfo({
     if (file !== null) await uploadImage(file);
   };
 
-  const doUpdatePages = async (close: () => void) => {
+  /** Submits the sheet's text; true when the sheet has closed. */
+  const doUpdatePages = async (close: () => void): Promise<boolean> => {
     const target = current();
-    if (target === null) return;
+    if (target === null) return false;
     const outcome = pagesOutcome(pagesText.current, target);
     if ('refused' in outcome) {
       showToast(localizations[outcome.refused]);
-      return;
+      return false;
     }
     if ('belowRead' in outcome) showToast(localizations.toastLeastRead);
     else if ('complete' in outcome) await daos.book.updatePagesForComplete(target.id, outcome.complete);
@@ -130,6 +134,7 @@ export function BookStatusInfo({
     pagesText.current = '';
     close();
     reload(target.id);
+    return true;
   };
 
   const showUpdatePagesAlert = () =>
@@ -139,12 +144,7 @@ export function BookStatusInfo({
         <PagesSheet
           initial={pagesText.current}
           onChange={(text) => (pagesText.current = text)}
-          onSubmit={() =>
-            runDetached(
-              doUpdatePages(() => close(true)),
-              'updating the pages',
-            )
-          }
+          onSubmit={() => doUpdatePages(() => close(true))}
         />
       ),
     });
@@ -161,7 +161,8 @@ export function BookStatusInfo({
   const readComplete = async () => {
     const target = current();
     if (target === null) return;
-    await daos.book.completeRead(target.id, finishTimeFor(target, dbNow()));
+    // Also for a finished book: its finish time moves to now.
+    await daos.book.completeRead(target.id, dbNow());
     reload(target.id);
   };
 
@@ -290,10 +291,38 @@ function ReadRing({ fraction }: { fraction: number }) {
   );
 }
 
-/** The page sheet: the new total, digits only, and the submit button. */
-function PagesSheet(props: { initial: string; onChange: (text: string) => void; onSubmit: () => void }) {
+/**
+ * The page sheet: the new total, digits only, and the submit button. The button is busy while a
+ * submission runs and stays so once it has closed the sheet: a second tap of a double tap lands while
+ * the sheet slides away, after its text was cleared, and would be refused as empty.
+ */
+function PagesSheet(props: {
+  initial: string;
+  onChange: (text: string) => void;
+  /** Resolves true when the sheet has closed. */
+  onSubmit: () => Promise<boolean>;
+}) {
   const localizations = useGlobalLocalizations();
   const [text, setText] = useState(props.initial);
+  const [busy, setBusy] = useState(false);
+  // Set at once, not at the next render, so that two taps in one frame still count as one.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let closed = false;
+    try {
+      closed = await props.onSubmit();
+    } finally {
+      if (!closed) {
+        running.current = false;
+        setBusy(false);
+      }
+    }
+  };
+
   return (
     <div>
       <ListItem>{localizations.updatePages}</ListItem>
@@ -312,7 +341,11 @@ function PagesSheet(props: { initial: string; onChange: (text: string) => void; 
         <span style={{ fontSize: 12 }} aria-hidden>{`${text.length}/${PAGES_MAX_LENGTH}`}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Button onClick={props.onSubmit} sx={{ color: 'primary.main' }}>
+        <Button
+          onClick={() => runDetached(submit(), 'updating the pages')}
+          disabled={busy}
+          sx={{ color: 'primary.main' }}
+        >
           {localizations.submitPages}
         </Button>
       </div>

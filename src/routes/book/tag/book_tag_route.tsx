@@ -20,7 +20,8 @@ import { runDetached } from '../../../platform/detached.ts';
  * The tags of one book: the chosen ones above, every other tag below. A tap on a tag below chooses
  * it, the clear icon of a chosen one gives it back; new tags are stored at once from a sheet. Save
  * writes the chosen set as the book's tags, also an empty one, which takes every tag off the book,
- * and closes with true; back closes with nothing and writes nothing.
+ * and closes with true; back closes with nothing and writes nothing. Save waits for the book's own
+ * tags: before they have loaded, the empty set above is not the book's, and saving it would wipe them.
  */
 export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
   const { bookId } = props;
@@ -34,7 +35,7 @@ export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
   const [busy, setBusy] = useState(false);
 
   // The two loads start together and each fills its own area when it ends.
-  useLoad(() => dao.getTagByBookId(bookId), [dao, bookId], {
+  const bookTags = useLoad(() => dao.getTagByBookId(bookId), [dao, bookId], {
     onLoaded: (tags) => setChoice((old) => ({ ...old, selected: tags })),
   });
   useLoad(() => dao.getTagWithoutBookId(bookId), [dao, bookId], {
@@ -72,8 +73,9 @@ export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
     });
 
   // A failed write leaves the screen open; the failure goes on to the crash reporter.
+  const selectionLoaded = bookTags.data !== undefined;
   const save = async () => {
-    if (saving.current) return;
+    if (saving.current || !selectionLoaded) return;
     saving.current = true;
     setBusy(true);
     try {
@@ -92,8 +94,8 @@ export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
         actions={
           <Button
             onClick={() => runDetached(save(), 'saving the tags')}
-            disabled={busy}
-            sx={{ color: 'app.white' }}
+            disabled={busy || !selectionLoaded}
+            sx={{ color: 'app.white', '&.Mui-disabled': { color: 'app.white', opacity: 0.6 } }}
           >
             {localizations.save}
           </Button>

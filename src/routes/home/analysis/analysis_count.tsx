@@ -7,12 +7,17 @@ import { appColors } from '../../../provider/app_theme.ts';
 /** The two figures of the library: finished books on the left, all books on the right. */
 export function AnalysisCount(props: { dao?: DbBookDao }) {
   const localizations = useGlobalLocalizations();
-  const { data } = useLoad(async () => {
-    const dao = props.dao ?? new DbBookDao();
-    const allCount = await dao.countBook();
-    const finishedCount = await dao.countBook(BookStatus.finished);
-    return { allCount, finishedCount };
-  }, []);
+  // A failed read is not caught here: the figures stay, and the error goes on to the crash reporter.
+  const { data } = useLoad(
+    async () => {
+      const dao = props.dao ?? new DbBookDao();
+      const allCount = await dao.countBook();
+      const finishedCount = await dao.countBook(BookStatus.finished);
+      return { allCount, finishedCount };
+    },
+    [],
+    { uncaught: true },
+  );
   const half = (count: number, caption: string) => (
     <div
       style={{

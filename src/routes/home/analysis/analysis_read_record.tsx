@@ -18,13 +18,18 @@ export function AnalysisReadRecord(props: { dao?: DbReadDao; today?: () => Date 
   const theme = useThemeProvider().theme;
   // Fixed when the tab is set up, from the local date.
   const [length] = useState(() => daysInYearOf((props.today ?? (() => new Date()))()));
-  const { data } = useLoad(async () => {
-    const rows = await (props.dao ?? new DbReadDao()).readDays();
-    return markReadDays(
-      length,
-      rows.map((row) => row.day),
-    );
-  }, [length]);
+  // A failed read is not caught here: the grid stays unmarked, and the error goes on to the crash reporter.
+  const { data } = useLoad(
+    async () => {
+      const rows = await (props.dao ?? new DbReadDao()).readDays();
+      return markReadDays(
+        length,
+        rows.map((row) => row.day),
+      );
+    },
+    [length],
+    { uncaught: true },
+  );
   const readDays = data ?? new Array<boolean>(length).fill(false);
   return (
     <section>
