@@ -13,7 +13,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Request } from '@playwright/test';
 import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const BOOKS = 10_000;
 const RUNS = 9;

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 import { testAdUnit } from './fixtures.ts';
 import { harnessTest } from './harness/harness_test.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const test = harnessTest('ads.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),
@@ -19,16 +20,11 @@ interface AdRequest {
 }
 
 async function setMode(standInsUrl: string, unit: string, mode: string): Promise<void> {
-  const response = await fetch(`${standInsUrl}/__control/ads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode, unit }),
-  });
-  expect(response.ok).toBe(true);
+  await setStandIn(standInsUrl, 'ads', { mode, unit });
 }
 
 async function requestsOf(standInsUrl: string, unit: string): Promise<AdRequest[]> {
-  const all = (await (await fetch(`${standInsUrl}/__control/ads/requests`)).json()) as AdRequest[];
+  const all = await standInLog<AdRequest>(standInsUrl, 'ads');
   return all.filter((request) => request.unit === unit);
 }
 

@@ -1,5 +1,5 @@
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 /** How a timing is taken: `batches` batches of `perBatch` back-to-back runs; the median of the means. */
 export interface Timing {

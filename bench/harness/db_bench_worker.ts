@@ -5,7 +5,7 @@ import { createWorkerHost, serveWorker, type WorkerScope } from '../../src/platf
 import type { WorkerRequest } from '../../src/platform/sqlite/worker_protocol.ts';
 import { measure, type BenchReply, type BenchRequest } from './bench_protocol.ts';
 import { generateLibrary } from './generate_library.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 const host = createWorkerHost();
 let recording: SqlRequest[] | undefined;

@@ -2,7 +2,7 @@ import { createLibrary, DBManager, setAppLibrary } from '../../src/db/db_manager
 import { formatDbTime } from '../../src/db/db_time.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import type { BenchReply } from '../harness/bench_protocol.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The app's worker with the bench channel beside it, on the same OPFS pool under the same lock.
 const worker = new Worker(new URL('../harness/db_bench_worker.ts', import.meta.url), { type: 'module' });

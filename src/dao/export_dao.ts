@@ -17,7 +17,7 @@ import { joinPath } from '../platform/sqlite/databases_path.ts';
 import { FileUtil } from '../util/file_util.ts';
 import { eachBookOnce, noteFileNames, noteFileText } from './export_note_files.ts';
 import { ZipStream } from './zip_stream.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 export const NOTE_ZIP_NAME = 'note.zip';
 
