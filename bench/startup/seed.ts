@@ -1,4 +1,4 @@
-import { createLibrary, DBManager, setAppLibrary } from '../../src/db/db_manager.ts';
+import { createLibrary } from '../../src/db/db_manager.ts';
 import { formatDbTime } from '../../src/db/db_time.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import type { BenchReply } from '../harness/bench_protocol.ts';
@@ -6,16 +6,16 @@ import { required } from '../../src/platform/required.ts';
 
 // The app's worker with the bench channel beside it, on the same OPFS pool under the same lock.
 const worker = new Worker(new URL('../harness/db_bench_worker.ts', import.meta.url), { type: 'module' });
-setAppLibrary(
-  createLibrary({ host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }) }),
-);
+const library = createLibrary({
+  host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }),
+});
 
 /**
  * Fills an empty library with the database benchmark's generated one (shelves, tags, notes, reading
  * records) and gives its books the covers at `coverUrls`, in turn. Completes with the counts.
  */
 async function generate(books: number, coverUrls: string[]): Promise<Record<string, number>> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const counts = await new Promise<Record<string, number>>((resolve, reject) => {
     const benchId = 1;
     worker.addEventListener('message', (event: MessageEvent) => {
@@ -36,7 +36,7 @@ async function generate(books: number, coverUrls: string[]): Promise<Record<stri
 // Fills the app's own library (same origin, same worker and OPFS pool) with generated books, in one
 // statement: a third unread, a third reading, a third finished, newest last.
 async function seed(count: number): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const now = formatDbTime(new Date());
   await db.execute(
     `INSERT INTO Book (name, isbn10, isbn13, image, average, author, summary, publisher, pubdate, read, pages,
@@ -53,7 +53,7 @@ async function seed(count: number): Promise<number> {
 
 // One book's reading records, in one statement; completes with its total minutes.
 async function seedReadingRecords(bookId: number, count: number): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   await db.execute(
     `INSERT INTO Read (book_id, page, time, create_time, status)
      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
@@ -67,7 +67,7 @@ async function seedReadingRecords(bookId: number, count: number): Promise<number
 // Adds `notes` notes spread over the stored books, newest last, and `reads` reading records spread
 // over the days of the last two years.
 async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes: number; reads: number }> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const books = (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 1;
   await db.execute(
     `INSERT INTO Note (book_id, content, type, create_time, status)
