@@ -24,7 +24,7 @@ describe('showNameSheet', () => {
     });
     const sheet = await screen.findByRole('dialog', { name: 'Shelf' });
     const ok = within(sheet).getByRole('button', { name: 'OK' });
-    // The busy button takes no focus: a key pressed meanwhile (Escape) must still reach the sheet.
+    // The busy button cannot hold the focus: the field takes it, and keys typed meanwhile stay in the sheet.
     act(() => ok.focus());
     fireEvent.click(ok);
     expect(ok).toHaveProperty('disabled', true);

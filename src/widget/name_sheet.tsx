@@ -53,8 +53,8 @@ export function NameSheet(props: NameSheetProps) {
   const submit = async () => {
     if (running.current) return;
     running.current = true;
-    // A busy button loses the focus, which would leave the sheet and take with it the keys pressed
-    // meanwhile (Escape): the field keeps it, also for mending a refused name.
+    // A busy button loses the focus to the page's body; the field keeps it instead, so that the
+    // keys typed meanwhile, and the mending of a refused name, go on in the sheet.
     field.current?.focus();
     setBusy(true);
     try {
