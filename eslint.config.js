@@ -61,6 +61,42 @@ export default tseslint.config(
       ],
     },
   },
+  // Screens and shared components take their colours and type sizes from the theme by name
+  // (src/provider/app_theme.ts, docs/adding.md); tests may still compare what the browser computed.
+  {
+    files: ['src/routes/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value="@mui/material/colors"]',
+          message: 'Name the colour in appColors (src/provider/app_theme.ts).',
+        },
+        {
+          selector: 'Literal[value=/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z])/i]',
+          message: 'A colour comes from appColors or the theme colour, not a hex literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z])/i]',
+          message: 'A colour comes from appColors or the theme colour, not a hex literal.',
+        },
+        {
+          selector: 'Literal[value=/(rgb|hsl)a?[(] *[0-9]/]',
+          message: 'A colour comes from appColors or the theme colour, not an rgb() or hsl() literal.',
+        },
+        {
+          selector:
+            'Property[key.name=/^(color|bgcolor|background|backgroundColor|borderColor|fill|stroke|WebkitTextFillColor)$/] > Literal[value=/^[a-z]+$/i]:not([value=/^(inherit|transparent|currentColor|none)$/])',
+          message: "A colour comes from appColors or the theme (in sx: 'app.hint'), not a CSS colour name.",
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal:not([value="inherit"])',
+          message: 'A type size comes from fontSizes (src/provider/app_theme.ts).',
+        },
+      ],
+    },
+  },
   // The stand-in ad tag is a classic script served to the page as it is.
   {
     files: ['stand-ins/**/*.js'],

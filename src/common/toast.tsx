@@ -3,7 +3,7 @@ import Fade from '@mui/material/Fade';
 import Snackbar from '@mui/material/Snackbar';
 import type { Theme } from '@mui/material/styles';
 import { ChangeNotifier, useNotifier } from './change_notifier.ts';
-import { appColors } from '../provider/app_theme.ts';
+import { appColors, fontSizes } from '../provider/app_theme.ts';
 
 export type ToastPosition = 'bottom' | 'center' | 'top';
 
@@ -97,7 +97,7 @@ export function ToastOverlay({ children }: { children: ReactNode }) {
             role="alert"
             style={{
               color: appColors.white,
-              fontSize: 15,
+              fontSize: fontSizes.toast,
               textAlign: 'center',
               background: appColors.toast,
               borderRadius: 10,

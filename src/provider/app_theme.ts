@@ -32,6 +32,8 @@ export const appColors = {
   listLine: grey[400],
   /** Bar borders, and the area beside the app's column. */
   lightGrey: grey[300],
+  /** The ground of the buttons under the book's header. */
+  buttonGround: grey[100],
   /** The shade over a blurred cover behind the book's header. */
   coverShade: alpha(grey[800], 0.6),
   /** The badge on new books, the action menu while it opens. */
@@ -45,6 +47,68 @@ export const appColors = {
 } as const;
 
 export type AppColors = typeof appColors;
+
+/** `sx` of a text cut with an ellipsis after `lines` lines. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  } as const;
+}
+
+/**
+ * The app's type sizes in px, for `fontSize` (an icon's size too). Every text takes one of these;
+ * a new size is a new name here.
+ */
+export const fontSizes = {
+  /** The "in library" badge on a search result's cover. */
+  badge: 10,
+  /** Secondary lines: dates, the shelf beside a book's name, the buttons under the book's header. */
+  small: 12,
+  /** Authors, counts, chips, hints: the text of most rows. */
+  body: 14,
+  /** The toast. */
+  toast: 15,
+  /** Names of books, labels of rows, titles of sheets. */
+  title: 16,
+  /** Headings of a panel or of the filter. */
+  heading: 18,
+  /** App bar titles, month headings, the figures of the analysis tab. */
+  headline: 20,
+  /** The score above the appraisal's stars. */
+  score: 22,
+  /** The book's name over the note editor. */
+  display: 24,
+  /** The hours and minutes left to read. */
+  figure: 26,
+  /** The icons of the analysis tab's menu. */
+  menuIcon: 48,
+} as const;
+
+/**
+ * The app's spacings, in the toolkit's spacing unit of 8 px: in `sx`, `p: space.md` is 12 px, and
+ * `theme.spacing(space.md, space.lg)` is "12px 16px". The toolkit's own components are laid out in
+ * that unit, so it stays 8 px. A size that a layout fixes off this scale (the theme bars' 5 px) is
+ * written in px where it is used, as "5px".
+ */
+export const space = {
+  /** 4 px */
+  xxs: 0.5,
+  /** 6 px */
+  xs: 0.75,
+  /** 8 px */
+  sm: 1,
+  /** 12 px */
+  md: 1.5,
+  /** 16 px */
+  lg: 2,
+  /** 24 px */
+  xl: 3,
+  /** 48 px */
+  xxl: 6,
+} as const;
 
 declare module '@mui/material/styles' {
   interface Palette {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
+import Box from '@mui/material/Box';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
@@ -31,10 +32,10 @@ export function HomeRouter() {
     />
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {pages[currentIndex]}
-      </div>
+      </Box>
       <BottomNavigation
         component="nav"
         showLabels
@@ -51,6 +52,6 @@ export function HomeRouter() {
         {item(localizations.note, <NoteAddIcon />)}
         {item(localizations.analysis, <ChecklistIcon />)}
       </BottomNavigation>
-    </div>
+    </Box>
   );
 }

@@ -1,7 +1,15 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
+import { lineClamp, space } from '../provider/app_theme.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
+
+/** The look of a text: its colour, size (px) and line height. */
+export interface TextStyle {
+  color?: string;
+  fontSize?: number;
+  lineHeight?: number;
+}
 
 export interface ExpandableTextProps {
   /** null or undefined shows as an empty text. */
@@ -9,16 +17,7 @@ export interface ExpandableTextProps {
   /** Lines shown while folded. */
   maxLines: number;
   /** Style of the text; its font size is also the link's. */
-  style?: CSSProperties;
-}
-
-function clamp(maxLines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-  };
+  style?: TextStyle;
 }
 
 /** A text folded to `maxLines` lines, with a link that unfolds and folds it when it is longer. */
@@ -44,41 +43,42 @@ export function ExpandableText(props: ExpandableTextProps) {
     return () => observer.disconnect();
   }, [text, maxLines, style]);
 
-  const textStyle: CSSProperties = { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style };
+  const textStyle = { m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style } as const;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {/* The copy's text is generated content, so that it is not found again as the text itself. */}
       <Box
         ref={measurer}
         aria-hidden
         data-text={text}
-        style={{
+        sx={{
           ...textStyle,
-          ...clamp(maxLines),
+          ...lineClamp(maxLines),
           position: 'absolute',
           left: 0,
           right: 0,
           top: 0,
           visibility: 'hidden',
           pointerEvents: 'none',
+          '&::before': { content: 'attr(data-text)' },
         }}
-        sx={{ '&::before': { content: 'attr(data-text)' } }}
       />
-      <div
+      <Box
         data-expandable-text
-        style={overflows && !expanded ? { ...textStyle, ...clamp(maxLines) } : textStyle}
+        sx={overflows && !expanded ? { ...textStyle, ...lineClamp(maxLines) } : textStyle}
       >
         {text}
-      </div>
+      </Box>
       {overflows && (
-        <button
+        <Box
+          component="button"
           type="button"
           aria-expanded={expanded}
           onClick={() => setExpanded(!expanded)}
-          style={{
+          sx={{
             alignSelf: 'flex-end',
-            margin: 4,
-            padding: 0,
+            m: space.xxs,
+            p: 0,
             border: 'none',
             background: 'none',
             cursor: 'pointer',
@@ -88,8 +88,8 @@ export function ExpandableText(props: ExpandableTextProps) {
           }}
         >
           {expanded ? localizations.shrink : localizations.expansion}
-        </button>
+        </Box>
       )}
-    </div>
+    </Box>
   );
 }

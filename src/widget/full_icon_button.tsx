@@ -1,10 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
+import { space } from '../provider/app_theme.ts';
 
 export interface FullIconButtonProps extends Omit<ButtonProps, 'children'> {
   label: ReactNode;
-  /** Space kept around the label. */
-  textPadding?: CSSProperties['padding'];
+  /** Space kept around the label, as `sx` reads a padding (`space.sm`, "0 4px"). */
+  textPadding?: number | string;
   leftIcon?: ReactNode;
   topIcon?: ReactNode;
   rightIcon?: ReactNode;
@@ -16,18 +18,20 @@ export function FullIconButton(props: FullIconButtonProps) {
   const { label, textPadding, leftIcon, topIcon, rightIcon, bottomIcon, ...buttonProps } = props;
   return (
     <Button {...buttonProps}>
-      <span
-        style={{
+      <Box
+        component="span"
+        sx={{
           display: 'inline-flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: 6,
+          p: space.xs,
         }}
       >
         {topIcon}
-        <span
-          style={{
+        <Box
+          component="span"
+          sx={{
             display: 'inline-flex',
             flexDirection: 'row',
             alignItems: 'center',
@@ -35,11 +39,13 @@ export function FullIconButton(props: FullIconButtonProps) {
           }}
         >
           {leftIcon}
-          <span style={{ padding: textPadding }}>{label}</span>
+          <Box component="span" sx={{ p: textPadding }}>
+            {label}
+          </Box>
           {rightIcon}
-        </span>
+        </Box>
         {bottomIcon}
-      </span>
+      </Box>
     </Button>
   );
 }

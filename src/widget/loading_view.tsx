@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
+import { CentredMessage } from './centred_message.tsx';
 
 const DOTS = 12;
 const CYCLE_MS = 1200;
@@ -15,35 +16,33 @@ const fade = keyframes`
 export function FadingCircle(props: { size: number; color: string }) {
   const dot = props.size * 0.15;
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden
-      style={{ position: 'relative', display: 'block', width: props.size, height: props.size }}
+      sx={{ position: 'relative', display: 'block', width: props.size, height: props.size }}
     >
       {Array.from({ length: DOTS }, (_, i) => (
-        <span
+        <Box
           key={i}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            transform: `rotate(${(360 / DOTS) * i}deg)`,
-          }}
+          component="span"
+          sx={{ position: 'absolute', inset: 0, transform: `rotate(${(360 / DOTS) * i}deg)` }}
         >
           <Box
             component="span"
-            sx={{ animation: `${fade} ${CYCLE_MS}ms infinite ease-in-out both` }}
-            style={{
+            sx={{
               display: 'block',
-              margin: '0 auto',
+              mx: 'auto',
               width: dot,
               height: dot,
               borderRadius: '50%',
               background: props.color,
+              animation: `${fade} ${CYCLE_MS}ms infinite ease-in-out both`,
               animationDelay: `${(CYCLE_MS / DOTS) * i - CYCLE_MS}ms`,
             }}
           />
-        </span>
+        </Box>
       ))}
-    </span>
+    </Box>
   );
 }
 
@@ -52,23 +51,18 @@ export function LoadingView() {
   const theme = useThemeProvider().theme;
   const localizations = useGlobalLocalizations();
   return (
-    <div
+    <CentredMessage
       role="progressbar"
       aria-label={localizations.loading}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
-        style={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <FadingCircle size={25} color={theme.color} />
-      </span>
-      <span>{localizations.loading}</span>
-    </div>
+      text={localizations.loading}
+      above={
+        <Box
+          component="span"
+          sx={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <FadingCircle size={25} color={theme.color} />
+        </Box>
+      }
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import type { MenuData } from '../models/menu_model.ts';
 import type { ThemeProvider } from '../provider/theme_provider.ts';
@@ -20,13 +21,13 @@ function MenuCloseIcon(props: { progress: number }) {
   const rotate = 45 * p;
   const shift = 6 * p;
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+    <Box component="svg" width={24} height={24} viewBox="0 0 24 24" aria-hidden sx={{ display: 'block' }}>
       <g stroke="currentColor" strokeWidth={2} strokeLinecap="round">
         <line x1={4} y1={6} x2={20} y2={6} transform={`translate(0 ${shift}) rotate(${rotate} 12 6)`} />
         <line x1={4} y1={12} x2={20} y2={12} opacity={1 - p} />
         <line x1={4} y1={18} x2={20} y2={18} transform={`translate(0 ${-shift}) rotate(${-rotate} 12 18)`} />
       </g>
-    </svg>
+    </Box>
   );
 }
 
@@ -56,9 +57,9 @@ export function MenuFab(props: MenuFabProps) {
   const { iconProgress, buttonColor, translateButton } = menuFabFrame(t, foldedColor);
   const n = icons.length;
   return (
-    <div
+    <Box
       data-menu-progress={t}
-      style={{
+      sx={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -79,6 +80,7 @@ export function MenuFab(props: MenuFabProps) {
             animate();
           }}
           sx={{ flex: 'none', width: FAB_HEIGHT, height: FAB_HEIGHT, pointerEvents: 'auto' }}
+          // The place and the colour change with every frame of the animation.
           style={{ transform: `translateY(${translateButton * (n - i)}px)` }}
         >
           {item.icon}
@@ -99,6 +101,6 @@ export function MenuFab(props: MenuFabProps) {
       >
         <MenuCloseIcon progress={iconProgress} />
       </Fab>
-    </div>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { ErrorBoundary } from '../common/error_boundary.tsx';
 import type { DrawnLayer } from '../common/navigator.tsx';
 
@@ -16,7 +17,7 @@ export function useLayerContainer(): HTMLElement | null {
 export function OverlayHost(props: { layers: readonly DrawnLayer[] }) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setContainer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <Box ref={setContainer} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <LayerContainer.Provider value={container}>
         {container &&
           props.layers.map((layer) => (
@@ -26,7 +27,7 @@ export function OverlayHost(props: { layers: readonly DrawnLayer[] }) {
             </ErrorBoundary>
           ))}
       </LayerContainer.Provider>
-    </div>
+    </Box>
   );
 }
 

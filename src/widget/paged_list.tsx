@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLatest } from '../common/hooks.ts';
-import { appColors } from '../provider/app_theme.ts';
+import { fontSizes, space } from '../provider/app_theme.ts';
 import {
   applyPage,
   initialPaging,
@@ -207,42 +208,46 @@ export function PagedList<T>(props: {
   }, [footerShown, pulling, latest]);
 
   return (
-    <div
+    <Box
       ref={scrollRef}
       data-testid="paged-list"
       data-copy={controller.isPicture || undefined}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       <PullHeader pull={pull} texts={texts} />
       {props.children}
       {footerShown && (
-        <button
+        <Box
+          component="button"
           ref={footerRef}
           type="button"
           data-testid="paged-list-footer"
           disabled={!canLoadMore}
           onClick={() => controller.loadMore()}
-          style={{
+          sx={{
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 8,
+            gap: space.sm,
             width: '100%',
-            height: 48 + (pull?.direction === 'up' ? pull.distance : 0),
             border: 'none',
             background: 'none',
-            color: appColors.darkHint,
-            fontSize: 14,
+            color: 'app.darkHint',
+            fontSize: fontSizes.body,
             cursor: canLoadMore ? 'pointer' : 'default',
           }}
+          // A pull up at the end stretches the footer with every move.
+          style={{ height: FOOTER_HEIGHT + (pull?.direction === 'up' ? pull.distance : 0) }}
         >
           {controller.loadStatus === 'loading' && <CircularProgress size={16} color="inherit" />}
           {footerText(controller, pull, texts)}
-        </button>
+        </Box>
       )}
-    </div>
+    </Box>
   );
 }
+
+const FOOTER_HEIGHT = 48;
 
 function footerText<T>(controller: PagedListController<T>, pull: Pull | null, texts: PagedListTexts): string {
   if (controller.loadStatus === 'loading') return texts.loading;
@@ -260,21 +265,21 @@ export function PullHeader(props: { pull: Pull | null; texts?: PagedListTexts })
   const texts = props.texts ?? pagedListTexts();
   const distance = pull?.direction === 'down' ? pull.distance : 0;
   return (
-    <div
+    <Box
       role="status"
       aria-live="polite"
-      style={{
-        height: distance,
+      sx={{
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: appColors.darkHint,
-        fontSize: 14,
-        transition: pull === null ? 'height 150ms ease-out' : undefined,
+        color: 'app.darkHint',
+        fontSize: fontSizes.body,
       }}
+      // The strip grows with every move of the pull.
+      style={{ height: distance, transition: pull === null ? 'height 150ms ease-out' : undefined }}
     >
       {distance > 0 && (distance >= PULL_TRIGGER ? texts.releaseToRefresh : texts.pullToRefresh)}
-    </div>
+    </Box>
   );
 }

@@ -1,7 +1,9 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { openLayer, type Layer, type LayerControls } from '../common/navigator.tsx';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
+import { space } from '../provider/app_theme.ts';
 
 /** One open loading dialog; only the operation that opened it closes it. */
 export class LoadingDialog {
@@ -62,14 +64,14 @@ function LoadingDialogView(props: { layer: LayerControls<never> }) {
       aria-labelledby="loading-dialog-text"
       aria-busy
       slotProps={{
-        paper: { sx: { m: 0, p: 3, minWidth: 0, alignItems: 'center' } },
+        paper: { sx: { m: 0, p: space.xl, minWidth: 0, alignItems: 'center' } },
         transition: { onExited: props.layer.exited },
       }}
     >
       <CircularProgress />
-      <span id="loading-dialog-text" style={{ marginTop: 26 }}>
+      <Box component="span" id="loading-dialog-text" sx={{ mt: '26px' }}>
         {localizations.loading}
-      </span>
+      </Box>
     </Dialog>
   );
 }

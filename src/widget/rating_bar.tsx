@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
 import StarIcon from '@mui/icons-material/Star';
-import { grey } from '@mui/material/colors';
+import { appColors } from '../provider/app_theme.ts';
 import { STAR_COUNT, STAR_GAP, barWidth, formatScore, scoreAt, starFill } from './rating_bar_geometry.ts';
 
 export interface RatingBarProps {
@@ -20,8 +21,14 @@ function Star(props: { size: number; color: string; gap: boolean }) {
   return (
     <StarIcon
       aria-hidden
-      sx={{ display: 'block', flex: 'none', width: props.size, height: props.size, color: props.color }}
-      style={{ marginRight: props.gap ? STAR_GAP : 0 }}
+      sx={{
+        display: 'block',
+        flex: 'none',
+        width: props.size,
+        height: props.size,
+        color: props.color,
+        mr: props.gap ? `${STAR_GAP}px` : 0,
+      }}
     />
   );
 }
@@ -61,9 +68,8 @@ export function RatingBar(props: RatingBarProps) {
   };
 
   const label = shown === null || shown === undefined ? '' : formatScore(Math.min(Math.max(shown, 0), 10));
-  const gray = grey[500];
   return (
-    <div
+    <Box
       role={selectAble ? 'slider' : 'img'}
       aria-label={selectAble ? 'rating' : `rating ${label}`.trim()}
       aria-valuemin={selectAble ? 0 : undefined}
@@ -76,7 +82,7 @@ export function RatingBar(props: RatingBarProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{
+      sx={{
         position: 'relative',
         display: 'inline-flex',
         width: barWidth(size),
@@ -86,21 +92,23 @@ export function RatingBar(props: RatingBarProps) {
       }}
     >
       {Array.from({ length: STAR_COUNT }, (_, i) => (
-        <Star key={i} size={size} color={gray} gap={i < STAR_COUNT - 1} />
+        <Star key={i} size={size} color={appColors.hint} gap={i < STAR_COUNT - 1} />
       ))}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
         {Array.from({ length: full }, (_, i) => (
           <Star key={i} size={size} color={selectColor} gap={i < STAR_COUNT - 1} />
         ))}
         {full < STAR_COUNT && (
-          <div
+          <Box
             data-partial
-            style={{ width: fraction * size, height: size, overflow: 'hidden', flex: 'none' }}
+            sx={{ height: size, overflow: 'hidden', flex: 'none' }}
+            // The share of the star follows a drag along the bar.
+            style={{ width: fraction * size }}
           >
             <Star size={size} color={selectColor} gap={false} />
-          </div>
+          </Box>
         )}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

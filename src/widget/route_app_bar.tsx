@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { canPop, maybePop } from '../common/navigator.tsx';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
+import { fontSizes } from '../provider/app_theme.ts';
 
 export interface RouteAppBarProps {
   title: ReactNode;
@@ -32,14 +34,15 @@ export function RouteAppBar(props: RouteAppBarProps) {
         ) : (
           <span />
         )}
-        <h1
-          style={{
+        <Box
+          component="h1"
+          sx={{
             position: 'absolute',
             left: 64,
             right: 64,
             margin: 0,
             textAlign: 'center',
-            fontSize: 20,
+            fontSize: fontSizes.headline,
             fontWeight: 500,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -47,8 +50,10 @@ export function RouteAppBar(props: RouteAppBarProps) {
           }}
         >
           {props.title}
-        </h1>
-        <span style={{ display: 'flex' }}>{props.actions}</span>
+        </Box>
+        <Box component="span" sx={{ display: 'flex' }}>
+          {props.actions}
+        </Box>
       </Toolbar>
     </AppBar>
   );

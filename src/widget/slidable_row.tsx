@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type Key, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useLatest } from '../common/hooks.ts';
-import { appColors } from '../provider/app_theme.ts';
-import { opensOnRelease, slideOffset, takesSlide, SLIDE_START_PX } from './slidable_rules.ts';
+import { appColors, fontSizes, space } from '../provider/app_theme.ts';
+import { ACTION_SHARE, useSlideGesture } from './slide_gesture.ts';
 
 /** One action revealed at the end of a slid row, a fourth of the row wide. */
 export interface SlideAction {
@@ -33,8 +34,6 @@ export function useSlidableController(): SlidableController {
   return useMemo(() => ({ openKey, open: setOpenKey, close: () => setOpenKey(null) }), [openKey]);
 }
 
-const ACTION_SHARE = 0.25;
-
 /**
  * A row that slides towards its start edge, by touch or mouse, to reveal its actions at its end.
  * Tapping an action closes the row, then runs it. From the keyboard, ArrowLeft in the row (or moving
@@ -51,90 +50,14 @@ export function SlidableRow(props: {
   const rowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const actionsRef = useRef<HTMLDivElement>(null);
-  // The offset in px while a drag moves the row; null while it rests open or closed.
-  const [dragOffset, setDragOffset] = useState<number | null>(null);
-  // Set by a drag that slid the row, so that the click ending it does not also tap the content.
-  const slid = useRef(false);
+  const { dragOffset, slidRef } = useSlideGesture(rowRef, actionsRef, {
+    controller,
+    rowKey,
+    open,
+    count: actions.length,
+  });
   const focusAction = useRef(false);
-  const latest = useLatest({ controller, rowKey, open, count: actions.length });
-
-  useEffect(() => {
-    const row = rowRef.current;
-    if (row === null) return;
-    let start: { x: number; y: number; id: number; offset: number; width: number } | null = null;
-    let sliding = false;
-    let offset = 0;
-
-    const onDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      if (actionsRef.current?.contains(event.target as Node)) return;
-      const width = row.getBoundingClientRect().width * ACTION_SHARE * latest.current.count;
-      start = {
-        x: event.clientX,
-        y: event.clientY,
-        id: event.pointerId,
-        offset: latest.current.open ? -width : 0,
-        width,
-      };
-      sliding = false;
-      slid.current = false;
-    };
-    const onMove = (event: PointerEvent) => {
-      if (start === null || event.pointerId !== start.id) return;
-      const dx = event.clientX - start.x;
-      const dy = event.clientY - start.y;
-      if (!sliding) {
-        if (!takesSlide(dx, dy)) {
-          // An upright drag belongs to the list.
-          if (Math.abs(dy) >= SLIDE_START_PX) start = null;
-          return;
-        }
-        sliding = true;
-        slid.current = true;
-        try {
-          row.setPointerCapture(event.pointerId);
-        } catch {
-          // A pointer that is already gone: the drag still ends with its pointerup.
-        }
-        const { controller: current, open: isOpen } = latest.current;
-        if (!isOpen) current.close();
-      }
-      // The list's own pull must not see a drag that slides the row.
-      event.stopPropagation();
-      offset = slideOffset(start.offset, dx, start.width);
-      setDragOffset(offset);
-    };
-    const onUp = (event: PointerEvent) => {
-      if (start === null || event.pointerId !== start.id) return;
-      const width = start.width;
-      start = null;
-      if (!sliding) return;
-      sliding = false;
-      event.stopPropagation();
-      setDragOffset(null);
-      const { controller: current, rowKey: key } = latest.current;
-      if (opensOnRelease(offset, width)) current.open(key);
-      else current.close();
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (!sliding) return;
-      event.stopPropagation();
-      if (event.cancelable) event.preventDefault();
-    };
-
-    row.addEventListener('pointerdown', onDown);
-    row.addEventListener('pointermove', onMove);
-    row.addEventListener('pointerup', onUp);
-    row.addEventListener('pointercancel', onUp);
-    row.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => {
-      row.removeEventListener('pointerdown', onDown);
-      row.removeEventListener('pointermove', onMove);
-      row.removeEventListener('pointerup', onUp);
-      row.removeEventListener('pointercancel', onUp);
-      row.removeEventListener('touchmove', onTouchMove);
-    };
-  }, [latest]);
+  const latestOpen = useLatest(open);
 
   useEffect(() => {
     if (!open || !focusAction.current) return;
@@ -161,54 +84,42 @@ export function SlidableRow(props: {
     dragOffset !== null ? `translateX(${dragOffset}px)` : open ? `translateX(-${share})` : 'none';
 
   return (
-    <div
+    <Box
       ref={rowRef}
       onKeyDown={onKeyDown}
       onClickCapture={(event) => {
         if (actionsRef.current?.contains(event.target as Node)) return;
         // The click that ends a slide, or a tap on an open row, only closes it.
-        if (!slid.current && !open) return;
+        if (!slidRef.current && !open) return;
         event.preventDefault();
         event.stopPropagation();
-        if (slid.current) slid.current = false;
+        if (slidRef.current) slidRef.current = false;
         else controller.close();
       }}
       onBlur={(event) => {
         if (open && !rowRef.current?.contains(event.relatedTarget)) controller.close();
       }}
       data-open={open}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      <div
+      <Box
         ref={contentRef}
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          background: appColors.white,
-          transform,
-          transition: dragOffset === null ? 'transform 200ms ease-out' : undefined,
-        }}
+        sx={{ position: 'relative', zIndex: 1, bgcolor: 'app.white' }}
+        // The offset changes with every move of a drag.
+        style={{ transform, transition: dragOffset === null ? 'transform 200ms ease-out' : undefined }}
       >
         {props.children}
-      </div>
-      <div
+      </Box>
+      <Box
         ref={actionsRef}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: share,
-          display: 'flex',
-          zIndex: 0,
-        }}
+        sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: share, display: 'flex', zIndex: 0 }}
       >
         {actions.map((action) => (
           <ButtonBase
             key={action.label}
             data-slide-action
             onFocus={() => {
-              if (!latest.current.open) controller.open(rowKey);
+              if (!latestOpen.current) controller.open(rowKey);
             }}
             onClick={(event) => {
               controller.close();
@@ -219,21 +130,21 @@ export function SlidableRow(props: {
               else event.currentTarget.blur();
               action.onPressed();
             }}
-            style={{
+            sx={{
               flex: 1,
               display: 'flex',
               flexDirection: 'column',
-              gap: 4,
-              background: action.color,
-              color: appColors.white,
-              fontSize: 14,
+              gap: space.xxs,
+              bgcolor: action.color,
+              color: 'app.white',
+              fontSize: fontSizes.body,
             }}
           >
             {action.icon}
             {action.label}
           </ButtonBase>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

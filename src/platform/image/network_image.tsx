@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 
 export interface NetworkImageProps {
   /** The image's URL; anything but an http(s) URL shows the placeholder. */
@@ -8,9 +9,13 @@ export interface NetworkImageProps {
   width?: number | string;
   height?: number | string;
   fit?: CSSProperties['objectFit'];
-  style?: CSSProperties;
+  /** More of the box's style (its place in a row), as `sx` reads it. */
+  sx?: SxObject;
   className?: string;
 }
+
+/** One object of `sx` (no list, no function of the theme). */
+type SxObject = Exclude<SxProps<Theme>, ReadonlyArray<unknown> | ((theme: Theme) => unknown)>;
 
 /** Only http(s) URLs are loaded: a text from a service is no place for data: or javascript: URLs. */
 export function loadableUrl(src: string | null | undefined): string | null {
@@ -25,15 +30,7 @@ const PLACEHOLDER_ICON =
  * An image from the network with a placeholder until it has loaded, and in its place when it
  * fails. Covers are kept for offline use by the service worker, so a cover seen once shows offline.
  */
-export function NetworkImage({
-  src,
-  alt,
-  width,
-  height,
-  fit = 'cover',
-  style,
-  className,
-}: NetworkImageProps) {
+export function NetworkImage({ src, alt, width, height, fit = 'cover', sx, className }: NetworkImageProps) {
   const url = loadableUrl(src);
   // Keyed by URL, so a new source starts over at the placeholder.
   const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
@@ -45,17 +42,16 @@ export function NetworkImage({
 
   // The toolkit's greys: this view sits below the app's own theme values.
   const { palette } = useTheme();
-  const box: CSSProperties = {
+  const box = {
     position: 'relative',
     display: 'inline-block',
     overflow: 'hidden',
     width,
     height,
     background: palette.grey[200],
-    ...style,
-  };
+  } as const;
   return (
-    <span className={className} style={box}>
+    <Box component="span" className={className} sx={{ ...box, ...sx }}>
       {status !== 'loaded' && (
         <svg
           data-testid="image-placeholder"
@@ -92,6 +88,6 @@ export function NetworkImage({
           }}
         />
       )}
-    </span>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import { useAppServices } from '../../common/app_services.tsx';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DbBookModel } from '../../models/db_book_model.ts';
@@ -7,11 +8,14 @@ import { PagedList, usePagedList, type PagedListController } from '../../widget/
 import type { PageResult } from '../../widget/paging.ts';
 import { keepFirstPage, takeFirstPagePicture } from './first_page_copy.ts';
 import { openRoute } from '../home/open_route.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { fontSizes, space } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
 
 const COVER_WIDTH = 90;
 const COVER_HEIGHT = 120;
+
+/** `sx` of a grid of covers, three to a row. */
+export const COVER_GRID = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: space.xs } as const;
 
 /**
  * The paging of a books-tab list of covers (`list` is its index, as in the profile's homeStatus).
@@ -45,7 +49,7 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
   const { controller } = props;
   return (
     <PagedList controller={controller}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
+      <Box sx={COVER_GRID}>
         {controller.rows.map((book, index) => (
           <BookCell
             key={book.id ?? `row-${index}`}
@@ -63,7 +67,7 @@ export function BookCoverGrid(props: { controller: PagedListController<DbBookMod
             }}
           />
         ))}
-      </div>
+      </Box>
     </PagedList>
   );
 }
@@ -80,7 +84,8 @@ export function BookCell(props: {
   book: CoverBook;
   badge?: string;
   aspectRatio?: string;
-  paddingTop?: number;
+  /** The space above the cover, as `sx` reads a padding. */
+  paddingTop?: number | string;
   /** Whether the tap may still open the book, once known; the tap opens it at once without this. */
   beforeOpen?: () => Promise<boolean>;
   onClosed?: (result: boolean | undefined) => void;
@@ -101,43 +106,48 @@ export function BookCell(props: {
         else open(id);
       }}
       aria-label={book.name ?? ''}
-      style={{
+      sx={{
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-start',
         alignItems: 'center',
         aspectRatio: props.aspectRatio ?? '117 / 155',
         minWidth: 0,
-        paddingTop: props.paddingTop ?? 8,
+        pt: props.paddingTop ?? space.sm,
       }}
     >
-      <span style={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT, flex: 'none' }}>
+      <Box
+        component="span"
+        sx={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT, flex: 'none' }}
+      >
         <NetworkImage src={book.image} alt="" width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" />
         {props.badge !== undefined && (
-          <span
-            style={{
+          <Box
+            component="span"
+            sx={{
               position: 'absolute',
               top: 0,
               right: 0,
               width: 35,
               height: 22,
-              background: appColors.red,
-              color: appColors.white,
-              fontSize: 12,
+              bgcolor: 'app.red',
+              color: 'app.white',
+              fontSize: fontSizes.small,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
             {props.badge}
-          </span>
+          </Box>
         )}
-      </span>
-      <span
-        style={{
-          marginTop: 4,
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          mt: space.xxs,
           width: '100%',
-          fontSize: 14,
+          fontSize: fontSizes.body,
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -145,7 +155,7 @@ export function BookCell(props: {
         }}
       >
         {book.name}
-      </span>
+      </Box>
     </ButtonBase>
   );
 }

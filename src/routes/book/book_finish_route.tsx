@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
+import Box from '@mui/material/Box';
 import { useAppServices } from '../../common/app_services.tsx';
 import { BookStatus } from '../../models/book_status.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
-import { BookCell } from './book_cover_grid.tsx';
+import { BookCell, COVER_GRID } from './book_cover_grid.tsx';
 import { groupByMonth } from './finish_sections.ts';
 
 const PAGE_SIZE = 21;
@@ -18,20 +19,24 @@ export function BookFinishRoute() {
   return (
     <PagedList controller={controller}>
       {sections.map((section, index) => (
-        <section
+        <Box
+          component="section"
           key={section.key}
           aria-label={`${section.key}月`}
-          style={{ borderTop: index > 0 ? `1px solid ${appColors.paleGrey}` : undefined }}
+          sx={{ borderTop: index > 0 ? `1px solid ${appColors.paleGrey}` : undefined }}
         >
-          <h2 style={{ fontSize: 20, fontWeight: 'normal', margin: 0, padding: '12px 8px' }}>
+          <Box
+            component="h2"
+            sx={{ fontSize: fontSizes.headline, fontWeight: 'normal', m: 0, py: space.md, px: space.sm }}
+          >
             {section.key}月
-          </h2>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
+          </Box>
+          <Box sx={COVER_GRID}>
             {section.books.map((book, position) => (
               <BookCell key={book.id ?? `row-${position}`} book={book} aspectRatio="0.78" paddingTop={0} />
             ))}
-          </div>
-        </section>
+          </Box>
+        </Box>
       ))}
     </PagedList>
   );

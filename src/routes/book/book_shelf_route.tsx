@@ -1,9 +1,11 @@
 import { useImperativeHandle, type Ref } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppServices } from '../../common/app_services.tsx';
 import type { DbBookDao } from '../../db/db_book_dao.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { log } from '../../platform/log.ts';
+import { space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { openRoute } from '../home/open_route.ts';
@@ -34,15 +36,15 @@ export function BookShelfRoute(props: { shelfKey?: Ref<BookShelfRouteState> }) {
   useImperativeHandle(props.shelfKey, () => ({ refreshPage: () => refresh() }), [refresh]);
   return (
     <PagedList controller={controller}>
-      <div
+      <Box
         data-testid="shelf-tiles"
         // minmax(0, …): a long name must not widen its column.
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 6, padding: 6 }}
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: space.xs, p: space.xs }}
       >
         {controller.rows.map((tile) => (
           <ShelfTileView key={tile.shelf.shelfName} tile={tile} onChanged={() => controller.refresh()} />
         ))}
-      </div>
+      </Box>
     </PagedList>
   );
 }
@@ -58,9 +60,9 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
     if (result !== undefined && result !== null) props.onChanged();
   };
   return (
-    <div
+    <Box
       data-testid="shelf-tile"
-      style={{
+      sx={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -73,41 +75,39 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
       <ButtonBase
         aria-label={shelf.shelfName}
         onClick={() => runDetached(open(), 'opening the shelf')}
-        style={{
+        sx={{
           width: '100%',
           aspectRatio: '9 / 12',
-          padding: 4,
-          background: theme.shades[100],
+          p: space.xxs,
+          bgcolor: theme.shades[100],
           alignItems: 'flex-start',
           justifyContent: 'flex-start',
         }}
       >
-        <span
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            gap: 4,
-            width: '100%',
-          }}
+        <Box
+          component="span"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: space.xxs, width: '100%' }}
         >
           {books.map((book) => (
-            <span
+            <Box
+              component="span"
               key={book.id}
               data-testid="shelf-cover"
               aria-label={book.name ?? ''}
               role="img"
-              style={{ aspectRatio: '0.75', overflow: 'hidden', display: 'block' }}
+              sx={{ aspectRatio: '0.75', overflow: 'hidden', display: 'block' }}
             >
               <NetworkImage src={book.image} alt="" width="100%" height="100%" fit="cover" />
-            </span>
+            </Box>
           ))}
-        </span>
+        </Box>
       </ButtonBase>
       {/* One line: below the box there is room for one at every phone width. */}
-      <span
+      <Box
+        component="span"
         data-testid="shelf-name"
-        style={{
-          marginTop: 4,
+        sx={{
+          mt: space.xxs,
           width: '100%',
           textAlign: 'center',
           whiteSpace: 'nowrap',
@@ -116,7 +116,7 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
         }}
       >
         {shelf.shelfName}
-      </span>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,7 +1,8 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { space } from '../../provider/app_theme.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { webAddress, webTexts } from './web_address.ts';
 
@@ -42,17 +43,18 @@ export function WebHtmlRoute({ title, url }: WebHtmlRouteProps) {
         }
       />
       {address ? (
-        <iframe
+        <Box
+          component="iframe"
           title={title ?? address}
           src={address}
           sandbox=""
           referrerPolicy="no-referrer"
-          style={{ flex: 1, width: '100%', border: 0, background: appColors.white }}
+          sx={{ flex: 1, width: '100%', border: '0', bgcolor: 'app.white' }}
         />
       ) : (
-        <p role="alert" style={{ margin: 16, color: appColors.hint, textAlign: 'center' }}>
+        <Box component="p" role="alert" sx={{ m: space.lg, color: 'app.hint', textAlign: 'center' }}>
           {texts.addressRefused}
-        </p>
+        </Box>
       )}
     </>
   );

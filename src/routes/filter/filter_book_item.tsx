@@ -1,7 +1,10 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, lineClamp, space } from '../../provider/app_theme.ts';
+import { BOOK_ROW } from '../common/row_styles.ts';
 
 const PADDING = 10;
 const COVER_WIDTH = 72;
@@ -9,34 +12,25 @@ const COVER_HEIGHT = 96;
 /** Every row is as tall as its cover with the padding and the line under it, so none is measured. */
 export const FILTER_ROW_HEIGHT = COVER_HEIGHT + 2 * PADDING + 1;
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-  }) as const;
-
-/** One book of the filter's list: cover, name with its shelf, author and "#" with the status. */
-export function FilterBookItem(props: {
+/**
+ * One book of the filter's list: cover, name with its shelf, author and "#" with the status. The
+ * list draws its rows again with every frame of a scroll; a row whose book is the same is kept.
+ */
+export const FilterBookItem = memo(function FilterBookItem(props: {
   book: DbBookModel;
   statusLabel: string;
   color: string;
-  onTap: () => void;
+  onTap: (book: DbBookModel) => void;
 }) {
   const { book } = props;
   return (
     <ButtonBase
-      onClick={props.onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
+      onClick={() => props.onTap(book)}
+      sx={{
+        ...BOOK_ROW,
         height: FILTER_ROW_HEIGHT,
-        justifyContent: 'flex-start',
-        alignItems: 'flex-start',
-        textAlign: 'left',
-        padding: `${PADDING}px 16px`,
-        gap: 12,
+        py: `${PADDING}px`,
+        px: space.lg,
         borderBottom: `1px solid ${appColors.lightGrey}`,
       }}
     >
@@ -46,16 +40,22 @@ export function FilterBookItem(props: {
         width={COVER_WIDTH}
         height={COVER_HEIGHT}
         fit="cover"
-        style={{ flex: 'none' }}
+        sx={{ flex: 'none' }}
       />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ ...clamp(2), fontSize: 16 }}>
+      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xxs, minWidth: 0 }}>
+        <Box component="span" sx={{ ...lineClamp(2), fontSize: fontSizes.title }}>
           {book.name}
-          <span style={{ fontSize: 12, color: appColors.hint, marginLeft: 6 }}>{book.shelfName ?? ''}</span>
-        </span>
-        <span style={{ ...clamp(1), fontSize: 14, color: appColors.hint }}>{book.author}</span>
-        <span style={{ fontSize: 14, color: props.color }}>#{props.statusLabel}</span>
-      </span>
+          <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint', ml: space.xs }}>
+            {book.shelfName ?? ''}
+          </Box>
+        </Box>
+        <Box component="span" sx={{ ...lineClamp(1), fontSize: fontSizes.body, color: 'app.hint' }}>
+          {book.author}
+        </Box>
+        <Box component="span" sx={{ fontSize: fontSizes.body, color: props.color }}>
+          #{props.statusLabel}
+        </Box>
+      </Box>
     </ButtonBase>
   );
-}
+});

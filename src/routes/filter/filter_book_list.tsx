@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DbBookModel } from '../../models/db_book_model.ts';
 import { PullHeader } from '../../widget/paged_list.tsx';
@@ -38,16 +39,22 @@ export function FilterBookList(props: {
   });
 
   return (
-    <div
+    <Box
       ref={scrollRef}
       data-testid="filter-list"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <PullHeader pull={pull} />
-      <div
+      <Box
         role="list"
         aria-label={props.label}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        // The rows take their place from here: the list draws them again with every frame of a scroll.
+        sx={{
+          position: 'relative',
+          '& > [role="listitem"]': { position: 'absolute', top: 0, left: 0, width: '100%' },
+        }}
+        // The virtualizer's sizes and places change as the list scrolls.
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => {
           const book = required(books[item.index], `book ${item.index} of the list`);
@@ -57,24 +64,18 @@ export function FilterBookList(props: {
               role="listitem"
               aria-setsize={books.length}
               aria-posinset={item.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <FilterBookItem
                 book={book}
                 statusLabel={props.statusLabel(book.status)}
                 color={props.color}
-                onTap={() => props.onTap(book)}
+                onTap={props.onTap}
               />
             </div>
           );
         })}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import {
   resetChoices,
@@ -35,24 +36,25 @@ export function FilterPopLayout(props: {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100vw', maxWidth: '100%' }}
-    >
-      <div
-        style={{
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100vw', maxWidth: '100%' }}>
+      <Box
+        sx={{
           flex: 'none',
           height: 100,
-          background: color,
+          bgcolor: color,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <h2 style={{ margin: 0, color: appColors.white, fontWeight: 'bold', fontSize: 18 }}>
+        <Box
+          component="h2"
+          sx={{ m: 0, color: 'app.white', fontWeight: 'bold', fontSize: fontSizes.heading }}
+        >
           {localizations.advancedSearch}
-        </h2>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: space.md, pb: space.md }}>
         <Heading>{localizations.keywords}</Heading>
         <OutlinedInput
           value={keyword}
@@ -60,7 +62,7 @@ export function FilterPopLayout(props: {
           placeholder={localizations.searchHint}
           fullWidth
           inputProps={{ enterKeyHint: 'search', 'aria-label': localizations.keywords }}
-          sx={{ height: 38, fontSize: 14 }}
+          sx={{ height: 38, fontSize: fontSizes.body }}
         />
         <Heading>{localizations.bookStatus}</Heading>
         <StatusCheck
@@ -77,31 +79,34 @@ export function FilterPopLayout(props: {
           change={(index) => setChoices((c) => ({ ...c, tag: toggleTip(c.tag, index) }))}
         />
         <Heading>{localizations.homeShelf}</Heading>
-        <div role="group" aria-label={localizations.homeShelf}>
+        <Box role="group" aria-label={localizations.homeShelf}>
           {choices.shelf.map((shelf, index) => (
             <ButtonBase
               key={shelf.id}
               role="checkbox"
               aria-checked={shelf.check}
               onClick={() => setChoices((c) => ({ ...c, shelf: toggleShelf(c.shelf, index) }))}
-              style={{
+              sx={{
                 display: 'flex',
                 width: '100%',
                 height: 48,
                 justifyContent: 'space-between',
-                fontSize: 14,
+                fontSize: fontSizes.body,
                 color: shelf.check ? color : appColors.text,
               }}
             >
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <Box
+                component="span"
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
                 {shelf.name}
-              </span>
-              <CheckCircleIcon style={{ color: shelf.check ? color : appColors.hint }} />
+              </Box>
+              <CheckCircleIcon sx={{ color: shelf.check ? color : appColors.hint }} />
             </ButtonBase>
           ))}
-        </div>
-      </div>
-      <div style={{ flex: 'none', display: 'flex' }}>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 'none', display: 'flex' }}>
         <Button
           variant="contained"
           disableElevation
@@ -118,11 +123,18 @@ export function FilterPopLayout(props: {
         >
           {localizations.tipOk}
         </Button>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
 function Heading(props: { children: ReactNode }) {
-  return <h3 style={{ margin: '16px 0 8px', fontSize: 16, fontWeight: 'bold' }}>{props.children}</h3>;
+  return (
+    <Box
+      component="h3"
+      sx={{ mt: space.lg, mx: 0, mb: space.sm, fontSize: fontSizes.title, fontWeight: 'bold' }}
+    >
+      {props.children}
+    </Box>
+  );
 }

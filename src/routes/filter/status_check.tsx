@@ -1,6 +1,7 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Tip } from '../../models/tip.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 
 /**
  * A group of chips over `tips`, wrapped over as many lines as needed; a tap on chip i asks for its
@@ -14,24 +15,29 @@ export function StatusCheck(props: {
 }) {
   const { color } = props;
   return (
-    <div role="group" aria-label={props.label} style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px' }}>
+    <Box
+      role="group"
+      aria-label={props.label}
+      sx={{ display: 'flex', flexWrap: 'wrap', rowGap: space.xxs, columnGap: space.sm }}
+    >
       {props.tips.map((tip, index) => (
         <ButtonBase
           key={`${tip.value}-${index}`}
           aria-pressed={tip.selected}
           onClick={() => props.change(index)}
-          style={{
-            fontSize: 14,
-            padding: '4px 10px',
-            borderRadius: 4,
+          sx={{
+            fontSize: fontSizes.body,
+            py: space.xxs,
+            px: '10px',
+            borderRadius: '4px',
             border: `1px solid ${color}`,
-            background: tip.selected ? color : appColors.white,
+            bgcolor: tip.selected ? color : appColors.white,
             color: tip.selected ? appColors.white : color,
           }}
         >
           {tip.label}
         </ButtonBase>
       ))}
-    </div>
+    </Box>
   );
 }

@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { space } from '../../provider/app_theme.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { AnalysisCount } from './analysis/analysis_count.tsx';
 import { AnalysisMenu } from './analysis/analysis_menu.tsx';
@@ -12,24 +13,24 @@ import { AnalysisReadRecord } from './analysis/analysis_read_record.tsx';
 export function HomeAnalysisRoute() {
   const localizations = useGlobalLocalizations();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <RouteAppBar title={localizations.analysis} />
-      <div
+      <Box
         data-testid="analysis"
-        style={{
+        sx={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          gap: 12,
-          background: appColors.paleGrey,
+          gap: space.md,
+          bgcolor: 'app.paleGrey',
         }}
       >
         <AnalysisCount />
         <AnalysisReadRecord />
         <AnalysisMenu />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

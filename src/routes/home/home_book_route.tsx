@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
@@ -10,6 +11,7 @@ import { useAppServices } from '../../common/app_services.tsx';
 import { Global } from '../../common/global.ts';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { MenuData } from '../../models/menu_model.ts';
+import { space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { MenuFab } from '../../widget/menu_fab.tsx';
 import { showActionSheet } from '../../widget/modal_layers.tsx';
@@ -108,13 +110,19 @@ export function HomeBookRoute() {
   ];
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <RouteAppBar
         title={
           <ButtonBase
             onClick={() => runDetached(showTitleMenu(), 'showing the title menu')}
             aria-haspopup="dialog"
-            style={{ display: 'inline-flex', alignItems: 'center', font: 'inherit', padding: '4px 8px' }}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              font: 'inherit',
+              py: space.xxs,
+              px: space.sm,
+            }}
           >
             {titles[listIndex]}
             <ArrowDropDownIcon />
@@ -132,16 +140,16 @@ export function HomeBookRoute() {
           )
         }
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListView key={listIndex}>{viewOf(listIndex, shelfKey)}</ListView>
-      </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+      </Box>
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <MenuFab icons={items} themeProvider={themeProvider} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
 function ListView({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%' }}>{children}</div>;
+  return <Box sx={{ height: '100%' }}>{children}</Box>;
 }

@@ -1,18 +1,13 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
+import Box from '@mui/material/Box';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useAppServices } from '../../common/app_services.tsx';
-import { useIfShown } from '../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
-import type { DbBookNoteModel } from '../../models/db_book_note_model.ts';
-import { NoteType } from '../../models/note_type.ts';
 import { appColors } from '../../provider/app_theme.ts';
-import { useThemeProvider } from '../../provider/theme_provider.ts';
+import { noteGrey, noteRowKey, SlidableNoteRow, useDeleteNote } from '../book/note/note_row.tsx';
+import { CentredMessage } from '../../widget/centred_message.tsx';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
-import { deleteAction, SlidableRow, useSlidableController } from '../../widget/slidable_row.tsx';
-import { openRoute } from './open_route.ts';
-import { runDetached } from '../../platform/detached.ts';
+import { useSlidableController } from '../../widget/slidable_row.tsx';
 
 const PAGE_SIZE = 15;
 
@@ -24,95 +19,41 @@ const PAGE_SIZE = 15;
 export function HomeNoteRoute() {
   const localizations = useGlobalLocalizations();
   const { dbNoteDao: dao } = useAppServices();
-  const ifShown = useIfShown();
   // A page can come back empty when notes were deleted since the count: load-more ends there.
   const controller = usePagedList((page) => dao.getListForBookName(page, PAGE_SIZE), { emptyPageEnds: true });
   const slidable = useSlidableController();
-
-  // Removes the row of this note by its id: the rows may have changed since the row was drawn.
-  const remove = async (id: number) => {
-    await dao.delete(id);
-    ifShown(() => controller.updateRows((rows) => rows.filter((note) => note.id !== id)))();
-  };
+  const deleteNote = useDeleteNote(dao, controller);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <RouteAppBar title={localizations.note} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.rows.length === 0 ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-            }}
-          >
-            {localizations.noNote}
-          </div>
+          <CentredMessage text={localizations.noNote} sx={{ height: '100%', textAlign: 'center' }} />
         ) : (
           <PagedList controller={controller}>
             {controller.rows.map((note, index) => (
-              <div
-                key={note.id ?? `row-${index}`}
-                style={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}
+              <Box
+                key={noteRowKey(note, index)}
+                sx={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}
               >
-                <SlidableRow
-                  controller={slidable}
-                  rowKey={note.id ?? `row-${index}`}
-                  actions={[
-                    deleteAction(() => {
-                      if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
-                    }),
-                  ]}
+                <SlidableNoteRow
+                  note={note}
+                  rowKey={noteRowKey(note, index)}
+                  slidable={slidable}
+                  onDelete={deleteNote}
+                  otherIcon={<MenuIcon />}
+                  lines={5}
                 >
-                  <NoteRow note={note} />
-                </SlidableRow>
-              </div>
+                  <Box component="span" sx={{ ...noteGrey, alignSelf: 'flex-end' }}>
+                    --《{note.bookName}》
+                  </Box>
+                </SlidableNoteRow>
+              </Box>
             ))}
           </PagedList>
         )}
-      </div>
-    </div>
-  );
-}
-
-function NoteRow({ note }: { note: DbBookNoteModel }) {
-  const theme = useThemeProvider().theme;
-  const grey = { color: appColors.hint, lineHeight: 1.5 } as const;
-  return (
-    <ButtonBase
-      onClick={() => {
-        if (note.id !== null) runDetached(openRoute('/book/note/detail', note.id), 'opening the note');
-      }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        padding: 12,
-        gap: 6,
-        textAlign: 'start',
-        font: 'inherit',
-      }}
-    >
-      <span style={{ color: theme.color, display: 'flex' }}>
-        {note.type === NoteType.excerpt ? <FormatQuoteIcon /> : <MenuIcon />}
-      </span>
-      <span
-        style={{
-          ...grey,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 5,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {note.content}
-      </span>
-      <span style={{ ...grey, alignSelf: 'flex-end' }}>--《{note.bookName}》</span>
-    </ButtonBase>
+      </Box>
+    </Box>
   );
 }

@@ -1,8 +1,11 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import type { BookModel } from '../../models/book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { RatingBar } from '../../widget/rating_bar.tsx';
+import { BOOK_ROW } from '../common/row_styles.ts';
 import { ratingValueOf } from './search_books.ts';
 
 /** One result: cover with the in-library badge, title, online rating and authors. */
@@ -12,43 +15,39 @@ export function SearchItem(props: { book: BookModel; inLibrary: boolean; color: 
   return (
     <ButtonBase
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        justifyContent: 'flex-start',
-        alignItems: 'flex-start',
-        textAlign: 'left',
-        padding: '12px 16px',
-        gap: 12,
-        borderBottom: '1px solid #eeeeee',
-      }}
+      sx={{ ...BOOK_ROW, py: space.md, px: space.lg, borderBottom: `1px solid ${appColors.paleGrey}` }}
     >
-      <span style={{ position: 'relative', flex: 'none', width: 66, height: 88 }}>
+      <Box component="span" sx={{ position: 'relative', flex: 'none', width: 66, height: 88 }}>
         <NetworkImage src={book.image} alt={book.title ?? ''} width={66} height={88} />
         {inLibrary && (
-          <span
-            style={{
+          <Box
+            component="span"
+            sx={{
               position: 'absolute',
               left: 0,
               top: 0,
               width: 25,
               height: 15,
-              background: color,
-              color: '#fff',
-              fontSize: 10,
+              bgcolor: color,
+              color: 'app.white',
+              fontSize: fontSizes.badge,
               lineHeight: '15px',
               textAlign: 'center',
             }}
           >
             {localizations.bookshelfHas}
-          </span>
+          </Box>
         )}
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-        <span style={{ fontSize: 16 }}>{book.title}</span>
+      </Box>
+      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xs, minWidth: 0 }}>
+        <Box component="span" sx={{ fontSize: fontSizes.title }}>
+          {book.title}
+        </Box>
         <RatingBar value={ratingValueOf(book)} size={18} selectAble={false} selectColor={color} />
-        <span style={{ fontSize: 14, color: '#9e9e9e' }}>{book.author.join('/')}</span>
-      </span>
+        <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.hint' }}>
+          {book.author.join('/')}
+        </Box>
+      </Box>
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useAppServices } from '../../common/app_services.tsx';
 import { useIfShown } from '../../common/hooks.ts';
@@ -9,6 +10,7 @@ import { AdBannerView } from '../../platform/ads/ad_banner_view.tsx';
 import { APP_AD_TARGETING } from '../../platform/ads/ad_targeting.ts';
 import { BannerAd } from '../../platform/ads/banner_ad.ts';
 import { log } from '../../platform/log.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { AdUtil } from '../../util/ad_util.ts';
 import { ProgressDialog } from '../../widget/progress_dialog.tsx';
@@ -101,13 +103,14 @@ export function SearchRoute() {
   return (
     <>
       <RouteAppBar title={localizations.search} />
-      <form
+      <Box
+        component="form"
         role="search"
         onSubmit={(event) => {
           event.preventDefault();
           search(query);
         }}
-        style={{ padding: '8px 16px', borderBottom: '1px solid #eeeeee' }}
+        sx={{ py: space.sm, px: space.lg, borderBottom: `1px solid ${appColors.paleGrey}` }}
       >
         <InputBase
           value={query}
@@ -115,10 +118,10 @@ export function SearchRoute() {
           placeholder={localizations.searchHint}
           fullWidth
           inputProps={{ enterKeyHint: 'search', type: 'search', 'aria-label': localizations.search }}
-          sx={{ fontSize: 14 }}
+          sx={{ fontSize: fontSizes.body }}
         />
-      </form>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div role="list" aria-label={localizations.search}>
           {found.results.map((book, index) => (
             <div role="listitem" key={index}>
@@ -131,8 +134,9 @@ export function SearchRoute() {
             </div>
           ))}
         </div>
-        <div style={{ height: 50 }} />
-      </div>
+        {/* Room for the banner over the list's end. */}
+        <Box sx={{ height: 50 }} />
+      </Box>
       <AdBannerView banner={banner} />
     </>
   );

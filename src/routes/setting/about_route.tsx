@@ -1,4 +1,5 @@
 import { useReducer, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -9,7 +10,7 @@ import { pushNamed } from '../../common/navigator.tsx';
 import { showToast } from '../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { log } from '../../platform/log.ts';
-import { appColors } from '../../provider/app_theme.ts';
+import { fontSizes, space } from '../../provider/app_theme.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import {
   feedbackMessage,
@@ -58,13 +59,14 @@ export function AboutRoute() {
     showToast(localizations.toastWeChat);
   }
 
-  const arrow = <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: 'app.hint' }} />;
+  const arrow = <ArrowForwardIosIcon aria-hidden sx={{ fontSize: fontSizes.body, color: 'app.hint' }} />;
   return (
     <>
       <RouteAppBar title={localizations.about} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <header
-          style={{
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          component="header"
+          sx={{
             width: '100%',
             aspectRatio: '1',
             maxHeight: '100dvh',
@@ -72,12 +74,14 @@ export function AboutRoute() {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 12,
+            gap: space.md,
           }}
         >
           <img src={logoUrl} alt="logo" width={112} height={112} />
-          <span style={{ fontSize: 20 }}>{localizations.title}</span>
-        </header>
+          <Box component="span" sx={{ fontSize: fontSizes.headline }}>
+            {localizations.title}
+          </Box>
+        </Box>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
         <AboutRow label={localizations.private} end={arrow} onTap={openPrivacy} />
         <AboutRow
@@ -91,7 +95,7 @@ export function AboutRoute() {
           onTap={() => runDetached(copyMessengerId(), 'copying the messenger id')}
         />
         <AboutRow label={localizations.version} end={<EndText>{versionText}</EndText>} onTap={redraw} />
-      </div>
+      </Box>
     </>
   );
 }
@@ -99,8 +103,13 @@ export function AboutRoute() {
 function AboutRow(props: { label: string; end: ReactNode; onTap: () => void }) {
   return (
     <>
-      <ListItemButton onClick={props.onTap} sx={{ minHeight: 52, justifyContent: 'space-between', gap: 2 }}>
-        <span style={{ fontSize: 16 }}>{props.label}</span>
+      <ListItemButton
+        onClick={props.onTap}
+        sx={{ minHeight: 52, justifyContent: 'space-between', gap: space.lg }}
+      >
+        <Box component="span" sx={{ fontSize: fontSizes.title }}>
+          {props.label}
+        </Box>
         {props.end}
       </ListItemButton>
       <Divider sx={{ borderColor: 'app.paleGrey' }} />
@@ -110,6 +119,8 @@ function AboutRow(props: { label: string; end: ReactNode; onTap: () => void }) {
 
 function EndText(props: { children: ReactNode }) {
   return (
-    <span style={{ fontSize: 12, color: appColors.hint, overflowWrap: 'anywhere' }}>{props.children}</span>
+    <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint', overflowWrap: 'anywhere' }}>
+      {props.children}
+    </Box>
   );
 }

@@ -1,4 +1,7 @@
-import { appColors } from '../../provider/app_theme.ts';
+import Box from '@mui/material/Box';
+import { useLoad } from '../../common/hooks.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
+import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 
 export interface CountRow {
   name: string | null;
@@ -6,35 +9,55 @@ export interface CountRow {
 }
 
 /**
+ * The author and the publisher list: every name of the library with its number of books, as
+ * `load` gives them, under the app bar `title`. A failed read leaves the list as it was.
+ */
+export function CountListRoute(props: { title: string; load: () => Promise<CountRow[]> }) {
+  const rows = useLoad(props.load, []).data;
+  return (
+    <>
+      <RouteAppBar title={props.title} />
+      <CountList label={props.title} rows={rows} />
+    </>
+  );
+}
+
+/**
  * The rows of the author and publisher lists: the name as the row's title, its number of books at
  * the end, thin grey lines between; no row does anything on a tap. `rows` is undefined until read.
  */
-export function CountList(props: { label: string; rows: readonly CountRow[] | undefined }) {
+function CountList(props: { label: string; rows: readonly CountRow[] | undefined }) {
   const rows = props.rows ?? [];
   return (
     // Busy until the first answer, so that an empty list reads as empty only once it is known.
-    <ul
+    <Box
+      component="ul"
       aria-label={props.label}
       aria-busy={props.rows === undefined}
-      style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+      sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}
     >
       {rows.map((row, index) => (
-        <li
+        <Box
+          component="li"
           key={`${index}:${row.name}`}
-          style={{
+          sx={{
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            gap: 16,
+            gap: space.lg,
             minHeight: 56,
-            padding: '0 16px',
+            px: space.lg,
             borderTop: index > 0 ? `1px solid ${appColors.paleGrey}` : undefined,
           }}
         >
-          <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{row.name ?? ''}</span>
-          <span style={{ fontSize: 14, color: appColors.hint }}>{row.count ?? 0}</span>
-        </li>
+          <Box component="span" sx={{ fontSize: fontSizes.title, overflowWrap: 'anywhere' }}>
+            {row.name ?? ''}
+          </Box>
+          <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.hint' }}>
+            {row.count ?? 0}
+          </Box>
+        </Box>
       ))}
-    </ul>
+    </Box>
   );
 }

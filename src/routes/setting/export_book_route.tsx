@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import { useAppServices } from '../../common/app_services.tsx';
@@ -13,7 +14,7 @@ import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { useRewardedExport } from './export_gate.ts';
 import { shareChannel, useHandOver } from './export_hand_over.tsx';
 import { ExportSection } from './export_section.tsx';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
 
 /** The channel tapped last. */
@@ -87,18 +88,20 @@ export function ExportBookRoute() {
   return (
     <>
       <RouteAppBar title={localizations.exportBooks} />
-      <div style={{ flex: 1, overflowY: 'auto', background: appColors.paleGrey }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'app.paleGrey' }}>
         <ExportSection title={localizations.exportChooseFormat}>
           <Band>
-            <span style={{ color, fontSize: 16 }}>csv</span>
+            <Box component="span" sx={{ color, fontSize: fontSizes.title }}>
+              csv
+            </Box>
           </Band>
         </ExportSection>
         <ExportSection title={localizations.exportChooseContent}>
           {items.map((item, index) => (
             <Band key={item.column}>
-              <span id={`export-column-${item.column}`} style={{ fontSize: 16 }}>
+              <Box component="span" id={`export-column-${item.column}`} sx={{ fontSize: fontSizes.title }}>
                 {item.name}
-              </span>
+              </Box>
               <Switch
                 checked={item.value === true}
                 onChange={() => flip(index)}
@@ -110,37 +113,37 @@ export function ExportBookRoute() {
         <ExportSection title={localizations.exportChooseChannel}>
           <ListItemButton
             onClick={() => onChannel(ExportChannel.mail)}
-            sx={{ bgcolor: appColors.white, minHeight: 48, borderBottom: `1px solid ${appColors.paleGrey}` }}
+            sx={{ bgcolor: 'app.white', minHeight: 48, borderBottom: `1px solid ${appColors.paleGrey}` }}
           >
             {localizations.exportUseMail}
           </ListItemButton>
           <ListItemButton
             onClick={() => onChannel(ExportChannel.share)}
-            sx={{ bgcolor: appColors.white, minHeight: 48 }}
+            sx={{ bgcolor: 'app.white', minHeight: 48 }}
           >
             {localizations.exportUseShare}
           </ListItemButton>
         </ExportSection>
         {handOver.again}
-      </div>
+      </Box>
     </>
   );
 }
 
 function Band(props: { children: ReactNode }) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
         minHeight: 48,
-        padding: '0 16px',
-        background: appColors.white,
+        px: space.lg,
+        bgcolor: 'app.white',
         borderBottom: `1px solid ${appColors.paleGrey}`,
       }}
     >
       {props.children}
-    </div>
+    </Box>
   );
 }

@@ -6,6 +6,7 @@ import type { GlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { getCurrentLocale } from '../../i10n/message_lookup.ts';
 import { log } from '../../platform/log.ts';
 import type { MailOutcome } from '../../platform/mail/mail_composer.ts';
+import { space } from '../../provider/app_theme.ts';
 
 /** Gives a written file to the share sheet or the mail app. */
 export type HandOver = () => Promise<MailOutcome>;
@@ -60,7 +61,7 @@ export function useHandOver(what: string) {
       variant="contained"
       disableElevation
       onClick={() => run(pending.handOver, pending.channel)}
-      sx={{ m: 2, minHeight: 48 }}
+      sx={{ m: space.lg, minHeight: 48 }}
     >
       {pending.channel.label}
     </Button>

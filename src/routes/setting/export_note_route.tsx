@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Global } from '../../common/global.ts';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import { useAppServices } from '../../common/app_services.tsx';
@@ -14,7 +15,7 @@ import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { useRewardedExport } from './export_gate.ts';
 import { shareChannel, useHandOver } from './export_hand_over.tsx';
-import { appColors } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
 
 const PAGE_SIZE = 12;
@@ -85,7 +86,7 @@ export function ExportNoteRoute() {
   return (
     <>
       <RouteAppBar title={localizations.exportNotes} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedList controller={controller}>
           {controller.rows.map((book, index) => (
             <BookRow
@@ -96,13 +97,13 @@ export function ExportNoteRoute() {
             />
           ))}
         </PagedList>
-      </div>
+      </Box>
       {handOver.again}
       <Button
         variant="contained"
         disableElevation
         onClick={exportNoteNew}
-        sx={{ borderRadius: 0, minHeight: 48, bgcolor: color, color: appColors.white, fontSize: 16 }}
+        sx={{ borderRadius: 0, minHeight: 48, bgcolor: color, color: 'app.white', fontSize: fontSizes.title }}
       >
         {localizations.exportNotes}
       </Button>
@@ -113,12 +114,15 @@ export function ExportNoteRoute() {
 function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () => void }) {
   const { book } = props;
   return (
-    <label
-      style={{
+    <Box
+      component="label"
+      sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
-        padding: '8px 16px 8px 4px',
+        gap: space.md,
+        py: space.sm,
+        pr: space.lg,
+        pl: space.xxs,
         borderBottom: `1px solid ${appColors.lightGrey}`,
         cursor: 'pointer',
       }}
@@ -129,14 +133,18 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
         slotProps={{ input: { 'aria-label': book.name ?? '' } }}
       />
       <NetworkImage src={book.image} alt="" width={60} height={80} fit="cover" />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 'bold', fontSize: 16 }}>{book.name}</span>
-        <span style={{ display: 'block', color: appColors.darkHint, fontSize: 14 }}>{book.author}</span>
-      </span>
-      <span style={{ color: appColors.hint, fontSize: 14 }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'block', fontWeight: 'bold', fontSize: fontSizes.title }}>
+          {book.name}
+        </Box>
+        <Box component="span" sx={{ display: 'block', color: 'app.darkHint', fontSize: fontSizes.body }}>
+          {book.author}
+        </Box>
+      </Box>
+      <Box component="span" sx={{ color: 'app.hint', fontSize: fontSizes.body }}>
         {book.notes}
         {props.piece}
-      </span>
-    </label>
+      </Box>
+    </Box>
   );
 }

@@ -1,15 +1,25 @@
 import type { ReactNode } from 'react';
-import { appColors } from '../../provider/app_theme.ts';
+import Box from '@mui/material/Box';
+import { fontSizes, space } from '../../provider/app_theme.ts';
 
 /** A titled group of rows on the export screens. */
 export function ExportSection(props: { title: string; children: ReactNode }) {
   return (
     <section aria-label={props.title}>
-      <h2
-        style={{ margin: 0, padding: '16px 16px 8px', fontSize: 14, fontWeight: 400, color: appColors.hint }}
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          pt: space.lg,
+          px: space.lg,
+          pb: space.sm,
+          fontSize: fontSizes.body,
+          fontWeight: 400,
+          color: 'app.hint',
+        }}
       >
         {props.title}
-      </h2>
+      </Box>
       {props.children}
     </section>
   );

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import CheckIcon from '@mui/icons-material/Check';
 import { Global } from '../../common/global.ts';
@@ -20,7 +21,7 @@ export function LanguageRoute() {
   return (
     <>
       <RouteAppBar title={localizations.language} />
-      <div role="radiogroup" aria-label={localizations.language} style={{ flex: 1, overflowY: 'auto' }}>
+      <Box role="radiogroup" aria-label={localizations.language} sx={{ flex: 1, overflowY: 'auto' }}>
         {rows.map((row) => {
           const chosen = row.value === Global.profile.locale;
           return (
@@ -31,12 +32,14 @@ export function LanguageRoute() {
               onClick={() => localeProvider.setLocale(row.value)}
               sx={{ minHeight: 56, justifyContent: 'space-between' }}
             >
-              <span style={{ color: chosen ? color : undefined }}>{row.label}</span>
+              <Box component="span" sx={{ color: chosen ? color : undefined }}>
+                {row.label}
+              </Box>
               {chosen && <CheckIcon aria-hidden sx={{ color }} />}
             </ListItemButton>
           );
         })}
-      </div>
+      </Box>
     </>
   );
 }

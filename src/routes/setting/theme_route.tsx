@@ -1,6 +1,8 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { themeColors, useThemeProvider, type ThemeSwatch } from '../../provider/theme_provider.ts';
+import { space } from '../../provider/app_theme.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 
 /** Spoken names of the colour bars, which show only their colour. */
@@ -20,17 +22,23 @@ export function ThemeRoute() {
   return (
     <>
       <RouteAppBar title={localizations.theme} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {themeColors.map((swatch) => (
           <ButtonBase
             key={swatch.name}
             aria-label={COLOR_NAMES[swatch.name]}
             onClick={() => themeProvider.setTheme(swatch)}
-            sx={{ display: 'block', height: 40, mx: 2, my: '5px', width: 'calc(100% - 32px)' }}
-            style={{ backgroundColor: swatch.color }}
+            sx={{
+              display: 'block',
+              height: 40,
+              mx: space.lg,
+              my: '5px',
+              width: 'calc(100% - 32px)',
+              bgcolor: swatch.color,
+            }}
           />
         ))}
-      </div>
+      </Box>
     </>
   );
 }

@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
 import CropFreeIcon from '@mui/icons-material/CropFree';
 import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import { MenuData } from '../../models/menu_model.ts';
-import { APP_COLUMN_WIDTH, appColors } from '../../provider/app_theme.ts';
+import { APP_COLUMN_WIDTH, appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { ExpandableText } from '../expandable_text.tsx';
 import { FullIconButton } from '../full_icon_button.tsx';
@@ -23,13 +24,16 @@ const LONG_TEXT = Array.from(
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
-    <section
+    <Box
+      component="section"
       aria-label={props.title}
-      style={{ padding: '12px 16px', borderBottom: `1px solid ${appColors.paleGrey}` }}
+      sx={{ py: space.md, px: space.lg, borderBottom: `1px solid ${appColors.paleGrey}` }}
     >
-      <h2 style={{ fontSize: 14, margin: '0 0 8px', color: appColors.darkHint }}>{props.title}</h2>
+      <Box component="h2" sx={{ fontSize: fontSizes.body, m: 0, mb: space.sm, color: 'app.darkHint' }}>
+        {props.title}
+      </Box>
       {props.children}
-    </section>
+    </Box>
   );
 }
 
@@ -43,14 +47,15 @@ export function Gallery() {
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      <div
-        style={{
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
+        sx={{
           position: 'relative',
           maxWidth: APP_COLUMN_WIDTH,
           minHeight: '100dvh',
-          margin: '0 auto',
-          paddingBottom: 240,
+          mx: 'auto',
+          // Room to scroll the last section above the menu.
+          pb: '240px',
         }}
       >
         <Section title="rating bar">
@@ -64,23 +69,27 @@ export function Gallery() {
               note(`rating ${text}`);
             }}
           />
-          <output aria-label="score" style={{ marginLeft: 12 }}>
+          <Box component="output" aria-label="score" sx={{ ml: space.md }}>
             {score === null ? '' : score.toFixed(1)}
-          </output>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 8 }}>
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.xxs, mt: space.sm }}>
             {[0, 3, 7.5, 10, 12].map((value) => (
               <RatingBar key={value} value={value} size={18} selectAble={false} selectColor={color} />
             ))}
-          </div>
+          </Box>
         </Section>
         <Section title="expandable text">
           <ExpandableText
             text="一行就能放下的短简介。"
             maxLines={5}
-            style={{ fontSize: 14, lineHeight: 1.5 }}
+            style={{ fontSize: fontSizes.body, lineHeight: 1.5 }}
           />
           <hr />
-          <ExpandableText text={LONG_TEXT} maxLines={5} style={{ fontSize: 14, lineHeight: 1.5 }} />
+          <ExpandableText
+            text={LONG_TEXT}
+            maxLines={5}
+            style={{ fontSize: fontSizes.body, lineHeight: 1.5 }}
+          />
         </Section>
         <Section title="buttons">
           <FullIconButton
@@ -116,12 +125,12 @@ export function Gallery() {
               runDetached(
                 showModalRightSheet<string>({
                   builder: (close) => (
-                    <div style={{ padding: 16, width: 600 }}>
+                    <Box sx={{ p: space.lg, width: 600 }}>
                       <p>filter panel</p>
                       <Button variant="contained" onClick={() => close('filtered')}>
                         apply
                       </Button>
-                    </div>
+                    </Box>
                   ),
                 }).then((result) => note(`sheet ${String(result)}`)),
                 'showing the right sheet',
@@ -134,7 +143,7 @@ export function Gallery() {
             onClick={() =>
               runDetached(
                 showModalRightSheet<string>({
-                  builder: () => <div style={{ padding: 16, width: 120 }}>narrow</div>,
+                  builder: () => <Box sx={{ p: space.lg, width: 120 }}>narrow</Box>,
                 }).then((result) => note(`sheet ${String(result)}`)),
                 'showing the narrow right sheet',
               )
@@ -150,7 +159,7 @@ export function Gallery() {
             ))}
           </ol>
         </Section>
-        <div style={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>
           <MenuFab
             themeProvider={themeProvider}
             icons={[
@@ -159,8 +168,8 @@ export function Gallery() {
               new MenuData(<AddIcon />, () => note('add'), 'add'),
             ]}
           />
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { Navigator } from '../../common/navigator.tsx';
@@ -24,9 +25,9 @@ async function start(): Promise<void> {
         <MuiThemeProvider theme={theme}>
           <CssBaseline />
           {/* The gallery is the first screen of a navigator, which draws its sheets and dialogs. */}
-          <div style={{ height: '100dvh' }}>
+          <Box sx={{ height: '100dvh' }}>
             <Navigator screens={{ '/': () => <Gallery /> }} startUrl={location.pathname + location.search} />
-          </div>
+          </Box>
         </MuiThemeProvider>
       </GlobalLocalizationsContext.Provider>
     </SettingsScope>,

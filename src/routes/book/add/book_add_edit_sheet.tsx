@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 
 export interface EditSheetProps {
   title: string;
@@ -30,10 +32,10 @@ export function EditSheet(props: EditSheetProps) {
     props.onText(next);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 8px' }}>
-      <div id={titleId} style={{ padding: '12px 0', fontSize: 16, fontWeight: 500 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', px: space.lg, pb: space.sm }}>
+      <Box id={titleId} sx={{ py: space.md, fontSize: fontSizes.title, fontWeight: 500 }}>
         {props.title}
-      </div>
+      </Box>
       <TextField
         variant="standard"
         autoFocus
@@ -46,12 +48,15 @@ export function EditSheet(props: EditSheetProps) {
             'aria-labelledby': titleId,
             inputMode: props.numeric ? 'decimal' : 'text',
           },
-          formHelperText: { style: { textAlign: 'right' } },
+          formHelperText: { sx: { textAlign: 'right' } },
         }}
       />
-      <Button onClick={() => props.onOk(text)} sx={{ color: 'primary.main', alignSelf: 'center', mt: 1 }}>
+      <Button
+        onClick={() => props.onOk(text)}
+        sx={{ color: 'primary.main', alignSelf: 'center', mt: space.sm }}
+      >
         {props.okLabel}
       </Button>
-    </div>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -7,27 +8,31 @@ import Switch from '@mui/material/Switch';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { appColors } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { useBookAddForm, type SheetField } from './book_add_form.tsx';
 import { runDetached } from '../../../platform/detached.ts';
+import { FORM_ROW } from '../../common/row_styles.ts';
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  minHeight: 48,
-  padding: '0 16px',
-  width: '100%',
-  background: appColors.white,
-  boxSizing: 'border-box',
-} as const;
+const rowStyle = { ...FORM_ROW, bgcolor: 'app.white', boxSizing: 'border-box' } as const;
+const label = { fontSize: fontSizes.title } as const;
 
 function Heading(props: { children: ReactNode }) {
   return (
-    <h2 style={{ margin: 0, padding: '12px 16px 4px', fontSize: 14, fontWeight: 500, color: appColors.hint }}>
+    <Box
+      component="h2"
+      sx={{
+        m: 0,
+        pt: space.md,
+        px: space.lg,
+        pb: space.xxs,
+        fontSize: fontSizes.body,
+        fontWeight: 500,
+        color: 'app.hint',
+      }}
+    >
       {props.children}
-    </h2>
+    </Box>
   );
 }
 
@@ -35,10 +40,14 @@ function Heading(props: { children: ReactNode }) {
 function ChoiceRow(props: { label: string; value: ReactNode; onClick: () => void; height?: number }) {
   return (
     <>
-      <ButtonBase style={{ ...rowStyle, minHeight: props.height ?? 48 }} onClick={props.onClick}>
-        <span style={{ flex: 1, textAlign: 'left', fontSize: 16 }}>{props.label}</span>
-        <span style={{ color: appColors.hint, fontSize: 16 }}>{props.value}</span>
-        <ChevronRightIcon style={{ color: appColors.hint }} />
+      <ButtonBase sx={{ ...rowStyle, minHeight: props.height ?? 48 }} onClick={props.onClick}>
+        <Box component="span" sx={{ ...label, flex: 1, textAlign: 'left' }}>
+          {props.label}
+        </Box>
+        <Box component="span" sx={{ ...label, color: 'app.hint' }}>
+          {props.value}
+        </Box>
+        <ChevronRightIcon sx={{ color: 'app.hint' }} />
       </ButtonBase>
       <Divider sx={{ borderColor: 'app.paleGrey' }} />
     </>
@@ -55,43 +64,48 @@ export function BookAddRoute() {
   return (
     <>
       <RouteAppBar title={localizations.customBook} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: appColors.paleGrey }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'app.paleGrey' }}>
         <Heading>{localizations.basicContent}</Heading>
-        <label style={rowStyle}>
-          <span style={{ fontSize: 16 }}>{localizations.bookName}</span>
+        <Box component="label" sx={rowStyle}>
+          <Box component="span" sx={label}>
+            {localizations.bookName}
+          </Box>
           <InputBase
             value={form.name}
             onChange={(event) => form.setName(event.target.value)}
             placeholder={localizations.hintBookName}
             inputProps={{ 'aria-label': localizations.bookName }}
-            sx={{ flex: 1, fontSize: 16 }}
+            sx={{ ...label, flex: 1 }}
           />
-        </label>
+        </Box>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
-        <div style={rowStyle}>
-          <span style={{ fontSize: 16 }}>ISBN</span>
+        <Box sx={rowStyle}>
+          <Box component="span" sx={label}>
+            ISBN
+          </Box>
           <InputBase
             value={form.isbn}
             disabled={!model.hasIsbn}
             onChange={(event) => form.setIsbn(event.target.value)}
             placeholder={localizations.hintBookISBN}
             inputProps={{ 'aria-label': 'ISBN' }}
-            sx={{ flex: 1, fontSize: 16 }}
+            sx={{ ...label, flex: 1 }}
           />
           <ButtonBase
             aria-pressed={!model.hasIsbn}
             onClick={form.toggleIsbn}
-            style={{
-              padding: '4px 8px',
-              borderRadius: 16,
-              fontSize: 14,
+            sx={{
+              py: space.xxs,
+              px: space.sm,
+              borderRadius: '16px',
+              fontSize: fontSizes.body,
               color: model.hasIsbn ? appColors.red : appColors.white,
-              background: model.hasIsbn ? 'transparent' : appColors.red,
+              bgcolor: model.hasIsbn ? 'transparent' : appColors.red,
             }}
           >
             {localizations.notBookISBN}
           </ButtonBase>
-        </div>
+        </Box>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
         <ChoiceRow
           label={localizations.bookCover}
@@ -132,16 +146,16 @@ export function BookAddRoute() {
         />
         <ChoiceRow label={localizations.bookPrice} value={model.price} onClick={() => editField('price')} />
         <ChoiceRow label={localizations.bookPages} value={model.pages} onClick={() => editField('pages')} />
-        <div style={rowStyle}>
-          <span id="book-add-complete" style={{ flex: 1, fontSize: 16 }}>
+        <Box sx={rowStyle}>
+          <Box component="span" id="book-add-complete" sx={{ ...label, flex: 1 }}>
             {localizations.readCompleted}
-          </span>
+          </Box>
           <Switch
             checked={model.isComplete}
             onChange={(event) => form.edit({ isComplete: event.target.checked })}
             slotProps={{ input: { 'aria-labelledby': 'book-add-complete' } }}
           />
-        </div>
+        </Box>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
         {model.isComplete && (
           <ChoiceRow
@@ -150,7 +164,7 @@ export function BookAddRoute() {
             onClick={() => runDetached(form.chooseDate('completeDate'), 'choosing the completion date')}
           />
         )}
-        <div style={{ padding: 48 }}>
+        <Box sx={{ p: space.xxl }}>
           <Button
             variant="contained"
             fullWidth
@@ -158,8 +172,8 @@ export function BookAddRoute() {
           >
             {localizations.save}
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -8,6 +9,7 @@ import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbShelf } from '../../../models/db_shelf.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 
 export interface BookAddShelfListProps {
@@ -30,32 +32,34 @@ export function BookAddShelfList({ shelf, onDone }: BookAddShelfListProps) {
   const titleId = useId();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '60vh' }}>
-      <div id={titleId} style={{ padding: '12px 16px', fontSize: 16, fontWeight: 500 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '60vh' }}>
+      <Box id={titleId} sx={{ py: space.md, px: space.lg, fontSize: fontSizes.title, fontWeight: 500 }}>
         {localizations.shelfChoose}
-      </div>
+      </Box>
       <List disablePadding aria-labelledby={titleId} sx={{ flex: 1, overflowY: 'auto' }}>
         {shelves.map((each, index) => {
           const marked = each.id === selected.id;
           return (
-            <li key={each.id ?? index} style={{ listStyle: 'none' }}>
+            <Box component="li" key={each.id ?? index} sx={{ listStyle: 'none' }}>
               {index > 0 && <Divider component="div" sx={{ borderColor: 'app.paleGrey' }} />}
               <ListItemButton
                 aria-current={marked ? 'true' : undefined}
                 onClick={() => setSelected(each)}
                 sx={{ height: 48, color: marked ? 'primary.main' : 'app.text' }}
               >
-                <span style={{ flex: 1 }}>{each.name}</span>
+                <Box component="span" sx={{ flex: 1 }}>
+                  {each.name}
+                </Box>
                 <CheckIcon sx={{ color: 'primary.main', visibility: marked ? 'visible' : 'hidden' }} />
               </ListItemButton>
-            </li>
+            </Box>
           );
         })}
       </List>
       <Button onClick={() => onDone(selected)} sx={{ color: 'primary.main' }}>
         {localizations.tipOk}
       </Button>
-    </div>
+    </Box>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
@@ -9,9 +8,11 @@ import { showToast } from '../../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { log } from '../../../platform/log.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { SaveButton } from '../../../widget/save_button.tsx';
 import { scoreText } from './appraise_rules.ts';
 import { required } from '../../../platform/required.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -53,14 +54,21 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
   return (
     <>
       <RouteAppBar title={localizations.appraise} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <output
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="output"
           aria-label="score"
-          style={{ marginTop: 48, marginBottom: 12, textAlign: 'center', fontSize: 22, fontWeight: 700 }}
+          sx={{
+            mt: space.xxl,
+            mb: space.md,
+            textAlign: 'center',
+            fontSize: fontSizes.score,
+            fontWeight: 700,
+          }}
         >
           {scoreText(score)}
-        </output>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <RatingBar
             value={score}
             size={32}
@@ -68,8 +76,8 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
             selectColor={color}
             onRatingUpdate={(text) => setScore(Number.parseFloat(text))}
           />
-        </div>
-        <Box sx={{ m: 2, p: 1.5, bgcolor: 'app.paleGrey' }}>
+        </Box>
+        <Box sx={{ m: space.lg, p: space.md, bgcolor: 'app.paleGrey' }}>
           <InputBase
             value={appraise}
             onChange={(event) => setAppraise(event.target.value)}
@@ -79,17 +87,14 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
             minRows={4}
           />
         </Box>
-        <div style={{ textAlign: 'center' }}>
-          <Button
-            variant="text"
-            style={{ color }}
-            disabled={saving}
-            onClick={() => runDetached(saveAppraise(), 'saving the appraisal')}
-          >
-            {localizations.save}
-          </Button>
-        </div>
-      </div>
+        <Box sx={{ textAlign: 'center' }}>
+          <SaveButton
+            label={localizations.save}
+            saving={saving}
+            onSave={() => runDetached(saveAppraise(), 'saving the appraisal')}
+          />
+        </Box>
+      </Box>
     </>
   );
 }

@@ -1,16 +1,16 @@
-import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
-import { appColors } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 
-const line: CSSProperties = {
-  margin: 0,
-  fontSize: 14,
+const line = {
+  m: 0,
+  fontSize: fontSizes.body,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
-};
+} as const;
 
 /** The header: the cover over a blurred, darkened copy of itself, beside title, authors and prices. */
 export function BookInfo() {
@@ -24,51 +24,51 @@ export function BookInfo() {
     [localizations.isbn, book.isbn13],
   ];
   return (
-    <header style={{ position: 'relative', height: 200, overflow: 'hidden', flex: 'none' }}>
+    <Box component="header" sx={{ position: 'relative', height: 200, overflow: 'hidden', flex: 'none' }}>
       <NetworkImage
         src={book.image}
         alt=""
         width="100%"
         height="100%"
         fit="cover"
-        style={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
+        sx={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: appColors.coverShade }} />
-      <div
-        style={{
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'app.coverShade' }} />
+      <Box
+        sx={{
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          gap: 16,
+          gap: space.lg,
           height: 160,
-          margin: '20px 16px',
-          color: appColors.white,
+          // The header's 200 less the row's 160, above and below.
+          my: '20px',
+          mx: space.lg,
+          color: 'app.white',
         }}
       >
-        <span style={{ flex: 'none', border: `2px solid ${appColors.white}`, lineHeight: 0 }}>
+        <Box component="span" sx={{ flex: 'none', border: `2px solid ${appColors.white}`, lineHeight: 0 }}>
           <NetworkImage src={book.image} alt={book.title ?? ''} width={120} height={160} fit="cover" />
-        </span>
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <h2
-            style={{
-              margin: 0,
-              fontSize: 16,
+        </Box>
+        <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              fontSize: fontSizes.title,
               fontWeight: 500,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {book.title}
-          </h2>
+          </Box>
           {rows.map(([label, value]) => (
-            <p key={label} style={line}>
+            <Box component="p" key={label} sx={line}>
               {label}：{value}
-            </p>
+            </Box>
           ))}
-        </div>
-      </div>
-    </header>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { useAppServices } from '../../../common/app_services.tsx';
@@ -14,13 +15,14 @@ import {
 } from '../../../provider/book_info_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { ExpandableText } from '../../../widget/expandable_text.tsx';
+import { BackMessage } from '../../../widget/centred_message.tsx';
 import { LoadingView } from '../../../widget/loading_view.tsx';
 import { showConfirmDialog } from '../../../widget/modal_layers.tsx';
 import { ProgressDialog } from '../../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookInfo } from './book_info.tsx';
 import { BookSetting } from './book_setting.tsx';
-import { appColors } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { runDetached } from '../../../platform/detached.ts';
 import type { BookModel } from '../../../models/book_model.ts';
 
@@ -70,27 +72,16 @@ function BookInfoBody(props: { isbn: string }) {
 }
 
 function FailView() {
-  const localizations = useGlobalLocalizations();
-  const color = useThemeProvider().theme.color;
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <p style={{ margin: 0 }}>{localizations.networkError}</p>
-      <Button variant="text" style={{ color }} onClick={() => pop()}>
-        {localizations.back}
-      </Button>
-    </div>
-  );
+  return <BackMessage text={useGlobalLocalizations().networkError} onBack={() => pop()} />;
 }
 
-const heading = { margin: '12px 16px 8px', fontSize: 18, fontWeight: 500 } as const;
+const heading = {
+  mt: space.md,
+  mx: space.lg,
+  mb: space.sm,
+  fontSize: fontSizes.heading,
+  fontWeight: 500,
+} as const;
 
 function BookContent(props: { book: BookModel; hasBook: number; onAdded: () => void }) {
   const localizations = useGlobalLocalizations();
@@ -126,31 +117,41 @@ function BookContent(props: { book: BookModel; hasBook: number; onAdded: () => v
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <BookInfo />
-      <h3 style={heading}>{localizations.introduction}</h3>
-      <div style={{ padding: '0 16px' }}>
-        <ExpandableText text={book.summary} maxLines={5} style={{ color: appColors.hint, fontSize: 14 }} />
-      </div>
-      <Divider style={{ margin: '12px 0', borderColor: appColors.paleGrey }} />
-      <h3 style={heading}>{localizations.readSetting}</h3>
+      <Box component="h3" sx={heading}>
+        {localizations.introduction}
+      </Box>
+      <Box sx={{ px: space.lg }}>
+        <ExpandableText
+          text={book.summary}
+          maxLines={5}
+          style={{ color: appColors.hint, fontSize: fontSizes.body }}
+        />
+      </Box>
+      <Divider sx={{ my: space.md, borderColor: 'app.paleGrey' }} />
+      <Box component="h3" sx={heading}>
+        {localizations.readSetting}
+      </Box>
       <BookSetting />
-      <div style={{ padding: '16px', textAlign: 'center' }}>
+      <Box sx={{ p: space.lg, textAlign: 'center' }}>
         {props.hasBook !== 0 ? (
-          <p style={{ margin: 0, color: appColors.hint }}>{localizations.tipHasBook}</p>
+          <Box component="p" sx={{ m: 0, color: 'app.hint' }}>
+            {localizations.tipHasBook}
+          </Box>
         ) : (
           <Button
             variant="contained"
             disableElevation
             fullWidth
-            style={{ background: color, color: appColors.white }}
+            sx={{ bgcolor: color, color: 'app.white' }}
             onClick={() => runDetached(add(), 'adding the book')}
           >
             {localizations.add}
           </Button>
         )}
-      </div>
-      <div style={{ height: 58 }} />
-    </div>
+      </Box>
+      <Box sx={{ height: 58 }} />
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
@@ -12,8 +13,9 @@ import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
 import { useLocaleProvider } from '../../../provider/locale_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { showDatePicker } from '../../../widget/date_picker.tsx';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes } from '../../../provider/app_theme.ts';
 import { runDetached } from '../../../platform/detached.ts';
+import { FORM_ROW } from '../../common/row_styles.ts';
 
 /** The earliest completion date the picker offers. */
 const EARLIEST = new Date(2010, 0, 1);
@@ -21,23 +23,16 @@ const EARLIEST = new Date(2010, 0, 1);
 function Row(props: { icon: ReactNode; label: string; end: ReactNode; id?: string }) {
   return (
     <>
-      <span style={{ display: 'flex', lineHeight: 0 }}>{props.icon}</span>
-      <span id={props.id} style={{ flex: 1, textAlign: 'left', fontSize: 16 }}>
+      <Box component="span" sx={{ display: 'flex', lineHeight: 0 }}>
+        {props.icon}
+      </Box>
+      <Box component="span" id={props.id} sx={{ flex: 1, textAlign: 'left', fontSize: fontSizes.title }}>
         {props.label}
-      </span>
+      </Box>
       {props.end}
     </>
   );
 }
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  minHeight: 48,
-  padding: '0 16px',
-  width: '100%',
-};
 
 /** Whether the book has been read to the end and on which date, and its pages. */
 export function BookSetting() {
@@ -59,10 +54,10 @@ export function BookSetting() {
 
   return (
     <section>
-      <div style={rowStyle}>
+      <Box sx={FORM_ROW}>
         <Row
           id="read-completed"
-          icon={<AccessTimeIcon style={{ color }} />}
+          icon={<AccessTimeIcon sx={{ color }} />}
           label={localizations.readCompleted}
           end={
             <Switch
@@ -72,27 +67,35 @@ export function BookSetting() {
             />
           }
         />
-      </div>
+      </Box>
       <Divider />
       {provider.isComplete && (
         <>
-          <ButtonBase style={rowStyle} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
+          <ButtonBase sx={FORM_ROW} onClick={() => runDetached(chooseDate(), 'choosing the date')}>
             <Row
-              icon={<EventIcon style={{ color }} />}
+              icon={<EventIcon sx={{ color }} />}
               label={localizations.completedTime}
-              end={<span style={{ color: appColors.hint }}>{formatYMMMd(provider.completeDate)}</span>}
+              end={
+                <Box component="span" sx={{ color: 'app.hint' }}>
+                  {formatYMMMd(provider.completeDate)}
+                </Box>
+              }
             />
           </ButtonBase>
           <Divider />
         </>
       )}
-      <div style={rowStyle}>
+      <Box sx={FORM_ROW}>
         <Row
-          icon={<BookmarkIcon style={{ color }} />}
+          icon={<BookmarkIcon sx={{ color }} />}
           label={localizations.pages}
-          end={<span style={{ color: appColors.hint }}>{provider.bookModel?.pages}</span>}
+          end={
+            <Box component="span" sx={{ color: 'app.hint' }}>
+              {provider.bookModel?.pages}
+            </Box>
+          }
         />
-      </div>
+      </Box>
     </section>
   );
 }

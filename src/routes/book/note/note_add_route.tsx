@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
@@ -12,8 +12,10 @@ import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NoteType } from '../../../models/note_type.ts';
 import { log } from '../../../platform/log.ts';
+import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { SaveButton } from '../../../widget/save_button.tsx';
 import { noteTypeTexts } from './note_texts.ts';
 import { runDetached } from '../../../platform/detached.ts';
 import { required } from '../../../platform/required.ts';
@@ -53,7 +55,12 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
     <ButtonBase
       aria-pressed={noteType === type}
       onClick={() => setNoteType(type)}
-      style={{ fontSize: 16, padding: '8px 12px', color: noteType === type ? color : 'rgba(0, 0, 0, 0.87)' }}
+      sx={{
+        fontSize: fontSizes.title,
+        py: space.sm,
+        px: space.md,
+        color: noteType === type ? color : appColors.text,
+      }}
     >
       {label}
     </ButtonBase>
@@ -62,20 +69,24 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
   return (
     <>
       <RouteAppBar title={localizations.note} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 32px' }}>
-        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>{dbBook.name}</h2>
-        <p style={{ margin: '8px 0 0', fontSize: 14, color: '#9e9e9e' }}>{dbBook.author}</p>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 16 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: space.lg, px: space.lg, pb: '32px' }}>
+        <Box component="h2" sx={{ m: 0, fontSize: fontSizes.display, fontWeight: 400 }}>
+          {dbBook.name}
+        </Box>
+        <Box component="p" sx={{ m: 0, mt: space.sm, fontSize: fontSizes.body, color: 'app.hint' }}>
+          {dbBook.author}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: space.lg, mt: space.lg }}>
           {typeLabel(NoteType.excerpt, localizations.excerpt)}
           {typeLabel(NoteType.personalPerception, localizations.personalPerception)}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', color, margin: '8px 0' }}>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', color, my: space.sm }}>
           {noteType === NoteType.excerpt ? (
             <FormatQuoteIcon aria-hidden data-testid="note-type-excerpt" />
           ) : (
             <FormatListBulletedIcon aria-hidden data-testid="note-type-perception" />
           )}
-        </div>
+        </Box>
         <InputBase
           value={text}
           onChange={(event) => setText(event.target.value)}
@@ -83,19 +94,16 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
           multiline
           fullWidth
           minRows={3}
-          sx={{ '& textarea::placeholder': { color: '#9e9e9e', opacity: 1 } }}
+          sx={{ '& textarea::placeholder': { color: 'app.hint', opacity: 1 } }}
         />
-        <div style={{ textAlign: 'center', marginTop: 16 }}>
-          <Button
-            variant="text"
-            style={{ color }}
-            disabled={saving}
-            onClick={() => runDetached(saveNote(), 'saving the note')}
-          >
-            {localizations.save}
-          </Button>
-        </div>
-      </div>
+        <Box sx={{ textAlign: 'center', mt: space.lg }}>
+          <SaveButton
+            label={localizations.save}
+            saving={saving}
+            onSave={() => runDetached(saveNote(), 'saving the note')}
+          />
+        </Box>
+      </Box>
     </>
   );
 }

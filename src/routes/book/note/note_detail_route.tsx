@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useAppServices } from '../../../common/app_services.tsx';
@@ -6,6 +7,7 @@ import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { showToast } from '../../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { log } from '../../../platform/log.ts';
+import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { LoadingView } from '../../../widget/loading_view.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
@@ -58,11 +60,15 @@ export function NoteDetailRoute(props: { noteId: number }) {
     if (note === undefined || note === null) return <LoadingView />;
     const { label, hint } = noteTypeTexts(note.type, localizations);
     return (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 72px' }}>
-        <p style={{ margin: 0, fontSize: 16, color, textAlign: 'center' }}>{label}</p>
-        <p
-          style={{ margin: '8px 0', fontSize: 12, color, textAlign: 'right' }}
-        >{`-- ${note.bookName ?? ''}`}</p>
+      // Room at the end for the edit button over the text.
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: space.lg, px: space.lg, pb: '72px' }}>
+        <Box component="p" sx={{ m: 0, fontSize: fontSizes.title, color, textAlign: 'center' }}>
+          {label}
+        </Box>
+        <Box
+          component="p"
+          sx={{ my: space.sm, mx: 0, fontSize: fontSizes.small, color, textAlign: 'right' }}
+        >{`-- ${note.bookName ?? ''}`}</Box>
         <InputBase
           value={text}
           onChange={(event) => setText(event.target.value)}
@@ -71,23 +77,28 @@ export function NoteDetailRoute(props: { noteId: number }) {
           multiline
           fullWidth
           sx={{
-            '& .Mui-disabled': { color: 'rgba(0, 0, 0, 0.87)', WebkitTextFillColor: 'rgba(0, 0, 0, 0.87)' },
+            '& .Mui-disabled': { color: 'app.text', WebkitTextFillColor: appColors.text },
           }}
         />
         {editing && (
-          <div style={{ textAlign: 'center', marginTop: 16 }}>
+          <Box sx={{ textAlign: 'center', mt: space.lg }}>
             <Button
               variant="contained"
               disableElevation
               disabled={saving}
-              style={{ backgroundColor: color, color: '#fff' }}
+              // Busy while it saves, in its colours still.
+              sx={{
+                bgcolor: color,
+                color: 'app.white',
+                '&.Mui-disabled': { bgcolor: color, color: 'app.white' },
+              }}
               onClick={save}
             >
               {localizations.save}
             </Button>
-          </div>
+          </Box>
         )}
-      </div>
+      </Box>
     );
   };
 
@@ -96,8 +107,8 @@ export function NoteDetailRoute(props: { noteId: number }) {
       <RouteAppBar title={localizations.noteDetail} />
       {body()}
       {note !== undefined && note !== null && (
-        <div
-          style={{
+        <Box
+          sx={{
             position: 'absolute',
             right: 'max(16px, env(safe-area-inset-right))',
             bottom: 'max(16px, env(safe-area-inset-bottom))',
@@ -105,12 +116,12 @@ export function NoteDetailRoute(props: { noteId: number }) {
         >
           <Button
             variant="text"
-            style={{ color: editing ? '#f44336' : color }}
+            sx={{ color: editing ? 'app.red' : color }}
             onClick={() => setEditing(!editing)}
           >
             {editing ? localizations.cancel : localizations.edit}
           </Button>
-        </div>
+        </Box>
       )}
     </>
   );

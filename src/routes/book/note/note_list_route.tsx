@@ -1,21 +1,17 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import { useAppServices } from '../../../common/app_services.tsx';
-import { useIfShown } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
-import type { DbNoteModel } from '../../../models/db_note_model.ts';
-import { NoteType } from '../../../models/note_type.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { PagedList, usePagedList } from '../../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
-import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
-import { openRoute } from '../../home/open_route.ts';
+import { useSlidableController } from '../../../widget/slidable_row.tsx';
 import { useAddNoteDialog } from './add_note_dialog.ts';
+import { noteRowKey, SlidableNoteRow, useDeleteNote } from './note_row.tsx';
 import { runDetached } from '../../../platform/detached.ts';
 
 /**
@@ -28,43 +24,34 @@ export function NoteListRoute(props: { dbBook: DbBookModel }) {
   const localizations = useGlobalLocalizations();
   const { dbBook } = props;
   const { dbNoteDao: dao } = useAppServices();
-  const ifShown = useIfShown();
   const addNote = useAddNoteDialog();
   // One page holding every note: the list has a pull-down but no load-more.
   const controller = usePagedList(async () => ({ totalPage: 1, data: await dao.getList(dbBook.id ?? 0) }));
   const slidable = useSlidableController();
+  const deleteNote = useDeleteNote(dao, controller);
   const notes = controller.rows;
-
-  // The entry goes by its id once the delete is done: the list may have been reloaded, or other
-  // rows deleted, while it ran, so the place the row had when it was drawn may hold another note.
-  const remove = async (id: number) => {
-    await dao.delete(id);
-    ifShown(() => controller.updateRows((rows) => rows.filter((note) => note.id !== id)))();
-  };
 
   return (
     <>
       <RouteAppBar title={localizations.myNote} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: appColors.paleGrey }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: 'app.paleGrey' }}>
         <PagedList controller={controller}>
           <NoteListHeader book={dbBook} count={notes.length} />
-          <ul aria-label={localizations.myNote} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <Box component="ul" aria-label={localizations.myNote} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {notes.map((note, index) => (
-              <li key={note.id === null ? `row-${index}` : String(note.id)} style={{ marginTop: 8 }}>
-                <SlidableRow
-                  controller={slidable}
-                  rowKey={note.id === null ? `row-${index}` : String(note.id)}
-                  actions={[
-                    deleteAction(() => {
-                      if (note.id !== null) runDetached(remove(note.id), 'deleting the note');
-                    }),
-                  ]}
-                >
-                  <NoteRow note={note} />
-                </SlidableRow>
-              </li>
+              <Box component="li" key={noteRowKey(note, index)} sx={{ mt: space.sm }}>
+                <SlidableNoteRow
+                  note={note}
+                  rowKey={noteRowKey(note, index)}
+                  slidable={slidable}
+                  onDelete={deleteNote}
+                  otherIcon={<FormatListBulletedIcon />}
+                  lines={8}
+                  keepsLineBreaks
+                />
+              </Box>
             ))}
-          </ul>
+          </Box>
         </PagedList>
         <Fab
           color="primary"
@@ -74,76 +61,39 @@ export function NoteListRoute(props: { dbBook: DbBookModel }) {
         >
           <AddIcon />
         </Fab>
-      </div>
+      </Box>
     </>
   );
 }
 
 function NoteListHeader({ book, count }: { book: DbBookModel; count: number }) {
   const localizations = useGlobalLocalizations();
-  const grey = { margin: 0, fontSize: 14, color: appColors.hint } as const;
+  const grey = { m: 0, fontSize: fontSizes.body, color: 'app.hint' } as const;
   return (
-    <header
-      style={{
+    <Box
+      component="header"
+      sx={{
         height: 146,
         boxSizing: 'border-box',
-        padding: 13,
+        // The cover's 120 and this above and below make the band's 146.
+        p: '13px',
         display: 'flex',
-        gap: 12,
-        background: appColors.white,
+        gap: space.md,
+        bgcolor: 'app.white',
       }}
     >
-      <NetworkImage src={book.image} alt={book.name ?? ''} width={90} height={120} style={{ flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{book.name}</h2>
-        <p style={grey}>{book.author}</p>
-        <p style={{ ...grey, marginTop: 'auto' }} data-testid="note-count">
+      <NetworkImage src={book.image} alt={book.name ?? ''} width={90} height={120} sx={{ flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.sm }}>
+        <Box component="h2" sx={{ m: 0, fontSize: fontSizes.title, fontWeight: 700 }}>
+          {book.name}
+        </Box>
+        <Box component="p" sx={grey}>
+          {book.author}
+        </Box>
+        <Box component="p" sx={{ ...grey, mt: 'auto' }} data-testid="note-count">
           {localizations.greetingNote(count)}
-        </p>
-      </div>
-    </header>
-  );
-}
-
-function NoteRow({ note }: { note: DbNoteModel }) {
-  return (
-    <ButtonBase
-      onClick={() => {
-        if (note.id !== null) runDetached(openRoute('/book/note/detail', note.id), 'opening the note');
-      }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        width: '100%',
-        padding: 12,
-        gap: 6,
-        textAlign: 'start',
-        font: 'inherit',
-        background: appColors.white,
-      }}
-    >
-      <span style={{ display: 'flex' }}>
-        {note.type === NoteType.excerpt ? (
-          <FormatQuoteIcon color="primary" aria-hidden />
-        ) : (
-          <FormatListBulletedIcon color="primary" aria-hidden />
-        )}
-      </span>
-      <span
-        style={{
-          color: appColors.hint,
-          lineHeight: 1.5,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 8,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {note.content}
-      </span>
-    </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -6,7 +6,8 @@ import { parseDbTime } from '../../../db/db_time.ts';
 import { formatYMMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbReadModel } from '../../../models/db_read_model.ts';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { CentredMessage } from '../../../widget/centred_message.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 
 /**
@@ -22,28 +23,19 @@ export function ReadRoute(props: { bookId: number }) {
     <>
       <RouteAppBar title={localizations.readRecord} />
       {records.length === 0 ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-          }}
-        >
-          {localizations.noReadRecord}
-        </div>
+        <CentredMessage text={localizations.noReadRecord} sx={{ textAlign: 'center' }} />
       ) : (
-        <ol
+        <Box
+          component="ol"
           aria-label={localizations.readRecord}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}
         >
           {records.map((record, index) => (
             <li key={record.id ?? `record-${index}`}>
               <ReadCard record={record} />
             </li>
           ))}
-        </ol>
+        </Box>
       )}
     </>
   );
@@ -52,21 +44,28 @@ export function ReadRoute(props: { bookId: number }) {
 function ReadCard({ record }: { record: DbReadModel }) {
   const localizations = useGlobalLocalizations();
   const date = parseDbTime(record.createTime);
-  const column = { flex: 1, display: 'flex', flexDirection: 'column', gap: 8 } as const;
-  const value = { fontSize: 14, color: 'primary.main' } as const;
+  const column = { flex: 1, display: 'flex', flexDirection: 'column', gap: space.sm } as const;
+  const label = { fontSize: fontSizes.title } as const;
+  const value = { fontSize: fontSizes.body, color: 'primary.main' } as const;
   return (
-    <Paper elevation={4} sx={{ m: 1, p: 1.5, bgcolor: 'app.white' }}>
-      <p style={{ margin: '0 0 12px', color: appColors.hint }}>{date ? formatYMMMMd(date) : ''}</p>
-      <div style={{ display: 'flex' }}>
-        <div style={column}>
-          <span style={{ fontSize: 16 }}>{localizations.readTime}</span>
+    <Paper elevation={4} sx={{ m: space.sm, p: space.md, bgcolor: 'app.white' }}>
+      <Box component="p" sx={{ m: 0, mb: space.md, color: 'app.hint' }}>
+        {date ? formatYMMMMd(date) : ''}
+      </Box>
+      <Box sx={{ display: 'flex' }}>
+        <Box sx={column}>
+          <Box component="span" sx={label}>
+            {localizations.readTime}
+          </Box>
           <Box component="span" sx={value}>{`${record.time ?? 0} ${localizations.minute}`}</Box>
-        </div>
-        <div style={column}>
-          <span style={{ fontSize: 16 }}>{localizations.readProgress}</span>
+        </Box>
+        <Box sx={column}>
+          <Box component="span" sx={label}>
+            {localizations.readProgress}
+          </Box>
           <Box component="span" sx={value}>{`${record.page ?? 0} ${localizations.page}`}</Box>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </Paper>
   );
 }

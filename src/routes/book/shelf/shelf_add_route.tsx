@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import EditIcon from '@mui/icons-material/Edit';
 import { useAppServices } from '../../../common/app_services.tsx';
@@ -10,9 +11,8 @@ import { formatYMdHms } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import type { DbShelfCount } from '../../../models/db_shelf.ts';
-import { appColors } from '../../../provider/app_theme.ts';
-import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
-import { NameSheet } from '../../../widget/name_sheet.tsx';
+import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
+import { showNameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { runDetached } from '../../../platform/detached.ts';
@@ -44,8 +44,8 @@ export function ShelfAddRoute() {
   useBackResult('/book/shelf/add', true);
 
   // A sheet that has stored (or found the shelf gone) closes, says so, and the list reloads.
-  const closeSaying = (close: (result: true) => void, message: string) => {
-    close(true);
+  const closeSaying = (close: () => void, message: string) => {
+    close();
     ifShown(() => {
       showToast(message);
       runDetached(loaded.reload(), 'reloading the shelves');
@@ -53,46 +53,36 @@ export function ShelfAddRoute() {
   };
 
   const showAdd = () =>
-    showModalBottomSheet<true>({
-      label: localizations.shelfAdd,
-      builder: (close) => (
-        <NameSheet
-          title={localizations.shelfAdd}
-          hint={localizations.tipShelfAdd}
-          okLabel={localizations.tipOk}
-          text={addText.current}
-          onText={(text) => (addText.current = text)}
-          onOk={async (text) => {
-            if (text.length === 0) return showToast(localizations.tipShelfAdd);
-            if ((await dao.saveShelf(text)) < 1) return showToast(localizations.hasBookName);
-            addText.current = '';
-            closeSaying(close, localizations.addNoteSuccess);
-          }}
-        />
-      ),
+    showNameSheet({
+      title: localizations.shelfAdd,
+      hint: localizations.tipShelfAdd,
+      okLabel: localizations.tipOk,
+      text: addText.current,
+      onText: (text) => (addText.current = text),
+      onOk: async (text, close) => {
+        if (text.length === 0) return showToast(localizations.tipShelfAdd);
+        if ((await dao.saveShelf(text)) < 1) return showToast(localizations.hasBookName);
+        addText.current = '';
+        closeSaying(close, localizations.addNoteSuccess);
+      },
     });
 
   // By the row's own shelf id: the list may have been reloaded since the row was drawn.
   const showRename = (id: number, name: string) =>
-    showModalBottomSheet<true>({
-      label: localizations.editName,
-      builder: (close) => (
-        <NameSheet
-          title={localizations.editName}
-          hint={localizations.tipShelfAdd}
-          okLabel={localizations.tipOk}
-          text={name}
-          onOk={async (text) => {
-            if (text.length === 0) return showToast(localizations.tipShelfAdd);
-            if ((await dao.updateShelf(id, text)) >= 1)
-              return closeSaying(close, localizations.updateShelfSuccess);
-            // Refused: the name is taken (also the shelf's own name), or the shelf is gone.
-            if ((await dao.getShelf()).some((shelf) => shelf.id === id))
-              return showToast(localizations.hasBookName);
-            closeSaying(close, shelfGoneText());
-          }}
-        />
-      ),
+    showNameSheet({
+      title: localizations.editName,
+      hint: localizations.tipShelfAdd,
+      okLabel: localizations.tipOk,
+      text: name,
+      onOk: async (text, close) => {
+        if (text.length === 0) return showToast(localizations.tipShelfAdd);
+        if ((await dao.updateShelf(id, text)) >= 1)
+          return closeSaying(close, localizations.updateShelfSuccess);
+        // Refused: the name is taken (also the shelf's own name), or the shelf is gone.
+        if ((await dao.getShelf()).some((shelf) => shelf.id === id))
+          return showToast(localizations.hasBookName);
+        closeSaying(close, shelfGoneText());
+      },
     });
 
   // No question and no message: the books go to the default shelf, whose count shows them.
@@ -108,22 +98,27 @@ export function ShelfAddRoute() {
         actions={
           <Button
             onClick={() => runDetached(showAdd(), 'adding a shelf')}
-            sx={{ color: 'app.white', fontSize: 14 }}
+            sx={{ color: 'app.white', fontSize: fontSizes.body }}
           >
             {localizations.shelfAdd}
           </Button>
         }
       />
-      <ul
+      <Box
+        component="ul"
         aria-label={localizations.shelf}
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+        sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}
       >
         {shelves.map((shelf, index) => {
           const key = String(shelf.id);
           const id = shelf.id;
           const row = <ShelfRow shelf={shelf} />;
           return (
-            <li key={key} style={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}>
+            <Box
+              component="li"
+              key={key}
+              sx={index > 0 ? { borderTop: `1px solid ${appColors.listLine}` } : undefined}
+            >
               {id !== null && shelfSlides(shelf) ? (
                 <SlidableRow
                   controller={slidable}
@@ -146,10 +141,10 @@ export function ShelfAddRoute() {
               ) : (
                 row
               )}
-            </li>
+            </Box>
           );
         })}
-      </ul>
+      </Box>
     </>
   );
 }
@@ -159,20 +154,20 @@ function ShelfRow({ shelf }: { shelf: DbShelfCount }) {
   const created = parseDbTime(shelf.createTime);
   return (
     // Focusable by the slid row only, which puts focus here when one of its actions is tapped.
-    <div
+    <Box
       data-testid="shelf-row"
       tabIndex={-1}
-      style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12, background: appColors.white }}
+      sx={{ display: 'flex', alignItems: 'center', p: space.md, gap: space.md, bgcolor: 'app.white' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shelf.name}</div>
-        <div style={{ marginTop: 6, fontSize: 12, color: appColors.hint }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shelf.name}</Box>
+        <Box sx={{ mt: space.xs, fontSize: fontSizes.small, color: 'app.hint' }}>
           {localizations.shelfCreateTime(created ? formatYMdHms(created) : '')}
-        </div>
-      </div>
-      <span style={{ fontSize: 14, color: appColors.darkGrey }}>
+        </Box>
+      </Box>
+      <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.darkGrey' }}>
         {localizations.shelfCount(String(shelf.count ?? 0))}
-      </span>
-    </div>
+      </Box>
+    </Box>
   );
 }

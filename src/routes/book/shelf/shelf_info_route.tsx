@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
@@ -6,9 +7,10 @@ import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
+import { BOOK_ROW } from '../../common/row_styles.ts';
 import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
@@ -33,18 +35,19 @@ export function ShelfInfoRoute(props: { shelfName: string | null; shelfId: numbe
   return (
     <>
       <RouteAppBar title={props.shelfName ?? ''} />
-      <ul
+      <Box
+        component="ul"
         aria-label={props.shelfName ?? ''}
-        style={{
+        sx={{
           flex: 1,
           overflowY: 'auto',
           listStyle: 'none',
-          margin: 0,
-          padding: 0,
+          m: 0,
+          p: 0,
           display: 'flex',
           flexDirection: 'column',
-          gap: 8,
-          background: appColors.paleGrey,
+          gap: space.sm,
+          bgcolor: 'app.paleGrey',
         }}
       >
         {books.map((book, index) => (
@@ -57,7 +60,7 @@ export function ShelfInfoRoute(props: { shelfName: string | null; shelfId: numbe
             />
           </li>
         ))}
-      </ul>
+      </Box>
     </>
   );
 }
@@ -71,29 +74,31 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
     <ButtonBase
       onClick={onOpen}
       aria-label={book.name ?? ''}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        width: '100%',
-        gap: 12,
-        padding: 8,
-        background: appColors.white,
-        textAlign: 'start',
-        font: 'inherit',
-      }}
+      sx={{ ...BOOK_ROW, p: space.sm, bgcolor: 'app.white', font: 'inherit' }}
     >
-      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" style={{ flex: 'none' }} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <span style={{ flex: 1, minWidth: 0, fontSize: 16, overflowWrap: 'anywhere' }}>{book.name}</span>
-          <span style={{ fontSize: 12, color: appColors.hint }}>{book.shelfName}</span>
-        </span>
-        <span style={{ fontSize: 14, color: appColors.hint }}>{book.author}</span>
-        <span style={{ fontSize: 14, color: theme.color }}>
+      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" sx={{ flex: 'none' }} />
+      <Box
+        component="span"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}
+      >
+        <Box component="span" sx={{ display: 'flex', alignItems: 'baseline', gap: space.sm }}>
+          <Box
+            component="span"
+            sx={{ flex: 1, minWidth: 0, fontSize: fontSizes.title, overflowWrap: 'anywhere' }}
+          >
+            {book.name}
+          </Box>
+          <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint' }}>
+            {book.shelfName}
+          </Box>
+        </Box>
+        <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.hint' }}>
+          {book.author}
+        </Box>
+        <Box component="span" sx={{ fontSize: fontSizes.body, color: theme.color }}>
           #{statusLabels[book.status ?? BookStatus.unread] ?? ''}
-        </span>
-      </span>
+        </Box>
+      </Box>
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import ListItem from '@mui/material/ListItem';
@@ -12,6 +13,7 @@ import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { DbShelf } from '../../../models/db_shelf.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { showActionSheet, showConfirmDialog, showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { showShelfChooser } from '../add/book_add_shelf_list.tsx';
@@ -186,7 +188,7 @@ function PagesSheet(props: {
   return (
     <div>
       <ListItem>{localizations.updatePages}</ListItem>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: space.lg }}>
         <InputBase
           value={text}
           onChange={(event) => {
@@ -196,11 +198,16 @@ function PagesSheet(props: {
           }}
           placeholder={localizations.inputPages}
           inputProps={{ inputMode: 'numeric', 'aria-label': localizations.updatePages }}
-          sx={{ flex: 1, '& input::placeholder': { fontSize: 14, color: 'app.hint', opacity: 1 } }}
+          sx={{
+            flex: 1,
+            '& input::placeholder': { fontSize: fontSizes.body, color: 'app.hint', opacity: 1 },
+          }}
         />
-        <span style={{ fontSize: 12 }} aria-hidden>{`${text.length}/${PAGES_MAX_LENGTH}`}</span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Box component="span" sx={{ fontSize: fontSizes.small }} aria-hidden>
+          {`${text.length}/${PAGES_MAX_LENGTH}`}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
           onClick={() => runDetached(submit(), 'updating the pages')}
           disabled={busy}
@@ -208,7 +215,7 @@ function PagesSheet(props: {
         >
           {localizations.submitPages}
         </Button>
-      </div>
+      </Box>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import { parseDbTime } from '../../../db/db_time.ts';
 import { formatYMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
@@ -32,27 +33,27 @@ export function BookStatusAppraise() {
       component="section"
       data-testid="book-status-appraise"
       sx={{
-        m: 1,
-        p: 1.5,
+        m: space.sm,
+        p: space.md,
         bgcolor: 'app.paleGrey',
-        borderRadius: 1,
+        borderRadius: '4px',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <Box component="span" sx={{ flex: 1, fontSize: 14, color: 'app.hint' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box component="span" sx={{ flex: 1, fontSize: fontSizes.body, color: 'app.hint' }}>
           {finished ? formatYMMMd(finished) : ''}
         </Box>
         <RatingBar value={book.score ?? 0} size={18} selectAble={false} selectColor={color} />
-      </div>
-      <Divider sx={{ mt: 1.5, borderColor: 'app.lightGrey' }} />
-      <p style={{ margin: 0, padding: 8, whiteSpace: 'pre-wrap' }}>
+      </Box>
+      <Divider sx={{ mt: space.md, borderColor: 'app.lightGrey' }} />
+      <Box component="p" sx={{ m: 0, p: space.sm, whiteSpace: 'pre-wrap' }}>
         {book.appraise || localizations.firstFill}
-      </p>
+      </Box>
       <ButtonBase
         onClick={() => runDetached(edit(), 'editing the appraisal')}
-        sx={{ alignSelf: 'flex-end', p: 1, color: 'primary.main' }}
+        sx={{ alignSelf: 'flex-end', p: space.sm, color: 'primary.main' }}
       >
         {localizations.edit}
       </ButtonBase>

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useLatest } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
+import { fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useBookStatusActions } from './book_status_actions.tsx';
 import { readFraction } from './book_info_rules.ts';
@@ -18,7 +19,7 @@ export interface BookStatusInfoState {
   detailAction(): void;
 }
 
-const greyText = { fontSize: 12, color: 'app.hint' } as const;
+const greyText = { fontSize: fontSizes.small, color: 'app.hint' } as const;
 
 /**
  * The header of the book-status screen: cover, name, shelf, author, publisher and date, the pages
@@ -40,33 +41,37 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
   const read = book.read ?? 0;
   const pages = book.pages ?? 0;
   return (
-    <div style={{ display: 'flex', height: 182, padding: 8, boxSizing: 'border-box' }}>
+    <Box sx={{ display: 'flex', height: 182, p: space.sm, boxSizing: 'border-box' }}>
       <NetworkImage src={book.image} alt={book.name ?? ''} width={120} height={160} fit="cover" />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
-        <h2
-          style={{
-            margin: 0,
-            fontSize: 16,
+      <Box sx={{ flex: 1, minWidth: 0, ml: space.md, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            fontSize: fontSizes.title,
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {book.name}
-        </h2>
+        </Box>
         <ButtonBase
           onClick={() => runDetached(showShelf(), 'choosing the shelf')}
-          sx={{ mt: 1, alignSelf: 'flex-start', color: 'primary.main', fontSize: 14 }}
+          sx={{ mt: space.sm, alignSelf: 'flex-start', color: 'primary.main', fontSize: fontSizes.body }}
           aria-label={`${localizations.shelfChoose}: ${book.shelfName ?? localizations.defaultShelf}`}
         >
           {book.shelfName ?? localizations.defaultShelf}
-          <ArrowDropDownIcon sx={{ fontSize: 20, color: 'app.hint' }} />
+          <ArrowDropDownIcon sx={{ fontSize: fontSizes.headline, color: 'app.hint' }} />
         </ButtonBase>
         <Box
           component="span"
-          sx={{ ...greyText, mt: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            ...greyText,
+            mt: space.sm,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {book.author}
         </Box>
@@ -74,20 +79,17 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
           component="span"
           sx={{
             ...greyText,
-            mt: 0.5,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            mt: space.xxs,
+            ...lineClamp(2),
           }}
         >
           {` ${book.publisher ?? ''} / ${book.pubdate ?? ''}`}
         </Box>
-        <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center' }}>
           <ReadRing fraction={readFraction(read, pages)} />
-          <span style={{ marginLeft: 8, flex: 1 }} data-testid="book-status-pages">
+          <Box component="span" sx={{ ml: space.sm, flex: 1 }} data-testid="book-status-pages">
             {`${read}/${pages}`}
-          </span>
+          </Box>
           <IconButton
             aria-label="menu"
             onClick={() => runDetached(detailAction(), 'showing the book menu')}
@@ -95,9 +97,9 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
           >
             <MenuIcon />
           </IconButton>
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
@@ -107,7 +109,10 @@ const RING_THICKNESS = (4 * 44) / RING_SIZE;
 
 function ReadRing({ fraction }: { fraction: number }) {
   return (
-    <span style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, display: 'inline-flex' }}>
+    <Box
+      component="span"
+      sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, display: 'inline-flex' }}
+    >
       <CircularProgress
         variant="determinate"
         value={100}
@@ -123,6 +128,6 @@ function ReadRing({ fraction }: { fraction: number }) {
         thickness={RING_THICKNESS}
         aria-label="progress"
       />
-    </span>
+    </Box>
   );
 }

@@ -2,6 +2,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { fontSizes } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { openRoute } from '../../home/open_route.ts';
@@ -16,7 +17,7 @@ export function BookStatusMenu(props: { bookId: number }) {
     <>
       <ListItemButton onClick={open} sx={{ color, justifyContent: 'space-between' }}>
         {label}
-        <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'app.lightGrey' }} />
+        <ArrowForwardIosIcon sx={{ fontSize: fontSizes.title, color: 'app.lightGrey' }} />
       </ListItemButton>
       <Divider sx={{ borderColor: 'app.lightGrey' }} />
     </>

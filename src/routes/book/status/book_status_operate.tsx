@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import ListItem from '@mui/material/ListItem';
@@ -8,6 +9,7 @@ import { useAppServices } from '../../../common/app_services.tsx';
 import { showToast } from '../../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { FullIconButton } from '../../../widget/full_icon_button.tsx';
@@ -69,22 +71,28 @@ export function BookStatusOperate() {
     if (book !== null) runDetached(addNote(book), 'adding a note');
   };
 
-  const buttonStyle = { flex: 1, background: '#f5f5f5', color, fontSize: 12, borderRadius: 0 } as const;
+  const buttonStyle = {
+    flex: 1,
+    bgcolor: 'app.buttonGround',
+    color,
+    fontSize: fontSizes.small,
+    borderRadius: 0,
+  } as const;
   return (
-    <div style={{ display: 'flex', gap: 12, padding: '0 12px' }}>
+    <Box sx={{ display: 'flex', gap: space.md, px: space.md }}>
       <FullIconButton
-        style={buttonStyle}
+        sx={buttonStyle}
         label={localizations.addNote}
         leftIcon={<AddIcon fontSize="small" />}
         onClick={showAddNoteDialog}
       />
       <FullIconButton
-        style={buttonStyle}
+        sx={buttonStyle}
         label={localizations.updateProgress}
         leftIcon={<UpdateIcon fontSize="small" />}
         onClick={() => runDetached(showUpdateReadProgress(), 'updating the reading progress')}
       />
-    </div>
+    </Box>
   );
 }
 
@@ -100,13 +108,15 @@ function ProgressSheet(props: {
   const [time, setTime] = useState(props.texts.time);
   const field = (label: string, hint: string, value: string, max: number, set: (text: string) => void) => (
     <ListItem>
-      <span style={{ flex: 2 }}>{label}</span>
+      <Box component="span" sx={{ flex: 2 }}>
+        {label}
+      </Box>
       <InputBase
         value={value}
         placeholder={hint}
         inputProps={{ inputMode: 'numeric', 'aria-label': label, maxLength: max }}
         onChange={(event) => set(digitsOnly(event.target.value, max))}
-        sx={{ flex: 1, fontSize: 14, '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
+        sx={{ flex: 1, fontSize: fontSizes.body, '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
       />
     </ListItem>
   );
@@ -121,11 +131,11 @@ function ProgressSheet(props: {
         props.onChange({ page, time: text });
         setTime(text);
       })}
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <Button variant="text" style={{ color }} onClick={props.onUpdate}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: space.sm }}>
+        <Button variant="text" sx={{ color }} onClick={props.onUpdate}>
           {localizations.update}
         </Button>
-      </div>
+      </Box>
     </div>
   );
 }

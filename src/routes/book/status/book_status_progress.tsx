@@ -1,11 +1,17 @@
+import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 
 function Figure(props: { value: number; unit: string }) {
   return (
     <>
-      <span style={{ fontSize: 26, color: 'rgba(0, 0, 0, 0.87)' }}>{props.value}</span>
-      <span style={{ fontSize: 14, color: '#757575', marginRight: 4 }}>{props.unit}</span>
+      <Box component="span" sx={{ fontSize: fontSizes.figure, color: 'app.text' }}>
+        {props.value}
+      </Box>
+      <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.darkHint', mr: space.xxs }}>
+        {props.unit}
+      </Box>
     </>
   );
 }
@@ -14,22 +20,27 @@ function Figure(props: { value: number; unit: string }) {
 export function BookStatusProgress() {
   const localizations = useGlobalLocalizations();
   const progress = useBookStatusProvider().timeProgress;
-  const line = { display: 'flex', alignItems: 'baseline', marginTop: 12 } as const;
+  const line = { display: 'flex', alignItems: 'baseline', mt: space.md } as const;
+  const heading = { fontSize: fontSizes.headline, fontWeight: 700 } as const;
   return (
-    <section style={{ margin: 8, padding: 8 }}>
+    <Box component="section" sx={{ m: space.sm, p: space.sm }}>
       <div>
-        <span style={{ fontSize: 20, fontWeight: 700 }}>{localizations.timeLeft}</span>
-        <span style={{ fontSize: 16, color: '#9e9e9e' }}>{localizations.estimate}</span>
+        <Box component="span" sx={heading}>
+          {localizations.timeLeft}
+        </Box>
+        <Box component="span" sx={{ fontSize: fontSizes.title, color: 'app.hint' }}>
+          {localizations.estimate}
+        </Box>
       </div>
-      <div style={line} data-testid="time-left">
+      <Box sx={line} data-testid="time-left">
         <Figure value={progress.leftHours} unit={localizations.hour} />
         <Figure value={progress.leftMinutes} unit={localizations.minute} />
-      </div>
-      <div style={{ marginTop: 24, fontSize: 20, fontWeight: 700 }}>{localizations.readTime}</div>
-      <div style={line} data-testid="time-read">
+      </Box>
+      <Box sx={{ ...heading, mt: space.xl }}>{localizations.readTime}</Box>
+      <Box sx={line} data-testid="time-read">
         <Figure value={progress.spentHours} unit={localizations.hour} />
         <Figure value={progress.spentMinutes} unit={localizations.minute} />
-      </div>
-    </section>
+      </Box>
+    </Box>
   );
 }

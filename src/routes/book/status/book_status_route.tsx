@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -12,7 +12,8 @@ import {
   BookStatusProviderContext,
   useBookStatusProvider,
 } from '../../../provider/book_status_provider.ts';
-import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { space } from '../../../provider/app_theme.ts';
+import { BackMessage } from '../../../widget/centred_message.tsx';
 import { LoadingView } from '../../../widget/loading_view.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { BookStatusAppraise } from './book_status_appraise.tsx';
@@ -62,7 +63,8 @@ export function BookStatusRoute(props: { bookId: number }) {
 }
 
 const separator = <Divider sx={{ borderColor: 'app.lightGrey' }} />;
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+/** An empty band of the height `size`, a step of `space`. */
+const gap = (size: number) => <Box sx={{ height: (theme) => theme.spacing(size), flex: 'none' }} />;
 
 function BookStatusBody({
   bookId,
@@ -73,46 +75,25 @@ function BookStatusBody({
 }) {
   const provider = useBookStatusProvider();
   const book = provider.dbBook;
-  if (provider.isMissing) return <MissingView />;
+  // A book deleted meanwhile, or a stale row of a list: said plainly, with the way back.
+  if (provider.isMissing) return <BackMessage text={bookMissingText()} onBack={() => maybePop()} />;
   if (book === null) return <LoadingView />;
   return (
-    <div style={{ flex: 1, overflowY: 'auto' }}>
+    <Box sx={{ flex: 1, overflowY: 'auto' }}>
       <BookStatusInfo ref={infoKey} />
-      {gap(6)}
+      {gap(space.xs)}
       {separator}
-      {gap(12)}
+      {gap(space.md)}
       <BookStatusOperate />
-      {gap(12)}
+      {gap(space.md)}
       {separator}
       <BookStatusTag bookId={bookId} />
       {separator}
-      {gap(12)}
+      {gap(space.md)}
       {book.status === BookStatus.finished ? <BookStatusAppraise /> : <BookStatusProgress />}
-      {gap(12)}
+      {gap(space.md)}
       {separator}
       <BookStatusMenu bookId={bookId} />
-    </div>
-  );
-}
-
-/** A book deleted meanwhile, or a stale row of a list: said plainly, with the way back. */
-function MissingView() {
-  const localizations = useGlobalLocalizations();
-  const color = useThemeProvider().theme.color;
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <p style={{ margin: 0 }}>{bookMissingText()}</p>
-      <Button variant="text" style={{ color }} onClick={() => maybePop()}>
-        {localizations.back}
-      </Button>
-    </div>
+    </Box>
   );
 }

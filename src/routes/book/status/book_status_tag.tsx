@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
@@ -24,31 +25,37 @@ export function BookStatusTag({ bookId }: { bookId: number }) {
   };
 
   return (
-    <section style={{ padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box
+      component="section"
+      sx={{ p: space.md, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
       <ButtonBase
         onClick={() => runDetached(openEditor(), 'editing the tags')}
-        sx={{ width: '100%', justifyContent: 'space-between', fontSize: 18, fontWeight: 700 }}
+        sx={{ width: '100%', justifyContent: 'space-between', fontSize: fontSizes.heading, fontWeight: 700 }}
       >
         {localizations.tag}
-        <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'app.lightGrey' }} />
+        <ArrowForwardIosIcon sx={{ fontSize: fontSizes.title, color: 'app.lightGrey' }} />
       </ButtonBase>
       {tags.length === 0 ? (
         <ButtonBase
           onClick={() => runDetached(openEditor(), 'editing the tags')}
-          sx={{ width: '100%', height: 80, color: 'primary.main', fontSize: 14 }}
+          sx={{ width: '100%', height: 80, color: 'primary.main', fontSize: fontSizes.body }}
         >
           {localizations.tagAdd}
         </ButtonBase>
       ) : (
-        <ul
+        <Box
+          component="ul"
           aria-label={localizations.tag}
-          style={{
+          sx={{
             display: 'flex',
             flexWrap: 'wrap',
-            gap: 8,
+            gap: space.sm,
             listStyle: 'none',
-            margin: 0,
-            padding: '12px 8px 8px',
+            m: 0,
+            pt: space.md,
+            px: space.sm,
+            pb: space.sm,
           }}
         >
           {tags.map((tag, index) => (
@@ -56,9 +63,9 @@ export function BookStatusTag({ bookId }: { bookId: number }) {
               <TagChip name={tag.name ?? ''} />
             </li>
           ))}
-        </ul>
+        </Box>
       )}
-    </section>
+    </Box>
   );
 }
 
@@ -69,9 +76,9 @@ function TagChip({ name }: { name: string }) {
       component="span"
       sx={{
         display: 'inline-block',
-        px: 1,
-        py: '6px',
-        fontSize: 14,
+        px: space.sm,
+        py: space.xs,
+        fontSize: fontSizes.body,
         color: 'app.white',
         bgcolor: 'primary.main',
         border: 1,

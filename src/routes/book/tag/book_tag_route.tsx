@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -8,10 +9,10 @@ import { useRouteResult } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbTagModel } from '../../../models/db_tag_model.ts';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
-import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
-import { NameSheet } from '../../../widget/name_sheet.tsx';
+import { CentredMessage } from '../../../widget/centred_message.tsx';
+import { showNameSheet } from '../../../widget/name_sheet.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { chooseTag, giveBackTag, type TagChoice } from './book_tag_rules.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -49,27 +50,22 @@ export function BookTagRoute(props: { bookId: number }) {
   };
 
   const showAdd = () =>
-    showModalBottomSheet<true>({
-      label: localizations.tag,
-      builder: (close) => (
-        <NameSheet
-          title={localizations.tag}
-          hint={localizations.tipTag}
-          okLabel={localizations.tipOk}
-          text={addText.current}
-          onText={(text) => (addText.current = text)}
-          onOk={async (text) => {
-            if (text.length === 0) return showToast(localizations.tipTag);
-            const tag = await dao.insertTag(text);
-            if (tag === null) return showToast(localizations.hasBookName);
-            showToast(localizations.addNoteSuccess);
-            close(true);
-            addText.current = '';
-            // A new tag joins the others; it is chosen only by a tap.
-            ifShown(() => setChoice((old) => ({ ...old, available: [...old.available, tag] })))();
-          }}
-        />
-      ),
+    showNameSheet({
+      title: localizations.tag,
+      hint: localizations.tipTag,
+      okLabel: localizations.tipOk,
+      text: addText.current,
+      onText: (text) => (addText.current = text),
+      onOk: async (text, close) => {
+        if (text.length === 0) return showToast(localizations.tipTag);
+        const tag = await dao.insertTag(text);
+        if (tag === null) return showToast(localizations.hasBookName);
+        showToast(localizations.addNoteSuccess);
+        close();
+        addText.current = '';
+        // A new tag joins the others; it is chosen only by a tap.
+        ifShown(() => setChoice((old) => ({ ...old, available: [...old.available, tag] })))();
+      },
     });
 
   // A failed write leaves the screen open; the failure goes on to the crash reporter.
@@ -101,8 +97,8 @@ export function BookTagRoute(props: { bookId: number }) {
           </Button>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TagArea label="chosen tags" empty={localizations.tagEmpty} grow={1} background={appColors.white}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TagArea label="chosen tags" empty={localizations.tagEmpty} grow={1} background="app.white">
           {choice.selected.map((tag) => (
             <ChosenChip
               key={tag.id ?? tag.name}
@@ -111,19 +107,17 @@ export function BookTagRoute(props: { bookId: number }) {
             />
           ))}
         </TagArea>
-        <TagArea label="other tags" empty={localizations.tagAddTip} grow={2} background={appColors.paleGrey}>
+        <TagArea label="other tags" empty={localizations.tagAddTip} grow={2} background="app.paleGrey">
           {choice.available.map((tag) => (
             <TagChip key={tag.id ?? tag.name} name={tag.name ?? ''} onClick={() => choose(tag)} />
           ))}
         </TagArea>
-        <div
-          style={{ display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}
-        >
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}>
           <Button onClick={() => runDetached(showAdd(), 'adding a tag')} sx={{ color: 'primary.main' }}>
             {localizations.tagAddOne}
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </>
   );
 }
@@ -133,50 +127,53 @@ function TagArea(props: {
   label: string;
   empty: string;
   grow: number;
+  /** The area's colour, as `sx` names it ("app.white"). */
   background: string;
   children: ReactNode[];
 }) {
   return (
-    <section
+    <Box
+      component="section"
       aria-label={props.label}
-      style={{ flex: props.grow, minHeight: 0, overflowY: 'auto', background: props.background }}
+      sx={{ flex: props.grow, minHeight: 0, overflowY: 'auto', bgcolor: props.background }}
     >
       {props.children.length === 0 ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {props.empty}
-        </div>
+        <CentredMessage text={props.empty} sx={{ height: '100%' }} />
       ) : (
-        <ul style={{ display: 'flex', flexWrap: 'wrap', gap: 8, listStyle: 'none', margin: 0, padding: 12 }}>
+        <Box
+          component="ul"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, listStyle: 'none', m: 0, p: space.md }}
+        >
           {props.children.map((chip, index) => (
             <li key={index}>{chip}</li>
           ))}
-        </ul>
+        </Box>
       )}
-    </section>
+    </Box>
   );
 }
 
 /** A tag as a chip 36 high: its name in white on the theme colour, inside a border of that colour. */
-function chipStyle(color: string): CSSProperties {
+function chipStyle(color: string) {
   return {
     display: 'inline-flex',
     alignItems: 'center',
     height: 36,
     boxSizing: 'border-box',
-    padding: '0 12px',
-    gap: 4,
-    fontSize: 14,
-    color: appColors.white,
-    background: color,
+    px: space.md,
+    gap: space.xxs,
+    fontSize: fontSizes.body,
+    color: 'app.white',
+    bgcolor: color,
     border: `1px solid ${color}`,
-  };
+  } as const;
 }
 
 /** A tag that a tap chooses. */
 function TagChip({ name, onClick }: { name: string; onClick: () => void }) {
   const color = useThemeProvider().theme.color;
   return (
-    <ButtonBase onClick={onClick} style={chipStyle(color)}>
+    <ButtonBase onClick={onClick} sx={chipStyle(color)}>
       {name}
     </ButtonBase>
   );
@@ -186,15 +183,15 @@ function TagChip({ name, onClick }: { name: string; onClick: () => void }) {
 function ChosenChip({ name, onClear }: { name: string; onClear: () => void }) {
   const color = useThemeProvider().theme.color;
   return (
-    <span style={chipStyle(color)}>
+    <Box component="span" sx={chipStyle(color)}>
       {name}
       <ButtonBase
         aria-label={`clear ${name}`}
         onClick={onClear}
-        style={{ color: appColors.white, borderRadius: '50%' }}
+        sx={{ color: 'app.white', borderRadius: '50%' }}
       >
-        <ClearIcon sx={{ fontSize: 18 }} />
+        <ClearIcon sx={{ fontSize: fontSizes.heading }} />
       </ButtonBase>
-    </span>
+    </Box>
   );
 }

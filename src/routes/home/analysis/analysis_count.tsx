@@ -1,8 +1,9 @@
+import Box from '@mui/material/Box';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
-import { appColors } from '../../../provider/app_theme.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 
 /** The two figures of the library: finished books on the left, all books on the right. */
 export function AnalysisCount() {
@@ -19,24 +20,28 @@ export function AnalysisCount() {
     { uncaught: true },
   );
   const half = (count: number, caption: string) => (
-    <div
-      style={{
+    <Box
+      sx={{
         flex: 1,
-        padding: '18px 0',
+        py: '18px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 16,
+        gap: space.lg,
       }}
     >
-      <span style={{ fontSize: 20 }}>{count}</span>
-      <span style={{ fontSize: 14 }}>{caption}</span>
-    </div>
+      <Box component="span" sx={{ fontSize: fontSizes.headline }}>
+        {count}
+      </Box>
+      <Box component="span" sx={{ fontSize: fontSizes.body }}>
+        {caption}
+      </Box>
+    </Box>
   );
   return (
-    <section data-testid="analysis-count" style={{ display: 'flex', background: appColors.white }}>
+    <Box component="section" data-testid="analysis-count" sx={{ display: 'flex', bgcolor: 'app.white' }}>
       {half(data?.finishedCount ?? 0, localizations.readBook)}
       {half(data?.allCount ?? 0, localizations.allBook)}
-    </section>
+    </Box>
   );
 }

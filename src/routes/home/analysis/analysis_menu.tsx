@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BusinessIcon from '@mui/icons-material/Business';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -9,6 +10,7 @@ import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { useGlobalLocalizations, type GlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { MenuModel, type MenuIcon } from '../../../models/menu_model.ts';
+import { fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { openRoute } from '../open_route.ts';
 import { AnalysisTitle } from './analysis_title.tsx';
@@ -44,26 +46,28 @@ export function AnalysisMenu() {
   return (
     <section>
       <AnalysisTitle title={localizations.operationMenu} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: space.xs }}>
         {generateData(localizations).map((model) => (
           <ButtonBase
             key={model.icon}
             onClick={() => {
               if (model.route !== '') runDetached(openRoute(model.route), 'opening the analysis entry');
             }}
-            style={{
+            sx={{
               aspectRatio: '1',
               display: 'flex',
               flexDirection: 'column',
-              gap: 12,
+              gap: space.md,
               font: 'inherit',
             }}
           >
-            <span style={{ fontSize: 48, color: theme.color, display: 'flex' }}>{ICONS[model.icon]}</span>
+            <Box component="span" sx={{ fontSize: fontSizes.menuIcon, color: theme.color, display: 'flex' }}>
+              {ICONS[model.icon]}
+            </Box>
             {model.title}
           </ButtonBase>
         ))}
-      </div>
+      </Box>
     </section>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
-import { appColors } from '../../../provider/app_theme.ts';
+import { space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { AnalysisTitle } from './analysis_title.tsx';
 import { daysInYearOf, markReadDays } from './read_days.ts';
@@ -35,22 +36,25 @@ export function AnalysisReadRecord(props: { today?: () => Date }) {
   return (
     <section>
       <AnalysisTitle title={localizations.yearOfReading} />
-      <div style={{ background: appColors.white, padding: '6px 12px' }}>
-        <div
+      <Box sx={{ bgcolor: 'app.white', py: space.xs, px: space.md }}>
+        <Box
           role="img"
           aria-label={localizations.yearOfReading}
           data-testid="read-days"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: 3 }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+            gap: '3px',
+            // The cells take their look from here: a year's 366 need no style of their own.
+            '& > span': { aspectRatio: '1', bgcolor: theme.shades[100] },
+            '& > span[data-marked="true"]': { bgcolor: theme.color },
+          }}
         >
           {readDays.map((marked, index) => (
-            <span
-              key={index}
-              data-marked={marked}
-              style={{ aspectRatio: '1', background: marked ? theme.color : theme.shades[100] }}
-            />
+            <span key={index} data-marked={marked} />
           ))}
-        </div>
-      </div>
+        </Box>
+      </Box>
     </section>
   );
 }
