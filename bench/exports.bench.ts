@@ -9,27 +9,16 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
 import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import { sizesFrom, table } from './harness/report.ts';
 
-const sizes = (process.env.BENCH_EXPORT_BOOKS ?? '10000').split(',').map(Number);
+const sizes = sizesFrom('BENCH_EXPORT_BOOKS', '10000');
 const CSV_RUNS = 5;
 const ZIP_RUNS = 3;
 
 const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
 const mb = (bytes: number) => (bytes / 1_048_576).toFixed(2);
 
-function table(rows: string[][]): string {
-  const [header = [], ...body] = rows;
-  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0)));
-  const line = (row: string[]) =>
-    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
-}
-
-const outDir = await buildPage('bench/harness/exports_bench.html');
+const outDir = await buildPage('bench/harness/bench.html');
 const app = await createAppServer({ distDir: outDir });
 const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 const version = execFileSync(chromiumPath(), ['--version'], {
@@ -47,7 +36,7 @@ try {
     try {
       const page = await context.newPage();
       page.setDefaultTimeout(0);
-      await page.goto(`${origin}/bench/harness/exports_bench.html`);
+      await page.goto(`${origin}/bench/harness/bench.html?page=exports`);
       await page.waitForFunction(() => document.title === 'ready');
       const counts = (await page.evaluate((n) => window.exportsBench.generate(n), books)) as {
         notes: number;

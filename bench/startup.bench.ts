@@ -13,6 +13,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Request } from '@playwright/test';
 import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
+import { coverUrls } from './harness/covers.ts';
 import { required } from '../src/common/required.ts';
 
 const BOOKS = 10_000;
@@ -180,14 +181,6 @@ function kind(url: string): 'JS' | 'CSS' | 'WASM' | null {
   if (extension === '.css') return 'CSS';
   if (extension === '.wasm') return 'WASM';
   return null;
-}
-
-/** The stand-in catalogue's covers, which the generated books take in turn. */
-async function coverUrls(standInsUrl: string): Promise<string[]> {
-  const catalogue = JSON.parse(await readFile('stand-ins/catalogue/books.json', 'utf8')) as Array<{
-    id: string;
-  }>;
-  return catalogue.map((book) => `${standInsUrl}/covers/${book.id}.svg`);
 }
 
 const cell = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(0));

@@ -217,4 +217,3 @@ declare global {
   }
 }
 window.exportsBench = bench;
-document.title = 'ready';
