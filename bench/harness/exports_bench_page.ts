@@ -9,6 +9,7 @@ import { DbBookCountNoteModel } from '../../src/models/db_book_count_note_model.
 import { opfsRoot } from '../../src/platform/files/file_handles.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import { median } from './bench_protocol.ts';
+import type { LibraryShape } from './generate_library.ts';
 import { required } from '../../src/common/required.ts';
 
 // The export writers on the app's worker and OPFS, against the same files written the plain way with
@@ -31,7 +32,7 @@ const ITEMS: ExportColumnItem[] = [
   'pages',
 ].map((column) => ({ column, name: column, value: true }));
 
-async function generate(books: number): Promise<unknown> {
+async function generate(books: number, shape?: LibraryShape): Promise<unknown> {
   // The worker's engine exists once the library is open.
   await library.database;
   return new Promise((resolve, reject) => {
@@ -43,7 +44,7 @@ async function generate(books: number): Promise<unknown> {
       else resolve(reply.result);
     };
     worker.addEventListener('message', onReply);
-    worker.postMessage({ bench: 'generate', books, benchId: 1 });
+    worker.postMessage({ bench: 'generate', books, shape, benchId: 1 });
   });
 }
 
@@ -113,8 +114,8 @@ async function bareCsv(sample: () => void): Promise<void> {
   await writeWhole(await bareSupport(), 'export.csv', text);
 }
 
-/** The archive the plain way: all notes at once, every text and the whole archive in memory. */
-async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
+/** The note files of `books`, named and filled as the writer does, from one query for all notes. */
+async function noteFiles(books: DbBookCountNoteModel[]): Promise<[string, Uint8Array<ArrayBuffer>][]> {
   const db = await library.database;
   const rows = await db.rawQuery('SELECT book_id,content FROM Note ORDER BY book_id,id DESC');
   const notes = new Map<number, string[]>();
@@ -124,16 +125,37 @@ async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promi
     notes.set(id, texts);
     texts.push(row.content as string);
   }
+  const encoder = new TextEncoder();
+  return noteFileNames(books).map((name, i) => {
+    const book = required(books[i], `book ${i}`);
+    return [name, encoder.encode(noteFileText(notes.get(book.id ?? -1) ?? []))];
+  });
+}
+
+const syncWorker = new Worker(new URL('./sync_files_worker.ts', import.meta.url), { type: 'module' });
+
+/** The archive by the fastest path: the files and the archive written from a worker (see there). */
+async function syncZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
+  const files = await noteFiles(books);
+  sample();
+  await new Promise<void>((resolve, reject) => {
+    syncWorker.onmessage = (event: MessageEvent<{ error?: string }>) =>
+      event.data.error ? reject(new Error(event.data.error)) : resolve();
+    syncWorker.postMessage(
+      { files },
+      files.map(([, data]) => data.buffer),
+    );
+  });
+}
+
+/** The archive the plain way: all notes at once, every text and the whole archive in memory. */
+async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
   const support = await bareSupport();
   await support.removeEntry('note', { recursive: true }).catch(() => {});
   const directory = await support.getDirectoryHandle('note', { create: true });
-  const names = noteFileNames(books);
-  const files: Zippable = {};
-  const encoder = new TextEncoder();
-  names.forEach((name, i) => {
-    const book = required(books[i], `book ${i}`);
-    files[name] = encoder.encode(noteFileText(notes.get(book.id ?? -1) ?? []));
-  });
+  const entries = await noteFiles(books);
+  const names = entries.map(([name]) => name);
+  const files: Zippable = Object.fromEntries(entries);
   sample();
   for (const name of names) await writeWhole(directory, name, files[name] as Uint8Array<ArrayBuffer>);
   const archive = zipSync(files, { level: 6 });
@@ -147,28 +169,40 @@ async function sizeOf(path: string[]): Promise<number> {
   return (await (await directory.getFileHandle(required(path.at(-1), 'the file name'))).getFile()).size;
 }
 
-async function chosenBooks(): Promise<DbBookCountNoteModel[]> {
+/** Every book, newest first; or the first `limit` books of the notes export's list (most notes first). */
+async function chosenBooks(limit: number | null): Promise<DbBookCountNoteModel[]> {
   const db = await library.database;
-  const rows = await db.rawQuery('SELECT id,name FROM Book ORDER BY id DESC');
+  const rows = await db.rawQuery(
+    limit === null
+      ? 'SELECT id,name FROM Book ORDER BY id DESC'
+      : `SELECT Book.id,Book.name FROM Book JOIN (SELECT book_id,COUNT(id) AS notes FROM Note GROUP BY book_id) AS n
+         ON n.book_id = Book.id ORDER BY n.notes DESC, Book.id DESC LIMIT ${limit}`,
+  );
   return rows.map(
     (row) => new DbBookCountNoteModel({ id: row.id as number, name: row.name as string, check: true }),
   );
 }
 
-/** Both ways `runs` times, alternating, for the medians of the times; then once each for memory. */
+/**
+ * Every way `runs` times, in turn, for the medians of the times; then once each for memory. The
+ * floor, when given, only for its time.
+ */
 async function compare(
   ours: () => Promise<unknown>,
   bare: (sample: () => void) => Promise<unknown>,
   runs: number,
+  floor?: (sample: () => void) => Promise<unknown>,
 ) {
-  const times = { ours: [] as number[], bare: [] as number[] };
+  const times = { ours: [] as number[], bare: [] as number[], floor: [] as number[] };
   for (let run = 0; run < runs; run++) {
     times.ours.push(await timed(ours));
     times.bare.push(await timed(bare));
+    if (floor) times.floor.push(await timed(floor));
   }
   return {
     ours: median(times.ours),
     bare: median(times.bare),
+    floor: floor ? median(times.floor) : null,
     oursPeak: await livePeak(ours),
     barePeak: await livePeak(bare),
   };
@@ -184,14 +218,15 @@ const bench = {
     const same = ours.size === bare.size && (await ours.text()) === (await bare.text());
     return { ...timing, bytes: ours.size, same };
   },
-  async zip(runs: number) {
-    const books = await chosenBooks();
+  async zip(runs: number, limit: number | null) {
+    const books = await chosenBooks(limit);
     const dao = new ExportDao(library, opfsRoot);
     dao.noteDir = '/note';
     const timing = await compare(
       () => dao.exportNote(null, books),
       (sample) => bareZip(books, sample),
       runs,
+      (sample) => syncZip(books, sample),
     );
     const entries = async (path: string[]) => {
       let directory = await navigator.storage.getDirectory();
@@ -200,7 +235,9 @@ const bench = {
       const unpacked = unzipSync(new Uint8Array(await file.arrayBuffer()));
       return JSON.stringify(Object.entries(unpacked).map(([name, data]) => [name, Array.from(data)]));
     };
-    const same = (await entries(['support', 'note.zip'])) === (await entries(['bare', 'note.zip']));
+    const written = await entries(['support', 'note.zip']);
+    const same =
+      written === (await entries(['bare', 'note.zip'])) && written === (await entries(['floor', 'note.zip']));
     return {
       ...timing,
       books: books.length,

@@ -180,7 +180,12 @@ describe('exportNote', () => {
     ],
     [
       'it cannot be written synchronously',
-      ({ kind, name, getFile, createWritable }: FileHandle) => ({ kind, name, getFile, createWritable }),
+      (file: FileHandle): FileHandle => ({
+        kind: file.kind,
+        name: file.name,
+        getFile: () => file.getFile(),
+        createWritable: () => file.createWritable(),
+      }),
       'cannot be written synchronously',
     ],
   ])(
