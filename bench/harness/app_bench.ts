@@ -76,6 +76,32 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
+export interface BenchProfile {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Chromium on a fresh on-disk profile of its own, as an installed app has (see `startBenchApp`). */
+export async function launchProfile({
+  serviceWorkers = 'block',
+}: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BenchProfile> {
+  const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    serviceWorkers,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 390, height: 844 },
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
  * The site served by the app server in front of the stand-ins, and Chromium on a fresh on-disk
  * profile. Without `serviceWorkers: 'allow'` the app's service worker is blocked, so that every
@@ -86,16 +112,9 @@ export async function startBenchApp(
   { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BenchApp> {
   const stack = await startLocalStack({ distDir: site });
-  const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
-  let context: BrowserContext;
+  let profile: BenchProfile;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      serviceWorkers,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      viewport: { width: 390, height: 844 },
-    });
+    profile = await launchProfile({ serviceWorkers });
   } catch (error) {
     await stack.close();
     throw error;
@@ -103,11 +122,10 @@ export async function startBenchApp(
   return {
     origin: stack.appUrl,
     standInsUrl: stack.standInsUrl,
-    context,
+    context: profile.context,
     async close() {
-      await context.close();
+      await profile.close();
       await stack.close();
-      await rm(profile, { recursive: true, force: true });
       await rm(site, { recursive: true, force: true });
     },
   };

@@ -20,7 +20,10 @@ export interface PackedFiles {
   add(files: readonly NamedBytes[]): Promise<void>;
   /** Ends the archive and puts it in place of the old one; the files are all written by then. */
   finish(): Promise<void>;
-  /** Drops the archive written so far: an archive of an earlier export stays as it was. */
+  /**
+   * Drops the archive written so far, once the files being written are done: an archive of an
+   * earlier export stays as it was.
+   */
   abort(): Promise<void>;
 }
 
@@ -72,6 +75,30 @@ class BlockWriter {
   }
 }
 
+// Files are written this many at a time: each one's open waits on the file system, and the waits
+// overlap well (four to sixteen at once take a third of the time of one after the other).
+const FILES_IN_FLIGHT = 16;
+
+/** Up to `limit` independent writes at once; a failure is kept until someone waits for the writes. */
+class WritesInFlight {
+  private readonly running: Promise<void>[] = [];
+  private failure: { error: unknown } | null = null;
+
+  constructor(private readonly limit: number) {}
+
+  /** Starts counting `write`; waits for the oldest one while `limit` are running. */
+  async add(write: Promise<void>): Promise<void> {
+    this.running.push(write.catch((error: unknown) => void (this.failure ??= { error })));
+    if (this.running.length >= this.limit) await this.running.shift();
+    if (this.failure) throw this.failure.error;
+  }
+
+  async drained(): Promise<void> {
+    await Promise.all(this.running.splice(0));
+    if (this.failure) throw this.failure.error;
+  }
+}
+
 /** Writes `bytes` as the whole content of the new file `name` of `directory`, in place. */
 async function writeInPlace(directory: DirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
   const file = await directory.getFileHandle(name, { create: true });
@@ -93,7 +120,8 @@ function parentAndName(path: string): { parent: string[]; name: string } {
 
 /**
  * Packs files below `root` in this thread: each file is written with a synchronous access handle
- * (one open, one write, one close; the directory is new, so there is no old content to keep), and
+ * (one open, one write, one close; the directory is new, so there is no old content to keep), a
+ * few at a time, and
  * the archive through a writable stream, which replaces the old archive only when it is closed. Where
  * the handles cannot be written synchronously (the page's own), the first file fails.
  */
@@ -111,16 +139,18 @@ export function packHere(root: FileRoot): PackFiles {
     const out = await archiveFile.createWritable();
     const blocks = new BlockWriter(out);
     const zip = new ZipStream((chunk) => blocks.push(chunk));
+    const writes = new WritesInFlight(FILES_IN_FLIGHT);
     let open = true;
     return {
       async add(files) {
         for (const [name, bytes] of files) {
-          await writeInPlace(directory, name, bytes);
+          await writes.add(writeInPlace(directory, name, bytes));
           zip.add(name, bytes);
         }
         await blocks.drained();
       },
       async finish() {
+        await writes.drained();
         zip.end();
         blocks.flush();
         await blocks.drained();
@@ -130,6 +160,7 @@ export function packHere(root: FileRoot): PackFiles {
       async abort() {
         if (!open) return;
         open = false;
+        await writes.drained().catch(() => {});
         await out.abort();
       },
     };
