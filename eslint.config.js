@@ -1,11 +1,17 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import eslintComments from '@eslint-community/eslint-plugin-eslint-comments';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-sourcemaps', 'node_modules', 'test-results', 'playwright-report', '.cache'] },
   js.configs.recommended,
+  // Every rule turned off in a comment says why, after "--".
+  {
+    plugins: { '@eslint-community/eslint-comments': eslintComments },
+    rules: { '@eslint-community/eslint-comments/require-description': ['error', { ignore: [] }] },
+  },
   // The type-checked rules read the types of tsconfig.json, which covers every TypeScript file.
   ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: ['**/*.{ts,tsx}'] })),
   {
@@ -27,12 +33,33 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       // A caught value is passed on as it came, whatever it is.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      // A switch over a union names every member, so a new member is a type error where it is not handled.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/harness/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  // The app prints through its log seam (src/platform/log.ts) alone: tests and benchmarks catch its lines there.
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/log.ts'], rules: { 'no-console': 'error' } },
+  // The platform layer is the lowest: it serves the shared UI and the screens and knows neither.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/common/*', '**/routes/*', '**/common', '**/routes'],
+              message: 'src/platform/ is the lowest layer: it may not import src/common/ or src/routes/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   // The stand-in ad tag is a classic script served to the page as it is.
   {

@@ -17,7 +17,7 @@ import { BENCH_CHANNEL, type BenchReply } from './harness/bench_protocol.ts';
 import { coverUrls } from './harness/covers.ts';
 import { actToPainted, FRAME_MS, installProbe, tapToAppeared } from './harness/paint_probe.ts';
 import { ms, ratio, sizesFrom, table } from './harness/report.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const sizes = sizesFrom('BENCH_SCREEN_BOOKS', '10000,100000');
 const zh = messages().messages as Readonly<Record<TextKey, string>>;

@@ -15,7 +15,7 @@ import type { BrowserContext, Request } from '@playwright/test';
 import { launchProfile, median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
 import { ms, ratio, table } from './harness/report.ts';
 import { coverUrls } from './harness/covers.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const BOOKS = 10_000;
 const RUNS = 9;

@@ -9,7 +9,7 @@ import {
 import { webTexts } from '../src/routes/common/web_address.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const PACKAGE = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;

@@ -1,8 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 import { harnessTest } from './harness/harness_test.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const test = harnessTest('ads.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),
@@ -17,20 +18,16 @@ interface AdRequest {
   privacy: Record<string, boolean>;
 }
 
-// Each test asks for its own ad unit, so that the switches of tests running at once do not meet.
-const unitOf = (title: string) => `/1000001/e2e/${title.replace(/\W+/g, '-')}`;
+// Each test, and each repeat of it (--repeat-each), asks for its own ad unit, so that the switches
+// of tests running at once do not meet.
+const unitOf = (info: TestInfo) => `/1000001/e2e/${info.title.replace(/\W+/g, '-')}-${info.repeatEachIndex}`;
 
 async function setMode(standInsUrl: string, unit: string, mode: string): Promise<void> {
-  const response = await fetch(`${standInsUrl}/__control/ads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode, unit }),
-  });
-  expect(response.ok).toBe(true);
+  await setStandIn(standInsUrl, 'ads', { mode, unit });
 }
 
 async function requestsOf(standInsUrl: string, unit: string): Promise<AdRequest[]> {
-  const all = (await (await fetch(`${standInsUrl}/__control/ads/requests`)).json()) as AdRequest[];
+  const all = await standInLog<AdRequest>(standInsUrl, 'ads');
   return all.filter((request) => request.unit === unit);
 }
 
@@ -45,7 +42,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await page.evaluate((name) => window.ads.loadBanner(name), unit);
   await expect.poll(() => events(page)).toEqual(['banner loaded']);
   const image = page.getByRole('img', { name: 'advertisement' });
@@ -68,7 +65,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
 });
 
 test('a banner without fill reports failed and stays out of sight', async ({ page, standInsUrl }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'noFill');
   await page.evaluate((name) => window.ads.loadBanner(name), unit);
   await expect.poll(() => events(page)).toEqual(['banner failed']);
@@ -79,7 +76,7 @@ test('a rewarded video watched to its end reports rewarded, then closed', async 
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'reward');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
@@ -101,7 +98,7 @@ test('a rewarded video closed before its end reports closed without a reward', a
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'closeBeforeReward');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
@@ -110,7 +107,7 @@ test('a rewarded video closed before its end reports closed without a reward', a
 });
 
 test('the user can close a rewarded video early with its close button', async ({ page }, info) => {
-  await page.evaluate((name) => window.ads.loadRewarded(name), unitOf(info.title));
+  await page.evaluate((name) => window.ads.loadRewarded(name), unitOf(info));
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
   await page.evaluate(() => window.ads.showRewarded());
   // Only the listener attached last hears what follows.
@@ -123,7 +120,7 @@ test('without a rewarded video to fill, loading reports failed and showing fails
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info.title);
+  const unit = unitOf(info);
   await setMode(standInsUrl, unit, 'noFill');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded failed']);

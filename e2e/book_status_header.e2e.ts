@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
+import { setStandIn, standInLog, type Switch } from '../stand-ins/control_client.ts';
 
 /** The app on its unread list, with the given books stored and shown. */
 async function withBooks(page: Page, books: Array<Record<string, string | number>>, shelves: string[] = []) {
@@ -168,7 +169,7 @@ test('a new cover: an image picked, cropped and uploaded, shown at once and afte
   await expect(image).toHaveAttribute('src', new RegExp(`^${standInsUrl}/images/[\\w-]{28}$`));
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const url = await image.getAttribute('src');
-  const uploads = (await (await fetch(`${standInsUrl}/__control/upload/uploads`)).json()) as object[];
+  const uploads = await standInLog<object>(standInsUrl, 'upload');
   expect(uploads).toContainEqual(
     expect.objectContaining({ name: 'photo_cropped.jpg', type: 'image/jpeg', accepted: true }),
   );
@@ -187,12 +188,7 @@ for (const mode of ['error', 'noHash']) {
   }) => {
     // Only this test's file fails: the stand-ins serve every test running beside it.
     const name = `fails-${mode}.jpg`;
-    const control = (body: object) =>
-      fetch(`${standInsUrl}/__control/upload`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
+    const control = (body: Switch) => setStandIn(standInsUrl, 'upload', body);
     await control({ mode, name: `fails-${mode}_cropped.jpg` });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { SAMPLE_PAGE_LINES } from '../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog } from '../stand-ins/control_client.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 
 const PAGE_PHOTO = path.resolve('stand-ins/ocr/page.jpg');
@@ -22,19 +23,15 @@ interface Received {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ standInsUrl }) => {
-  await fetch(`${standInsUrl}/__control/ocr/reset`, { method: 'POST' });
+  await resetStandIn(standInsUrl, 'ocr');
 });
 
 async function ocrSwitch(standInsUrl: string, mode: string): Promise<void> {
-  await fetch(`${standInsUrl}/__control/ocr`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
+  await setStandIn(standInsUrl, 'ocr', { mode });
 }
 
 async function received(standInsUrl: string): Promise<Received[]> {
-  return (await (await fetch(`${standInsUrl}/__control/ocr/requests`)).json()) as Received[];
+  return standInLog<Received>(standInsUrl, 'ocr');
 }
 
 /** The status screen of a new book of the unread list. */

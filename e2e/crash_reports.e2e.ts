@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -15,12 +16,8 @@ interface Received {
 }
 
 /** The events of this test only: the ingest is shared by every test of the run. */
-async function eventsWith(
-  request: APIRequestContext,
-  standInsUrl: string,
-  marker: string,
-): Promise<Received[]> {
-  const all = (await (await request.get(`${standInsUrl}/__control/crash/events`)).json()) as Received[];
+async function eventsWith(standInsUrl: string, marker: string): Promise<Received[]> {
+  const all = await standInLog<Received>(standInsUrl, 'crash');
   return all.filter((each) => JSON.stringify(each.event.exception ?? {}).includes(marker));
 }
 
@@ -31,7 +28,7 @@ async function rejectInPage(page: Page, marker: string): Promise<void> {
   }, marker);
 }
 
-test('an unhandled rejection arrives at the ingest as one event', async ({ page, request, standInsUrl }) => {
+test('an unhandled rejection arrives at the ingest as one event', async ({ page, standInsUrl }) => {
   const marker = `rejected ${test.info().testId}`;
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -40,7 +37,7 @@ test('an unhandled rejection arrives at the ingest as one event', async ({ page,
 
   await rejectInPage(page, marker);
   await expect.poll(() => lines.find((line) => line.startsWith('Success! Event ID: '))).toBeTruthy();
-  const events = await eventsWith(request, standInsUrl, marker);
+  const events = await eventsWith(standInsUrl, marker);
   expect(events).toHaveLength(1);
   const { event } = required(events[0], 'the event');
   expect(event).toMatchObject({
@@ -63,9 +60,9 @@ test('an unhandled rejection arrives at the ingest as one event', async ({ page,
   expect(lines).toContain(`Caught error: Error: ${marker}`);
 });
 
-test('a failing ingest is told once and causes no loop', async ({ page, request, standInsUrl }) => {
+test('a failing ingest is told once and causes no loop', async ({ page, standInsUrl }) => {
   const marker = `refused ${test.info().testId}`;
-  await request.post(`${standInsUrl}/__control/crash`, { data: { mode: 'error', match: marker } });
+  await setStandIn(standInsUrl, 'crash', { mode: 'error', match: marker });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
@@ -77,8 +74,8 @@ test('a failing ingest is told once and causes no loop', async ({ page, request,
     .toHaveLength(1);
   // Time for any report of the failure itself to arrive; none may.
   await page.waitForTimeout(1000);
-  expect(await eventsWith(request, standInsUrl, marker)).toMatchObject([{ accepted: false }]);
+  expect(await eventsWith(standInsUrl, marker)).toMatchObject([{ accepted: false }]);
   expect(lines.filter((line) => line.startsWith('Caught error: '))).toHaveLength(1);
   await expect(page.getByRole('navigation')).toBeVisible();
-  await request.post(`${standInsUrl}/__control/crash`, { data: { mode: 'ok', match: marker } });
+  await setStandIn(standInsUrl, 'crash', { mode: 'ok', match: marker });
 });

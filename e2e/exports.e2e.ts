@@ -3,9 +3,10 @@ import { unzipSync } from 'fflate';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const test = harnessTest('exports.html', (standInsUrl) => ({
   adScriptUrl: standInAdScriptUrl(standInsUrl),
@@ -37,16 +38,18 @@ const CSV =
   '三体,刘慈欣,9787536692930,9.0,地球往事  第一部,null,null,23.0,null';
 
 /**
- * Each test has its own rewarded unit, so that the stand-in's switches of tests running at once do not
- * meet; its mode is set before the page loads.
+ * Opens the harness on the two books and their notes. Each test has its own rewarded unit (returned),
+ * so that the stand-in's switches of tests running at once do not meet; its mode is set before the
+ * page loads.
  */
-async function openHarness(page: Page, harnessUrl: string, standInsUrl: string, unit: string, mode: AdMode) {
-  const control = await fetch(`${standInsUrl}/__control/ads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode, unit }),
-  });
-  expect(control.ok).toBe(true);
+async function openSeeded(
+  page: Page,
+  { harnessUrl, standInsUrl }: { harnessUrl: string; standInsUrl: string },
+  info: TestInfo,
+  mode: AdMode,
+): Promise<string> {
+  const unit = unitOf(info);
+  await setStandIn(standInsUrl, 'ads', { mode, unit });
   await page.route('**/settings.json', async (route) => {
     const served = (await (await route.fetch()).json()) as Record<string, unknown>;
     await route.fulfill({ json: { ...served, adRewardedUnitId: unit } });
@@ -69,6 +72,8 @@ async function openHarness(page: Page, harnessUrl: string, standInsUrl: string, 
   });
   await page.goto(harnessUrl);
   await expect(page.getByRole('heading', { name: 'exports' })).toBeVisible();
+  await seed(page);
+  return unit;
 }
 
 async function seed(page: Page): Promise<number[]> {
@@ -85,7 +90,7 @@ async function seed(page: Page): Promise<number[]> {
 }
 
 async function rewardedRequests(standInsUrl: string, unit: string): Promise<number> {
-  const all = (await (await fetch(`${standInsUrl}/__control/ads/requests`)).json()) as { unit: string }[];
+  const all = await standInLog<{ unit: string }>(standInsUrl, 'ads');
   return all.filter((request) => request.unit === unit).length;
 }
 
@@ -121,9 +126,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info);
-    await openHarness(page, harnessUrl, standInsUrl, unit, 'reward');
-    await seed(page);
+    const unit = await openSeeded(page, { harnessUrl, standInsUrl }, info, 'reward');
     await page.getByRole('button', { name: 'export books' }).click();
     await expect(page.getByRole('heading', { name: zh.exportBooks })).toBeVisible();
 
@@ -150,9 +153,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info);
-    await openHarness(page, harnessUrl, standInsUrl, unit, 'closeBeforeReward');
-    await seed(page);
+    const unit = await openSeeded(page, { harnessUrl, standInsUrl }, info, 'closeBeforeReward');
     await page.getByRole('button', { name: 'export books' }).click();
     await expect.poll(() => rewardedRequests(standInsUrl, unit)).toBe(1);
     let downloads = 0;
@@ -169,8 +170,7 @@ test.describe('export of books', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    await openHarness(page, harnessUrl, standInsUrl, unitOf(info), 'noFill');
-    await seed(page);
+    await openSeeded(page, { harnessUrl, standInsUrl }, info, 'noFill');
     await page.getByRole('button', { name: 'export books' }).click();
     for (const name of [
       zh.exportAuthor,
@@ -195,8 +195,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info);
-    await openHarness(page, harnessUrl, standInsUrl, unit, 'reward');
+    const unit = await openSeeded(page, { harnessUrl, standInsUrl }, info, 'reward');
     // A browser that shares files; it refuses a share while `refuseShares` counts, as after an expired tap.
     await page.evaluate(() => {
       const state = { shared: [] as { name: string; bytes: number[] }[], refuseShares: 0 };
@@ -223,7 +222,6 @@ test.describe('export of notes', () => {
           (f) => f.name === 'note.zip',
         ),
       );
-    await seed(page);
 
     await page.getByRole('button', { name: 'export books' }).click();
     await row(page, zh.exportUseShare).click();
@@ -265,8 +263,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    await openHarness(page, harnessUrl, standInsUrl, unitOf(info), 'noFill');
-    await seed(page);
+    await openSeeded(page, { harnessUrl, standInsUrl }, info, 'noFill');
     await page.getByRole('button', { name: 'export notes' }).click();
     await page.getByRole('checkbox', { name: 'Clean Code' }).check();
     const { name, bytes } = await downloadAfter(page, () =>
@@ -286,9 +283,7 @@ test.describe('export of notes', () => {
     harnessUrl,
     standInsUrl,
   }, info) => {
-    const unit = unitOf(info);
-    await openHarness(page, harnessUrl, standInsUrl, unit, 'closeBeforeReward');
-    await seed(page);
+    const unit = await openSeeded(page, { harnessUrl, standInsUrl }, info, 'closeBeforeReward');
     await page.getByRole('button', { name: 'export notes' }).click();
     await page.getByRole('checkbox', { name: '三体' }).check();
     let downloads = 0;

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const FRAME_WIDTH = 640;
 const FRAME_HEIGHT = 480;

@@ -1,6 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { test as base } from './fixtures.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 /**
  * The component gallery exists only in development builds, so its tests run against Vite's dev

@@ -2,7 +2,8 @@ import type { Locator, Page, Worker } from '@playwright/test';
 import { runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
+import { setStandIn, standInLog, type Switch } from '../stand-ins/control_client.ts';
 
 /** The app's own database worker, once the app has opened its library. */
 async function databaseWorker(page: Page): Promise<Worker> {
@@ -105,9 +106,9 @@ async function chooseCover(
 }
 
 async function uploadsNamed(standInsUrl: string, name: string) {
-  const uploads = (await (await fetch(`${standInsUrl}/__control/upload/uploads`)).json()) as Array<{
+  const uploads = await standInLog<{
     name: string;
-  }>;
+  }>(standInsUrl, 'upload');
   return uploads.filter((upload) => upload.name === name);
 }
 
@@ -349,12 +350,7 @@ for (const mode of ['error', 'noHash']) {
     standInsUrl,
   }) => {
     // Only this test's file fails: the stand-ins serve every test running beside it.
-    const control = (body: object) =>
-      fetch(`${standInsUrl}/__control/upload`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
+    const control = (body: Switch) => setStandIn(standInsUrl, 'upload', body);
     const failing = `entry-fails-${mode}_cropped.jpg`;
     await control({ mode, name: failing });
     try {

@@ -5,7 +5,7 @@ import { insertBook, runInAppLibrary } from './app_library.ts';
 import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake_camera.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 // The browser runs in Chinese; the texts are the catalogue's.
 export const zh = messages().messages as Readonly<Record<TextKey, string>>;

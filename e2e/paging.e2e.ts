@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { appWithLibraryTest as test } from './app_with_library.ts';
 import { cover, pullToRefresh, zh } from './journey.ts';
 import { pagedListTexts } from '../src/widget/paged_list_texts.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const texts = pagedListTexts('zh_CN');
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
+import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
@@ -22,10 +23,10 @@ const toast = (page: Page) => page.getByRole('alert');
 const banner = (page: Page) => page.getByRole('img', { name: 'advertisement' });
 
 async function searchesOf(standInsUrl: string, q: string): Promise<Array<Record<string, string>>> {
-  const all = (await (await fetch(`${standInsUrl}/__control/metadata/requests`)).json()) as Array<{
+  const all = await standInLog<{
     path: string;
     query: Record<string, string>;
-  }>;
+  }>(standInsUrl, 'metadata');
   return all
     .filter((each) => each.path === '/v2/book/search' && each.query.q === q)
     .map((each) => each.query);
@@ -106,22 +107,14 @@ test('no results empty the list; a failing service keeps it', async ({ page, sta
   await expect(rows(page)).toHaveCount(4);
 
   const q = '陈墨白';
-  await fetch(`${standInsUrl}/__control/metadata`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode: 'error', q }),
-  });
+  await setStandIn(standInsUrl, 'metadata', { mode: 'error', q });
   try {
     await search(page, q);
     await expect(toast(page)).toHaveText(zh.networkError);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).first()).toContainText('林知远');
   } finally {
-    await fetch(`${standInsUrl}/__control/metadata`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'ok', q }),
-    });
+    await setStandIn(standInsUrl, 'metadata', { mode: 'ok', q });
   }
 
   await search(page, '不存在的书名');

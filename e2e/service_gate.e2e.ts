@@ -1,18 +1,17 @@
 import { expect, test } from './fixtures.ts';
 import { cameraShowing, scan, zh } from './journey.ts';
+import { setStandIn } from '../stand-ins/control_client.ts';
 
-// A book no other browser test asks for: the stand-in's switch for it is this file's alone.
+// A book no other browser test asks for: the stand-in's switch for it is this file's alone. The
+// switch stays set after the test: a repeat of it may be running beside it (--repeat-each).
 const ISBN = '9787530001745';
 cameraShowing(ISBN);
 
 test('a lookup whose body stalls ends at the receive time-out, with brotli accepted', async ({
   page,
-  request,
   standInsUrl,
 }) => {
-  const stall = (mode: string) =>
-    request.post(`${standInsUrl}/__control/metadata`, { data: { mode, isbn: ISBN } });
-  await stall('stallBody');
+  await setStandIn(standInsUrl, 'metadata', { mode: 'stallBody', isbn: ISBN });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
@@ -29,7 +28,6 @@ test('a lookup whose body stalls ends at the receive time-out, with brotli accep
   await expect(page.getByText(zh.networkError)).toBeVisible({ timeout: 15_000 });
   expect(lines).toContain('响应超时');
   expect(lines).not.toContain('连接超时');
-  await stall('ok');
 });
 
 test('the build publishes no source maps', async ({ page, request, baseURL }) => {

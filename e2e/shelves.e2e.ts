@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { insertBook, runInAppLibrary } from './app_library.ts';
 import { expect, test } from './fixtures.ts';
 import { zh } from './journey.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 import { shelfGoneText } from '../src/routes/book/shelf/shelf_texts.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './gallery_server.ts';
-import { required } from '../src/common/required.ts';
+import { required } from '../src/platform/required.ts';
 
 const log = (page: Page) => page.getByRole('list', { name: 'log' });
 

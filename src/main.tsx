@@ -14,7 +14,7 @@ import { markStart } from './platform/start_marks.ts';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 import { runDetached } from './platform/detached.ts';
-import { required } from './common/required.ts';
+import { required } from './platform/required.ts';
 
 // Screens opened from the home frame load when first opened, so that start-up loads only the home frame.
 const BookInfoRoute = lazy(() =>

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { registerService } from './server.ts';
+import { registerSwitches } from './switches.ts';
 
 /**
  * The advertising network: its ad tag's script (the subset of the web's ad-serving tag the app
@@ -51,28 +52,12 @@ function originOf(request: FastifyRequest): string {
 }
 
 const ads: FastifyPluginAsync = async (app) => {
-  let everyUnit: Mode = 'fill';
-  const rules = new Map<string, Mode>();
-  const received: AdRequest[] = [];
-
-  app.post('/__control/ads', async (request, reply) => {
-    const body = (request.body ?? {}) as { mode?: string; unit?: string };
-    const mode = MODES.find((m) => m === body.mode);
-    if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-    if (body.unit === undefined) everyUnit = mode;
-    else if (mode === 'fill') rules.delete(body.unit);
-    else rules.set(body.unit, mode);
-    return { ok: true };
+  const switches = registerSwitches<Mode, AdRequest>(app, {
+    service: 'ads',
+    modes: MODES,
+    ruleFields: ['unit'],
+    maxRecords: MAX_RECORDS,
   });
-
-  app.post('/__control/ads/reset', async () => {
-    everyUnit = 'fill';
-    rules.clear();
-    received.length = 0;
-    return { ok: true };
-  });
-
-  app.get('/__control/ads/requests', async () => received);
 
   app.get('/ads/tag.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(TAG),
@@ -81,15 +66,14 @@ const ads: FastifyPluginAsync = async (app) => {
   app.get('/ads/fill', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
     const unit = query.unit ?? '';
-    if (received.length >= MAX_RECORDS) received.shift();
-    received.push({
+    switches.record({
       unit,
       format: query.format ?? '',
       size: query.size ?? '',
       targeting: parsed(query.targeting),
       privacy: parsed(query.privacy),
     });
-    const mode = rules.get(unit) ?? everyUnit;
+    const mode = switches.mode('unit', unit);
     const origin = originOf(request);
     void reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store');
     if (mode === 'noFill' || unit === '') return { fill: false };

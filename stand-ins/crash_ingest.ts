@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { registerService } from './server.ts';
+import { preflight } from './preflight.ts';
+import { registerSwitches } from './switches.ts';
 
 /**
  * The crash-report service's ingest: the envelope endpoint (POST /api/<project>/envelope/) and the
@@ -88,9 +90,12 @@ function errorTextOf(event: Record<string, unknown>): string {
 }
 
 const crashIngest: FastifyPluginAsync = async (app) => {
-  let everyEvent: Mode = 'ok';
-  const rules = new Map<string, Mode>();
-  const received: Received[] = [];
+  const switches = registerSwitches<Mode, Received>(app, {
+    service: 'crash',
+    modes: MODES,
+    ruleFields: ['match'],
+    maxRecords: MAX_RECORDS,
+  });
 
   // Envelopes come as text/plain, as application/x-sentry-envelope, or with no type at all.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
@@ -102,46 +107,8 @@ const crashIngest: FastifyPluginAsync = async (app) => {
   });
 
   app.options('/api/:project/:endpoint/', async (_request, reply) =>
-    reply
-      .header('access-control-allow-methods', 'POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, x-sentry-auth')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send(),
+    preflight(reply, 'content-type, x-sentry-auth'),
   );
-
-  app.post<{ Body: { mode?: string; match?: string } | undefined }>(
-    '/__control/crash',
-    async (request, reply) => {
-      const body = request.body ?? {};
-      const mode = MODES.find((m) => m === body.mode);
-      if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-      if (body.match === undefined) everyEvent = mode;
-      else if (mode === 'ok') rules.delete(body.match);
-      else rules.set(body.match, mode);
-      return { ok: true };
-    },
-  );
-
-  app.post('/__control/crash/reset', async () => {
-    everyEvent = 'ok';
-    rules.clear();
-    received.length = 0;
-    return { ok: true };
-  });
-
-  app.get('/__control/crash/events', async () => received);
-
-  function modeFor(event: Record<string, unknown>): Mode {
-    const text = errorTextOf(event);
-    for (const [match, mode] of rules) if (text.includes(match)) return mode;
-    return everyEvent;
-  }
-
-  function record(entry: Received): void {
-    received.push(entry);
-    if (received.length > MAX_RECORDS) received.splice(0, received.length - MAX_RECORDS);
-  }
 
   /** Checks project and key; answers and returns false when they are wrong. */
   function authorised(request: FastifyRequest<IngestRoute>, reply: FastifyReply): boolean {
@@ -160,8 +127,9 @@ const crashIngest: FastifyPluginAsync = async (app) => {
   /** Records one event and answers it as the switches say. */
   function answer(reply: FastifyReply, endpoint: Received['endpoint'], event: Record<string, unknown>) {
     const id = typeof event.event_id === 'string' ? event.event_id : null;
-    const mode = modeFor(event);
-    record({ id, endpoint, accepted: mode === 'ok', event });
+    const text = errorTextOf(event);
+    const mode = switches.modeWhere('match', (match) => text.includes(match));
+    switches.record({ id, endpoint, accepted: mode === 'ok', event });
     if (mode === 'error') return reply.code(500).send({ detail: 'internal error' });
     if (mode === 'rateLimit') {
       return reply

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { registerService } from './server.ts';
+import { registerSwitches } from './switches.ts';
 
 /**
  * The book-metadata service (v2 book format) over a small seeded catalogue, with cover images.
@@ -21,6 +22,8 @@ export const STAND_IN_METADATA_API_KEY = '5f3c1e0a9b7d2c4e6f8a0b1c2d3e4f50';
 const MODES = ['ok', 'notFound', 'error', 'stallConnect', 'stallBody', 'malformed', 'badItem'] as const;
 type Mode = (typeof MODES)[number];
 
+// A long `npm start` session must not grow without bound.
+const MAX_RECORDS = 1000;
 // A stall ends on its own eventually, so a forgotten one cannot hold a test run open.
 const STALL_LIMIT_MS = 120_000;
 
@@ -61,9 +64,12 @@ interface Received {
 }
 
 const metadata: FastifyPluginAsync = async (app) => {
-  let everyRequest: Mode = 'ok';
-  const rules = new Map<string, Mode>();
-  const received: Received[] = [];
+  const switches = registerSwitches<Mode, Received>(app, {
+    service: 'metadata',
+    modes: MODES,
+    ruleFields: ['isbn', 'q'],
+    maxRecords: MAX_RECORDS,
+  });
   const stalled = new Set<ServerResponse>();
 
   app.addHook('onClose', async () => {
@@ -71,39 +77,11 @@ const metadata: FastifyPluginAsync = async (app) => {
     stalled.clear();
   });
 
-  app.post<{ Body: { mode?: string; isbn?: string; q?: string } | undefined }>(
-    '/__control/metadata',
-    async (request, reply) => {
-      const body = request.body ?? {};
-      const mode = MODES.find((m) => m === body.mode);
-      if (!mode) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-      const key = body.isbn !== undefined ? `isbn:${body.isbn}` : body.q !== undefined ? `q:${body.q}` : null;
-      if (key === null) everyRequest = mode;
-      else if (mode === 'ok') rules.delete(key);
-      else rules.set(key, mode);
-      return { ok: true };
-    },
-  );
-
-  app.post('/__control/metadata/reset', async () => {
-    everyRequest = 'ok';
-    rules.clear();
-    received.length = 0;
-    return { ok: true };
-  });
-
-  app.get('/__control/metadata/requests', async () => received);
-
   /** Records the request and answers a failure when a switch says so; true when it was answered. */
-  function failed(
-    request: FastifyRequest<{ Querystring: Query }>,
-    reply: FastifyReply,
-    ruleKey: string,
-  ): boolean {
+  function failed(request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply, mode: Mode): boolean {
     const { apikey, ...query } = request.query;
     const keyOk = apikey === STAND_IN_METADATA_API_KEY;
-    received.push({ path: pathOf(request), query, keyOk });
-    const mode = rules.get(ruleKey) ?? everyRequest;
+    switches.record({ path: pathOf(request), query, keyOk });
     if (mode === 'badItem' || mode === 'ok') {
       if (keyOk) return false;
       void reply.code(400).send({ msg: 'invalid_apikey', code: 104, request: `GET ${pathOf(request)}` });
@@ -134,7 +112,7 @@ const metadata: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { isbn: string }; Querystring: Query }>('/v2/book/isbn/:isbn', async (request, reply) => {
     const { isbn } = request.params;
-    if (failed(request, reply, `isbn:${isbn}`)) return reply;
+    if (failed(request, reply, switches.mode('isbn', isbn))) return reply;
     const book = byIsbn.get(isbn);
     if (!book)
       return reply.code(404).send({ msg: 'book_not_found', code: 6000, request: `GET ${pathOf(request)}` });
@@ -144,7 +122,8 @@ const metadata: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Query }>('/v2/book/search', async (request, reply) => {
     const query = request.query;
     const q = query.q ?? '';
-    if (failed(request, reply, `q:${q}`)) return reply;
+    const mode = switches.mode('q', q);
+    if (failed(request, reply, mode)) return reply;
     // "start" is an offset into the matches, from 0, as the service defines it.
     const start = Math.max(0, Number.parseInt(query.start ?? '0', 10) || 0);
     const count = Math.min(100, Math.max(0, Number.parseInt(query.count ?? '20', 10) || 20));
@@ -158,7 +137,7 @@ const metadata: FastifyPluginAsync = async (app) => {
       : [];
     const origin = originOf(request);
     const books = matches.slice(start, start + count).map((book) => bookJson(book, origin));
-    if ((rules.get(`q:${q}`) ?? everyRequest) === 'badItem' && books.length > 0) {
+    if (mode === 'badItem' && books.length > 0) {
       books[books.length - 1] = { ...books[books.length - 1], pages: 352 };
     }
     return { count: books.length, start, total: matches.length, books };

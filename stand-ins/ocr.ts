@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { registerService } from './server.ts';
+import { registerSwitches } from './switches.ts';
 
 /**
  * The OCR service: the client-credentials token (POST /oauth/2.0/token, parameters in the query) and
@@ -55,8 +56,11 @@ function isImage(bytes: Buffer): boolean {
 const logId = () => Number.parseInt(randomBytes(6).toString('hex'), 16);
 
 const ocr: FastifyPluginAsync = async (app) => {
-  let mode: Mode = 'ok';
-  const received: Received[] = [];
+  const switches = registerSwitches<Mode, Received>(app, {
+    service: 'ocr',
+    modes: MODES,
+    maxRecords: MAX_RECORDS,
+  });
   const tokens = new Set<string>();
   const stalled = new Set<ServerResponse>();
 
@@ -71,33 +75,14 @@ const ocr: FastifyPluginAsync = async (app) => {
     stalled.clear();
   });
 
-  const record = (entry: Received) => {
-    received.push(entry);
-    if (received.length > MAX_RECORDS) received.shift();
-  };
-
-  app.post('/__control/ocr', async (request, reply) => {
-    const wanted = MODES.find((m) => m === (request.body as { mode?: string } | null)?.mode);
-    if (!wanted) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-    mode = wanted;
-    return { ok: true };
-  });
-
-  app.post('/__control/ocr/reset', async () => {
-    mode = 'ok';
-    received.length = 0;
-    return { ok: true };
-  });
-
-  app.get('/__control/ocr/requests', async () => received);
-
   app.post('/oauth/2.0/token', async (request, reply) => {
     const query = new URLSearchParams(request.url.split('?')[1] ?? '');
     const credentialsOk =
       query.getAll('client_id').join() === STAND_IN_OCR_CLIENT_ID &&
       query.getAll('client_secret').join() === STAND_IN_OCR_CLIENT_SECRET;
     const grantType = query.get('grant_type') ?? undefined;
-    record({ path: '/oauth/2.0/token', queryKeys: [...query.keys()], grantType, credentialsOk });
+    const mode = switches.mode();
+    switches.record({ path: '/oauth/2.0/token', queryKeys: [...query.keys()], grantType, credentialsOk });
     if (grantType !== 'client_credentials') {
       return reply
         .code(400)
@@ -120,11 +105,12 @@ const ocr: FastifyPluginAsync = async (app) => {
   app.post('/rest/2.0/ocr/v1/general_basic', async (request, reply) => {
     const query = new URLSearchParams(request.url.split('?')[1] ?? '');
     const tokenOk = tokens.has(query.get('access_token') ?? '');
+    const mode = switches.mode();
     const contentType = request.headers['content-type'];
     const body = typeof request.body === 'string' ? request.body : '';
     const image = new URLSearchParams(body).get('image') ?? '';
     const bytes = Buffer.from(image, 'base64');
-    record({
+    switches.record({
       path: '/rest/2.0/ocr/v1/general_basic',
       queryKeys: [...query.keys()],
       tokenOk,

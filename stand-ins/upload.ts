@@ -1,6 +1,8 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { registerService } from './server.ts';
+import { preflight } from './preflight.ts';
+import { registerSwitches } from './switches.ts';
 
 /**
  * The cloud storage's form upload: POST / with a multipart form of "token" (access key, sign and
@@ -152,10 +154,14 @@ function fillReturnBody(template: string, values: Record<string, string | number
 }
 
 const upload: FastifyPluginAsync = async (app) => {
-  let everyUpload: Mode = 'ok';
-  const rules = new Map<string, Mode>();
   const files = new Map<string, StoredFile>();
-  const received: Received[] = [];
+  const switches = registerSwitches<Mode, Received>(app, {
+    service: 'upload',
+    modes: MODES,
+    ruleFields: ['name'],
+    maxRecords: MAX_RECORDS,
+    onReset: () => files.clear(),
+  });
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
@@ -171,42 +177,10 @@ const upload: FastifyPluginAsync = async (app) => {
     }
   });
 
-  app.post('/__control/upload', async (request, reply) => {
-    const body = (request.body ?? {}) as { mode?: string; name?: string };
-    const next = MODES.find((m) => m === body.mode);
-    if (!next) return reply.code(400).send({ error: `mode must be one of ${MODES.join(', ')}` });
-    if (body.name === undefined) everyUpload = next;
-    else if (next === 'ok') rules.delete(body.name);
-    else rules.set(body.name, next);
-    return { ok: true };
-  });
-
-  app.post('/__control/upload/reset', async () => {
-    everyUpload = 'ok';
-    rules.clear();
-    files.clear();
-    received.length = 0;
-    return { ok: true };
-  });
-
-  app.get('/__control/upload/uploads', async () => received);
-
-  app.options('/', async (_request, reply) =>
-    reply
-      .header('access-control-allow-methods', 'POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send(),
-  );
-
-  function remember(entry: Received): void {
-    received.push(entry);
-    if (received.length > MAX_RECORDS) received.splice(0, received.length - MAX_RECORDS);
-  }
+  app.options('/', async (_request, reply) => preflight(reply, 'content-type'));
 
   function record(entry: Received, reply: FastifyReply, body: object) {
-    remember(entry);
+    switches.record(entry);
     return reply.code(entry.status).send(body);
   }
 
@@ -246,7 +220,7 @@ const upload: FastifyPluginAsync = async (app) => {
     if (mimeLimit !== undefined && !mimeAllowed(mimeLimit, sniffedType(bytes))) {
       return refused(403, 'file type not allowed', file);
     }
-    const mode = rules.get(file.name) ?? everyUpload;
+    const mode = switches.mode('name', file.name);
     if (mode === 'error') return refused(500, 'internal error', file);
 
     const hash = etag(bytes);
@@ -257,7 +231,7 @@ const upload: FastifyPluginAsync = async (app) => {
     const entry = { name: file.name, size: bytes.length, type: file.type, accepted: true, status: 200 };
     if (mode === 'noHash') return record(entry, reply, { name: file.name });
     if (mode === 'malformed') {
-      remember(entry);
+      switches.record(entry);
       return reply.type('text/plain').send('<html>stored</html>');
     }
     const values = {

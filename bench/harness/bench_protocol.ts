@@ -1,5 +1,5 @@
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 import type { LibraryShape } from './generate_library.ts';
 
 /** The BroadcastChannel on which the benchmark's build of the app answers the bench requests. */

@@ -5,7 +5,7 @@ import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
 import { createWorkerHost, type WorkerHost } from '../../src/platform/sqlite/worker_host.ts';
 import { measure, type BenchReply, type BenchRequest } from './bench_protocol.ts';
 import { generateLibrary } from './generate_library.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 export interface BenchWorkerHost {
   /** What serves the data layer's requests, recording and timing them. */

@@ -10,7 +10,7 @@ import { opfsRoot } from '../../src/platform/files/file_handles.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import { median } from './bench_protocol.ts';
 import type { LibraryShape } from './generate_library.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The export writers on the app's worker and OPFS, against the same files written the plain way with
 // the bare libraries in the same page: one query for everything, the whole text or archive built in

@@ -6,7 +6,7 @@ import { BookStatus } from '../../src/models/book_status.ts';
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
 import type { BenchAsk, BenchReply } from '../harness/bench_protocol.ts';
 import type { LibraryShape } from '../harness/generate_library.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The app's worker with the bench channel beside it, on the same OPFS pool under the same lock.
 const worker = new Worker(new URL('../harness/db_bench_worker.ts', import.meta.url), { type: 'module' });

@@ -4,7 +4,7 @@ import { BannerAd } from '../../src/platform/ads/banner_ad.ts';
 import { mobileAds } from '../../src/platform/ads/mobile_ads.ts';
 import { rewardedVideo } from '../../src/platform/ads/rewarded_video_ad.ts';
 import { loadSettings, settings } from '../../src/settings.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The app's ads client on a page of its own, against the ad tag the settings name, driven by the
 // browser tests through `window.ads`. Every event lands in `events`, in order.

@@ -1,6 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from '../../src/common/app_root.tsx';
-import { Global } from '../../src/common/global.ts';
 import { pushNamed } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
@@ -11,8 +8,8 @@ import { LocalFile } from '../../src/platform/files/local_file.ts';
 import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx';
 import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
 import { loadSettings } from '../../src/settings.ts';
+import { mountHarness } from './mount_harness.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
 
 // The two export screens under the app's root, on the app's own library and files, below a first
 // screen that opens them by route name; `window.exportsLibrary` fills the library and reads the files.
@@ -66,10 +63,4 @@ declare global {
 }
 window.exportsLibrary = library;
 
-const ignore = (): void => {};
-await Promise.all([Global.init(), loadSettings()]);
-createRoot(required(document.getElementById('root'), 'the root element'), {
-  onCaughtError: ignore,
-  onUncaughtError: ignore,
-  onRecoverableError: ignore,
-}).render(<AppRoot screens={screens} startUrl={location.pathname} />);
+await mountHarness(screens, loadSettings());

@@ -4,7 +4,7 @@ import { DBManager } from '../../src/db/db_manager.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The production data layer on a page of its own: the worker, OPFS and the Web Lock as the app uses
 // them, driven by the browser tests through `window.library`.

@@ -1,6 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from '../../src/common/app_root.tsx';
-import { Global } from '../../src/common/global.ts';
 import { pushNamed, RouteArgumentError } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
@@ -8,8 +5,9 @@ import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
 import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
+import { mountHarness } from './mount_harness.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // The app's root with the two note routes as the app's table has them (src/main.tsx runs the app
 // when imported) under a first screen of the harness's own, from which the browser
@@ -48,10 +46,4 @@ const screens: ScreenTable = {
   '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
 };
 
-const ignore = (): void => {};
-await Global.init();
-createRoot(required(document.getElementById('root'), 'the root element'), {
-  onCaughtError: ignore,
-  onUncaughtError: ignore,
-  onRecoverableError: ignore,
-}).render(<AppRoot screens={screens} startUrl={location.pathname} />);
+await mountHarness(screens);

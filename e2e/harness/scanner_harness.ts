@@ -1,5 +1,5 @@
 import { barcodeScanner } from '../../src/platform/scanner/barcode_scanner.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 import { runDetached } from '../../src/platform/detached.ts';
 
 // Runs the production scanner from a page of its own, so the browser test needs no screen around it.

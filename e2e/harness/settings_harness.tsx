@@ -1,14 +1,11 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from '../../src/common/app_root.tsx';
-import { Global } from '../../src/common/global.ts';
 import { pushNamed } from '../../src/common/navigator.tsx';
 import { useGlobalLocalizations } from '../../src/i10n/localization_intl.ts';
 import { useThemeProvider } from '../../src/provider/theme_provider.ts';
 import { LanguageRoute } from '../../src/routes/setting/language_route.tsx';
 import { ThemeRoute } from '../../src/routes/setting/theme_route.tsx';
 import { RouteAppBar } from '../../src/widget/route_app_bar.tsx';
+import { mountHarness } from './mount_harness.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
 
 // The theme and language screens under the app's root, below a first screen that shows the theme
 // colour and a text in the app language, the way every other screen does.
@@ -36,7 +33,4 @@ const screens = {
   '/setting/theme': () => <ThemeRoute />,
 };
 
-await Global.init();
-createRoot(required(document.getElementById('root'), 'the root element')).render(
-  <AppRoot screens={screens} startUrl={location.pathname} />,
-);
+await mountHarness(screens);

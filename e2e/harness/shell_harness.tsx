@@ -1,7 +1,4 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from '../../src/common/app_root.tsx';
-import { Global } from '../../src/common/global.ts';
 import { maybePop, pop, pushNamed, useBackResult, useRouteResult } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
 import { showToast } from '../../src/common/toast.tsx';
@@ -17,8 +14,8 @@ import {
 } from '../../src/widget/modal_layers.tsx';
 import { ProgressDialog } from '../../src/widget/progress_dialog.tsx';
 import { showModalRightSheet } from '../../src/widget/right_sheet.tsx';
+import { mountHarness } from './mount_harness.tsx';
 import { runDetached } from '../../src/platform/detached.ts';
-import { required } from '../../src/common/required.ts';
 
 // The app's root with a few screens of its own, so that the browser tests can drive the screen stack,
 // the modal layers, the settings notifiers and the toasts without the app's real screens.
@@ -236,10 +233,4 @@ const screens: ScreenTable = {
   '/book/tag': (bookId) => <Tags bookId={bookId} />,
 };
 
-const ignore = (): void => {};
-await Global.init();
-createRoot(required(document.getElementById('root'), 'the root element'), {
-  onCaughtError: ignore,
-  onUncaughtError: ignore,
-  onRecoverableError: ignore,
-}).render(<AppRoot screens={screens} startUrl={location.pathname} />);
+await mountHarness(screens);

@@ -4,10 +4,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog, type Switch } from '../../stand-ins/control_client.ts';
 import { BookDao, METADATA_API_KEY } from '../../src/dao/book_dao.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 interface Received {
   path: string;
@@ -26,14 +27,8 @@ describe('the gate forwarding the metadata service', () => {
   const lines: string[] = [];
   let dao: BookDao;
   const environment = () => ({ METADATA_UPSTREAM: standInsUrl, METADATA_API_KEY: STAND_IN_METADATA_API_KEY });
-  const received = async () =>
-    (await (await fetch(`${standInsUrl}/__control/metadata/requests`)).json()) as Received[];
-  const control = (body: object) =>
-    fetch(`${standInsUrl}/__control/metadata`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const received = async () => await standInLog<Received>(standInsUrl, 'metadata');
+  const control = (body: Switch) => setStandIn(standInsUrl, 'metadata', body);
 
   beforeAll(async () => {
     standIns = await createStandIns();
@@ -59,7 +54,7 @@ describe('the gate forwarding the metadata service', () => {
       }),
     );
   });
-  afterEach(() => fetch(`${standInsUrl}/__control/metadata/reset`, { method: 'POST' }));
+  afterEach(() => resetStandIn(standInsUrl, 'metadata'));
   afterAll(async () => {
     // The stand-in first: it lets go of the stalled answers, which the app server's close waits for.
     await standIns.close();

@@ -1,18 +1,10 @@
-import { pipeline, Readable } from 'node:stream';
-import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
-import { AnswerFaultError, AnswerGuard, type NamedSecret } from './answer_guard.ts';
+import { AnswerFaultError, type NamedSecret } from './answer_guard.ts';
+import { forward, type ForwardContext } from './forward.ts';
 import { connectRateLimitRedis, RATE_LIMIT_KEY_PREFIX } from './rate_limit_redis.ts';
-import {
-  GATE_PATHS,
-  isForwarded,
-  type AnsweredPath,
-  type ForwardedPath,
-  type GatePath,
-} from './gate_paths.ts';
-import { required } from '../../src/common/required.ts';
-import { runDetached } from '../../src/platform/detached.ts';
+import { GATE_PATHS, isForwarded, type AnsweredPath, type GatePath } from './gate_paths.ts';
+import { configured, failure, faultText, routeName, whitelisted } from './gate_request.ts';
 
 export interface GateOptions {
   /** The server's environment, read once at start: upstream origins and secrets by variable name. */
@@ -41,8 +33,6 @@ const HEADERS_TIMEOUT_MS = 35_000;
 // A service trickling a byte now and then never trips the app's receive time-out; this ends it.
 const ANSWER_DEADLINE_MS = 60_000;
 
-const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
-
 /** Every secret the paths add to requests or answer from, as configured in `environment`, by name. */
 export function gateSecrets(
   environment: Readonly<Record<string, string | undefined>>,
@@ -60,17 +50,6 @@ export function gateSecrets(
     const value = environment[name];
     return value ? [{ name, value }] : [];
   });
-}
-
-/** The service's path for a request: each parameter percent-encoded; null for a dot or empty segment. */
-export function upstreamPath(pattern: string, params: Readonly<Record<string, string>>): string | null {
-  let refused = false;
-  const path = pattern.replace(/:(\w+)/g, (_match, name: string) => {
-    const value = params[name] ?? '';
-    if (value === '' || value === '.' || value === '..') refused = true;
-    return encodeURIComponent(value);
-  });
-  return refused ? null : path;
 }
 
 /** The first segment of each path ("v2"): nothing else under it is the app's page. */
@@ -100,8 +79,6 @@ const REFUSALS: Readonly<Record<number, string>> = {
   429: 'too many requests',
 };
 
-const failure = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
-
 /**
  * The one way a request of the browser reaches a service (or a secret of this server): a table of
  * paths (gate_paths.ts), each with its parameter whitelist and the parameters the server adds.
@@ -113,12 +90,16 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
   const paths = options.paths ?? GATE_PATHS;
   const environment = options.environment;
   const log = options.log ?? ((line: string) => console.log(line));
-  const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-  const maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
   const maxRequestBytes = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
-  const headersTimeoutMs = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
-  const answerDeadlineMs = options.answerDeadlineMs ?? ANSWER_DEADLINE_MS;
-  const secrets = gateSecrets(environment, paths);
+  const forwarding: ForwardContext = {
+    environment,
+    secrets: gateSecrets(environment, paths),
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    maxAnswerBytes: options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES,
+    headersTimeoutMs: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+    answerDeadlineMs: options.answerDeadlineMs ?? ANSWER_DEADLINE_MS,
+    log,
+  };
 
   const redis = options.rateLimitRedisUrl
     ? await connectRateLimitRedis(options.rateLimitRedisUrl, { log })
@@ -165,7 +146,7 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
         compress: false,
         bodyLimit: maxRequestBytes,
         handler: (request, reply) =>
-          isForwarded(path) ? forward(path, request, reply) : answer(path, request, reply),
+          isForwarded(path) ? forward(path, request, reply, forwarding) : answer(path, request, reply),
       });
     }
     const notFound = (_request: FastifyRequest, reply: FastifyReply) => failure(reply, 404, 'not found');
@@ -173,33 +154,12 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     gate.all(caselessPrefixRoute(prefixes(paths)), notFound);
   });
 
-  function whitelisted(path: GatePath, request: FastifyRequest): Map<string, string> {
-    const sent = new URL(request.url, 'http://gate').searchParams;
-    const kept = new Map<string, string>();
-    for (const name of path.query) {
-      const value = sent.get(name);
-      if (value !== null) kept.set(name, value);
-    }
-    return kept;
-  }
-
-  /** The values of `names` in the environment, or null when one is unset. */
-  function configured(names: readonly string[]): Record<string, string> | null {
-    const values: Record<string, string> = {};
-    for (const name of names) {
-      const value = environment[name];
-      if (!value) return null;
-      values[name] = value;
-    }
-    return values;
-  }
-
   async function answer(
     path: AnsweredPath,
     request: FastifyRequest<{ Params: Record<string, string> }>,
     reply: FastifyReply,
   ) {
-    const values = configured(path.needs);
+    const values = configured(environment, path.needs);
     if (!values) return failure(reply, 503, 'not configured');
     for (const name of path.reads ?? []) {
       const value = environment[name];
@@ -209,104 +169,4 @@ export async function registerGate(app: FastifyInstance, options: GateOptions): 
     if (body === null) return failure(reply, 400, 'bad request');
     return reply.send(body);
   }
-
-  async function forward(
-    path: ForwardedPath,
-    request: FastifyRequest<{ Params: Record<string, string> }>,
-    reply: FastifyReply,
-  ) {
-    const added = Object.entries(path.add ?? {});
-    const origin = environment[path.upstream];
-    const values = configured(added.flatMap(([, value]) => (typeof value === 'string' ? [] : [value.env])));
-    if (!origin || !values) return failure(reply, 503, 'not configured');
-    const servicePath = upstreamPath(path.path, request.params);
-    if (servicePath === null) return failure(reply, 404, 'not found');
-
-    const target = new URL(origin.replace(/\/+$/, '') + servicePath);
-    for (const [name, value] of whitelisted(path, request)) target.searchParams.append(name, value);
-    for (const [name, value] of added) {
-      // `values` holds every variable of `added`, or the request stopped above.
-      target.searchParams.append(
-        name,
-        typeof value === 'string' ? value : required(values[value.env], value.env),
-      );
-    }
-    const headers: Record<string, string> = { accept: 'application/json' };
-    let body: string | undefined;
-    if (path.form && request.body !== undefined && !(request.body instanceof URLSearchParams)) {
-      return failure(reply, 415, 'unsupported body');
-    }
-    if (path.form && request.body instanceof URLSearchParams) {
-      const form = new URLSearchParams();
-      for (const name of path.form) {
-        const value = request.body.get(name);
-        if (value !== null) form.append(name, value);
-      }
-      body = form.toString();
-      headers['content-type'] = 'application/x-www-form-urlencoded';
-    }
-
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), headersTimeoutMs);
-    // The app gave up (its own time-out) or went away: stop waiting on the service too.
-    reply.raw.on('close', () => controller.abort());
-    let upstream: Response;
-    try {
-      upstream = await fetchImpl(target, {
-        method: path.method,
-        headers,
-        body,
-        redirect: 'manual',
-        signal: controller.signal,
-      });
-    } catch (error) {
-      const cause = (error as { cause?: { code?: string } }).cause?.code ?? (error as Error).name;
-      const timedOut = controller.signal.aborted;
-      log(`gate: ${routeName(request)}: service unreachable (${timedOut ? 'time-out' : cause})`);
-      return failure(reply, timedOut ? 504 : 502, 'service unavailable');
-    } finally {
-      clearTimeout(timer);
-    }
-
-    const refuse = (status: number, reason: string) => {
-      // A failed cancel changes nothing for the answer given here.
-      if (upstream.body)
-        runDetached(
-          upstream.body.cancel().catch(() => undefined),
-          'cancelling the upstream answer',
-        );
-      log(`gate: ${routeName(request)}: ${reason}`);
-      return failure(reply, status, `the service answered ${upstream.status}`);
-    };
-    if (upstream.status >= 300 && upstream.status < 400) return refuse(502, `redirect ${upstream.status}`);
-    if (upstream.status !== 200) return refuse(upstream.status, `status ${upstream.status}`);
-    if (!JSON_TYPE.test(upstream.headers.get('content-type') ?? '')) return refuse(502, 'answer not JSON');
-    if (Number(upstream.headers.get('content-length') ?? 0) > maxAnswerBytes) {
-      return refuse(502, 'answer too large');
-    }
-    if (!upstream.body) return refuse(502, 'answer not JSON');
-
-    const guard = new AnswerGuard({ maxBytes: maxAnswerBytes, secrets, deadlineMs: answerDeadlineMs });
-    // Streamed as it comes, so a stalling service stalls this answer and the app's receive time-out sees it.
-    const streamed = pipeline(
-      Readable.fromWeb(upstream.body as NodeReadableStream<Uint8Array>),
-      guard,
-      (error) => {
-        if (error instanceof AnswerFaultError && reply.raw.headersSent) {
-          log(`gate: ${routeName(request)}: answer cut off (${faultText(error)})`);
-        }
-      },
-    );
-    return reply.code(200).send(streamed);
-  }
-}
-
-/** The fault, with the name of the secret's variable for a secret (never its value). */
-function faultText(error: AnswerFaultError): string {
-  return error.secretName ? `${error.fault} ${error.secretName}` : error.fault;
-}
-
-/** The route as declared (never the request's own URL, which may carry anything). */
-function routeName(request: FastifyRequest): string {
-  return `${request.method} ${request.routeOptions.url ?? '?'}`;
 }

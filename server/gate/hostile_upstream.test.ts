@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
 import { fromEnv, type GatePath } from './gate_paths.ts';
-import { required } from '../../src/common/required.ts';
+import { required } from '../../src/platform/required.ts';
 
 // Characters that the gate's own query encoding writes otherwise than encodeURIComponent does.
 const KEY = "c0ffee5ecret~0c0ffee (5ecret)!'0c0ffee";

@@ -11,6 +11,7 @@ import {
   STAND_IN_OCR_CLIENT_ID,
   STAND_IN_OCR_CLIENT_SECRET,
 } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog } from '../../stand-ins/control_client.ts';
 import { NoteDao, OcrError, ocrNoteText } from '../../src/dao/note_dao.ts';
 import { setLogSink, type LogSink } from '../../src/platform/log.ts';
 import { setSettings, settings } from '../../src/settings.ts';
@@ -45,14 +46,8 @@ describe('photo recognition through the app server', () => {
   const lines: string[] = [];
   let dao: NoteDao;
   let previousSink: LogSink;
-  const received = async () =>
-    (await (await fetch(`${standInsUrl}/__control/ocr/requests`)).json()) as Received[];
-  const mode = (value: string) =>
-    fetch(`${standInsUrl}/__control/ocr`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: value }),
-    });
+  const received = async () => await standInLog<Received>(standInsUrl, 'ocr');
+  const mode = (value: string) => setStandIn(standInsUrl, 'ocr', { mode: value });
 
   beforeAll(async () => {
     previousSink = setLogSink((line) => lines.push(line));
@@ -77,7 +72,7 @@ describe('photo recognition through the app server', () => {
     setSettings({ ocrBaseUrl: await app.listen({ host: '127.0.0.1', port: 0 }) });
     dao = new NoteDao(new HttpUtil({ log: (line) => lines.push(line) }));
   });
-  afterEach(() => fetch(`${standInsUrl}/__control/ocr/reset`, { method: 'POST' }));
+  afterEach(() => resetStandIn(standInsUrl, 'ocr'));
   afterAll(async () => {
     setSettings({ ocrBaseUrl: '' });
     setLogSink(previousSink);

@@ -22,7 +22,7 @@ import type { ScreenTable } from './routes.ts';
 import { showToast } from './toast.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
-import { required } from './required.ts';
+import { required } from '../platform/required.ts';
 
 const stored = new Map<string, string>();
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useIfShown, useLoad, type Loaded } from './hooks.ts';
-import { required } from './required.ts';
+import { required } from '../platform/required.ts';
 import { deferred } from '../test_deferred.ts';
 import { catchUnhandled } from '../platform/unhandled_test_support.ts';
 import { captureLog } from '../platform/log_test_support.ts';

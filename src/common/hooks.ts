@@ -118,8 +118,7 @@ export function useLoad<T>(
         shown.current = false;
       };
     },
-    // The caller names what the load depends on, as with useEffect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what the load depends on, as with useEffect.
     deps,
   );
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog, type Switch } from '../../stand-ins/control_client.ts';
 import { BookFormatError } from '../models/book_model.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { BookDao } from './book_dao.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 const key = { apikey: STAND_IN_METADATA_API_KEY };
 
@@ -12,14 +13,8 @@ describe('BookDao against the stand-in metadata service', () => {
   let standIns: FastifyInstance;
   let origin: string;
   let dao: BookDao;
-  const control = (body: object) =>
-    fetch(`${origin}/__control/metadata`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const received = async () =>
-    (await (await fetch(`${origin}/__control/metadata/requests`)).json()) as Array<{ path: string }>;
+  const control = (body: Switch) => setStandIn(origin, 'metadata', body);
+  const received = async () => await standInLog<{ path: string }>(origin, 'metadata');
 
   beforeAll(async () => {
     standIns = await createStandIns();
@@ -27,7 +22,7 @@ describe('BookDao against the stand-in metadata service', () => {
     const http = new HttpUtil({ baseUrl: () => origin, receiveTimeoutMs: 300, log: () => undefined });
     dao = new BookDao(http);
   });
-  afterEach(() => fetch(`${origin}/__control/metadata/reset`, { method: 'POST' }));
+  afterEach(() => resetStandIn(origin, 'metadata'));
   afterAll(() => standIns.close());
 
   it('turns a catalogue entry into its BookModel', async () => {

@@ -7,7 +7,7 @@ import { packInFilesWorker } from '../platform/files/packed_files_client.ts';
 import { joinPath } from '../platform/sqlite/databases_path.ts';
 import { FileUtil } from '../util/file_util.ts';
 import { eachBookOnce, noteFileNames, noteFileText } from './export_note_files.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 export const NOTE_ZIP_NAME = 'note.zip';
 

@@ -11,6 +11,7 @@ import {
   STAND_IN_UPLOAD_BUCKET,
   STAND_IN_UPLOAD_SECRET_KEY,
 } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn, standInLog } from '../../stand-ins/control_client.ts';
 import { setLogSink } from '../platform/log.ts';
 import { HttpUtil } from '../util/http_util.ts';
 import { coverUrl, QiniuDao, UploadError } from './qiniu_dao.ts';
@@ -34,14 +35,8 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
       () => `${storage}/`,
     );
 
-  const uploads = async () =>
-    (await (await fetch(`${storage}/__control/upload/uploads`)).json()) as Array<{ accepted: boolean }>;
-  const switchTo = (mode: string) =>
-    fetch(`${storage}/__control/upload`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode }),
-    });
+  const uploads = async () => await standInLog<{ accepted: boolean }>(storage, 'upload');
+  const switchTo = (mode: string) => setStandIn(storage, 'upload', { mode });
 
   /** The app server with the storage keys in its environment (a wrong secret makes tokens the storage refuses). */
   async function appServer(secretKey: string): Promise<FastifyInstance> {
@@ -75,7 +70,7 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
     const previous = setLogSink((line) => lines.push(line));
     return () => void setLogSink(previous);
   });
-  afterEach(() => fetch(`${storage}/__control/upload/reset`, { method: 'POST' }));
+  afterEach(() => resetStandIn(storage, 'upload'));
   afterAll(async () => {
     await appWithKeys.close();
     await appWithWrongKey.close();

@@ -7,7 +7,7 @@ import { type DBManager, SqliteError } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 let library: DBManager;

@@ -5,7 +5,7 @@ import type { DBManager } from './db_manager.ts';
 import { useNodeLibrary } from './db_test_support.ts';
 import { DbTagDao } from './db_tag_dao.ts';
 import { runDetached } from '../platform/detached.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 let library: DBManager;
 let dao: DbTagDao;

@@ -6,7 +6,7 @@ import {
 import { messages as messagesEnUs } from './messages_en_US.ts';
 import { messages as messagesMessages } from './messages_messages.ts';
 import { messages as messagesZhCn } from './messages_zh_CN.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 // Every catalogue ships with the app, so each loader is done at once; nothing is fetched.
 const done = (): Promise<void> => Promise.resolve();

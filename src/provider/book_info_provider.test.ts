@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandIns, STAND_IN_METADATA_API_KEY } from '../../stand-ins/index.ts';
+import { resetStandIn, setStandIn } from '../../stand-ins/control_client.ts';
 import { BookDao } from '../dao/book_dao.ts';
 import { DbBookDao } from '../db/db_book_dao.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
@@ -10,7 +11,7 @@ import { HttpUtil } from '../util/http_util.ts';
 import { averageOf, BookInfoProvider, bookRowOf, pagesOf, priceOf } from './book_info_provider.ts';
 import { captureLog } from '../platform/log_test_support.ts';
 import { runDetached } from '../platform/detached.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 function book(fields: Partial<BookModel> = {}): BookModel {
   return Object.assign(BookModel.fromJson({ author: [], translator: [] }), fields);
@@ -59,7 +60,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
     origin = await standIns.listen({ host: '127.0.0.1', port: 0 });
     dao = new BookDao(new StandInHttp(origin, STAND_IN_METADATA_API_KEY, { receiveTimeoutMs: 300 }));
   });
-  afterEach(() => fetch(`${origin}/__control/metadata/reset`, { method: 'POST' }));
+  afterEach(() => resetStandIn(origin, 'metadata'));
   afterAll(() => standIns.close());
 
   function settled(provider: BookInfoProvider): Promise<void> {
@@ -76,11 +77,7 @@ describe('BookInfoProvider against the stand-in metadata service', () => {
   });
 
   it.each(['notFound', 'error', 'malformed'])('fails on a %s answer', async (mode) => {
-    await fetch(`${origin}/__control/metadata`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode, isbn: '9787530001004' }),
-    });
+    await setStandIn(origin, 'metadata', { mode, isbn: '9787530001004' });
     const provider = new BookInfoProvider({ bookDao: dao });
     runDetached(provider.init('9787530001004'), 'loading the book');
     await settled(provider);

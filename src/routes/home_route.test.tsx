@@ -11,7 +11,7 @@ import { openPreferences } from '../platform/preferences/preferences.ts';
 import { setBarcodeScanner, type ScanOutcome } from '../platform/scanner/barcode_scanner.ts';
 import { HomeRouter } from './home_route.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 const stored = new Map<string, string>();
 const setItem = vi.fn((key: string, value: string) => void stored.set(key, value));

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUtil } from './http_util.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 const API_KEY = '0b2bdeda43b5688921839c8ecb20399b';
 const SECRET = 'client-secret-value-42';

@@ -5,7 +5,7 @@ import { MenuData } from '../models/menu_model.ts';
 import { ThemeProvider, themeColors } from '../provider/theme_provider.ts';
 import type { FrameScheduler } from './animation_controller.ts';
 import { MenuFab } from './menu_fab.tsx';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 /** Frames advance only when the test says so. */
 class ManualFrames implements FrameScheduler {

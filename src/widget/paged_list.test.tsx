@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { PagedList, usePagedList, type PagedListController } from './paged_list.tsx';
 import { pagedListTexts } from './paged_list_texts.ts';
 import type { PageResult } from './paging.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 import { captureLog } from '../platform/log_test_support.ts';
 import { catchUnhandled } from '../platform/unhandled_test_support.ts';
 import { deferred } from '../test_deferred.ts';

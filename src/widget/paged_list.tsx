@@ -13,7 +13,7 @@ import {
 import { pagedListTexts, type PagedListTexts } from './paged_list_texts.ts';
 import { usePullGesture } from './pull_gesture.ts';
 import { runDetached } from '../platform/detached.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 /** The footer of the list: offering the next page, loading it, or showing that none remains. */
 export type LoadStatus = 'idle' | 'loading' | 'noMore';

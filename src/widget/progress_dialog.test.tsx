@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { ProgressDialog, type LoadingDialog } from './progress_dialog.tsx';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 import { runDetached } from '../platform/detached.ts';
 
 function open(count: number): LoadingDialog[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatScore, scoreAt, starFill } from './rating_bar_geometry.ts';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 describe('starFill', () => {
   it.each([

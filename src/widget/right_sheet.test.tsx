@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
 import { showModalRightSheet } from './right_sheet.tsx';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 function openFilter(): Promise<string | null> {
   let result!: Promise<string | null>;

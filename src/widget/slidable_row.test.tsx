@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SlidableRow, useSlidableController } from './slidable_row.tsx';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 function List(props: { onOpened?: (name: string) => void }) {
   const controller = useSlidableController();

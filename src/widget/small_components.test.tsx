@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ExpandableText } from './expandable_text.tsx';
 import { FullIconButton } from './full_icon_button.tsx';
-import { required } from '../common/required.ts';
+import { required } from '../platform/required.ts';
 
 describe('FullIconButton', () => {
   it('shows a left icon before its label and nothing on the other sides', () => {

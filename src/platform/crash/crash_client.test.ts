@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIns, standInCrashDsn } from '../../../stand-ins/index.ts';
 import { createCrashClient, type CrashEvent } from './crash_client.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 function failure(): Error {
   return new TypeError('book.pages is undefined');

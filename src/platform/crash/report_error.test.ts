@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { maskText } from '../../util/mask_secrets.ts';
 import type { CrashAnswer, CrashClient, CrashEvent } from './crash_client.ts';
 import { createReportError, type ReportErrorOptions } from './report_error.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 const packageInfo = async () => ({
   appName: 'quiravel',

@@ -5,7 +5,7 @@ import {
   type FileRoot,
   type WritableFile,
 } from './file_handles.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 /** A path that leaves its tree or names nothing: only the app's own paths are accepted. */
 export class LocalPathError extends Error {

@@ -1,7 +1,7 @@
 import { isSyncFile, type DirectoryHandle, type FileRoot, type WritableFile } from './file_handles.ts';
 import { directoryAt, pathSegments, removeTree } from './local_file.ts';
 import { ZipStream } from './zip_stream.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 /** Files of an archive cannot be written here: the handles offer no synchronous writes. */
 export class SyncWritesError extends Error {

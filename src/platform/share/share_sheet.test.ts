@@ -3,7 +3,7 @@ import { tempFileRoot } from '../files/temp_root.ts';
 import { LocalFile } from '../files/local_file.ts';
 import { webMailComposer } from '../mail/mail_composer.ts';
 import { webShareSheet, type ShareNavigator } from './share_sheet.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 const files = tempFileRoot();
 const PATH = '/support/export.csv';

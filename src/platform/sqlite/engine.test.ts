@@ -5,7 +5,7 @@ import { loadNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
 import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import { serveWorker, type WorkerHost, type WorkerScope } from './worker_host.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 describe('connection operations on the engine', () => {
   async function library() {

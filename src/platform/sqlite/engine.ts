@@ -11,7 +11,7 @@ import {
   SqliteError,
 } from './errors.ts';
 import type { OpenPlan, Row, RowTable, SchemaStatement, SqlRequest, SqlValue } from './sqlite_types.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 export type { EngineDb };
 

@@ -13,7 +13,7 @@ import {
 import { createNodeSqlite, loadNodeSqlite, openNodeDatabase } from './node_sqlite.ts';
 import { isStorageBlocked } from './storage_support.ts';
 import { createWorkerHost, installPool } from './worker_host.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 const plan = libraryOpenPlan('databases/db_book.db', '2024-01-01 00:00:00.000');
 

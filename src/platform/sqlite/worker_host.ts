@@ -12,7 +12,7 @@ import type { OpenPlan, SqlRequest } from './sqlite_types.ts';
 import { markStart } from '../start_marks.ts';
 import type { WorkerReply, WorkerRequest } from './worker_protocol.ts';
 import { runDetached } from '../detached.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../required.ts';
 
 /** The pool's OPFS directory; every file in it belongs to the pool. */
 export const POOL_DIRECTORY = 'databases';

@@ -11,7 +11,7 @@ import { BookUnreadRoute } from './book_unread_route.tsx';
 import { captureLog } from '../../platform/log_test_support.ts';
 import { openPreferences } from '../../platform/preferences/preferences.ts';
 import { FIRST_PAGE_KEY, resetFirstPagePicture } from './first_page_copy.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 async function storeBooks(count: number, status: BookStatus, from = 1) {
   const db = await DBManager.db.database;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { WebHtmlRoute } from './web_html_route.tsx';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 const show = (url: string | null) =>
   renderWithNavigator(() => <WebHtmlRoute title="Privacy Policy" url={url} />);

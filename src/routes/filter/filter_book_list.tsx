@@ -4,7 +4,7 @@ import type { DbBookModel } from '../../models/db_book_model.ts';
 import { PullHeader } from '../../widget/paged_list.tsx';
 import { usePullGesture } from '../../widget/pull_gesture.ts';
 import { FILTER_ROW_HEIGHT, FilterBookItem } from './filter_book_item.tsx';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 // Rows drawn beyond each edge of the view, so that a fast scroll finds them ready.
 const OVERSCAN = 6;
@@ -23,8 +23,7 @@ export function FilterBookList(props: {
 }) {
   const { books } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Nothing here is memoised by the compiler; the list redraws with its rows and its scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is memoised by the compiler; the list redraws with its rows and its scroll.
   const virtualizer = useVirtualizer({
     count: books.length,
     getScrollElement: () => scrollRef.current,

@@ -24,7 +24,7 @@ import {
 import { FilterBookList } from './filter_book_list.tsx';
 import { FilterPopLayout } from './filter_pop_layout.tsx';
 import { runDetached } from '../../platform/detached.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 /**
  * The book filter: every book that meets the criteria last confirmed in the right-hand panel
@@ -71,8 +71,7 @@ export function FilterRoute() {
 
   useEffect(() => {
     refresh();
-    // Loaded when first shown; later loads come from the panel and the pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when first shown; later loads come from the panel and the pull.
   }, []);
 
   const showMenuSheet = async () => {

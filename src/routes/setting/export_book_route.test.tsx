@@ -19,7 +19,7 @@ import { nodeRoot } from '../../platform/files/node_directory.ts';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { drivenAds } from './driven_ads.ts';
 import { ExportBookRoute } from './export_book_route.tsx';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 const files = tempFileRoot();
 const csv = () => readFile(path.join(files.dir, 'support', 'export.csv'), 'utf8');

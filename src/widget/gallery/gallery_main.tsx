@@ -9,7 +9,7 @@ import { SettingsScope } from '../../provider/settings_scope.tsx';
 import { themeColors } from '../../provider/theme_provider.ts';
 import { Gallery } from './gallery.tsx';
 import { runDetached } from '../../platform/detached.ts';
-import { required } from '../../common/required.ts';
+import { required } from '../../platform/required.ts';
 
 // The component gallery is served by the development server only (/gallery.html); the production
 // build has index.html as its one entry. "?lang=en_US" shows the English texts.

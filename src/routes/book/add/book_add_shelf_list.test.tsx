@@ -7,7 +7,7 @@ import { DEFAULT_SHELF_ID } from '../../../models/book_status.ts';
 import { DbShelf } from '../../../models/db_shelf.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { showShelfChooser } from './book_add_shelf_list.tsx';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 let library: DBManager;
 let dao: DbShelfDao;

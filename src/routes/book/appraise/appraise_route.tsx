@@ -13,7 +13,7 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RatingBar } from '../../../widget/rating_bar.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { scoreText } from './appraise_rules.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
 /**

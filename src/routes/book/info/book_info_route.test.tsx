@@ -14,7 +14,8 @@ import { StandInHttp } from '../../../util/http_test_support.ts';
 import { BookInfoRoute } from './book_info_route.tsx';
 import { captureLog } from '../../../platform/log_test_support.ts';
 import { runDetached } from '../../../platform/detached.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
+import { setStandIn, type Switch } from '../../../../stand-ins/control_client.ts';
 
 // 江河的记忆: "352页", "45.80元".
 const ISBN = '9787530001004';
@@ -23,12 +24,7 @@ const ISBN = '9787530001004';
 const FAILING_ISBN = '9787010006925';
 const origin = inject('standInsUrl');
 
-const control = (body: object) =>
-  fetch(`${origin}/__control/metadata`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = (body: Switch) => setStandIn(origin, 'metadata', body);
 
 let bookDao: BookDao;
 beforeAll(() => {

@@ -16,7 +16,7 @@ import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { noteTypeTexts } from './note_texts.ts';
 import { runDetached } from '../../../platform/detached.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 /** Writes a new note for `dbBook`, starting from `note` (typed or recognised text). */
 export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {

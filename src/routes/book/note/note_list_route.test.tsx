@@ -7,7 +7,7 @@ import { DbBookModel } from '../../../models/db_book_model.ts';
 import { NoteType } from '../../../models/note_type.ts';
 import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { NoteListRoute } from './note_list_route.tsx';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 /** The real table Note, with deletes that wait until the test lets them run. */
 class HeldNoteDao extends DbNoteDao {

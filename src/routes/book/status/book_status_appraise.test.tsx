@@ -12,7 +12,7 @@ import { BookStatusProvider, BookStatusProviderContext } from '../../../provider
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusAppraise } from './book_status_appraise.tsx';
 import { runDetached } from '../../../platform/detached.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;

@@ -15,7 +15,7 @@ import { BookStatusProvider, BookStatusProviderContext } from '../../../provider
 import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusInfo } from './book_status_info.tsx';
 import { runDetached } from '../../../platform/detached.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 let library: DBManager;
 let bookDao: DbBookDao;

@@ -7,7 +7,7 @@ import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { goBack, renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookStatusTag } from './book_status_tag.tsx';
 import { runDetached } from '../../../platform/detached.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 const BOOK = 7;
 let library: DBManager;

@@ -6,7 +6,7 @@ import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
 import { checkReadProgress, saveReadProgress } from './read_progress.ts';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 
 describe('the checks of a progress update', () => {
   const book = new DbBookModel({ id: 1, read: 30, pages: 330 });

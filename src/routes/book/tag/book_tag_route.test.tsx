@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pushNamed } from '../../../common/navigator.tsx';
-import { required } from '../../../common/required.ts';
+import { required } from '../../../platform/required.ts';
 import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import type { DbTagModel } from '../../../models/db_tag_model.ts';
