@@ -11,6 +11,8 @@ import { ms, ratio, sizesFrom, table } from './harness/report.ts';
 const sizes = sizesFrom('BENCH_EXPORT_BOOKS', '10000');
 const CSV_RUNS = 5;
 const ZIP_RUNS = 5;
+// The archive of every book takes seconds a run.
+const EVERY_BOOK_RUNS = 3;
 // The notes export's list at its usual length: 500 books ticked.
 const CHOSEN = 500;
 // Per 10 000 books: 5 000 notes and 20 000 reading records, 30 tags.
@@ -34,7 +36,7 @@ await onBenchPage(
       ZIP_RUNS,
       CHOSEN,
     ] as const);
-    const all = await page.evaluate((runs) => window.exportsBench.zip(runs, null), ZIP_RUNS);
+    const all = await page.evaluate((runs) => window.exportsBench.zip(runs, null), EVERY_BOOK_RUNS);
     console.log(`\n## ${books.toLocaleString('en')} books, ${counts.notes.toLocaleString('en')} notes\n`);
     const zipRow = (zip: typeof all) => [
       `note.zip, ${zip.books.toLocaleString('en')} books`,
@@ -82,7 +84,7 @@ await onBenchPage(
   { args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] },
 );
 console.log(
-  `\nmedians of ${CSV_RUNS} (CSV) and ${ZIP_RUNS} (ZIP) runs, in turn; "bare": one query, the whole file in memory, one write per file ` +
+  `\nmedians of ${CSV_RUNS} (CSV), ${ZIP_RUNS} (ZIP of the chosen books) and ${EVERY_BOOK_RUNS} (ZIP of every book) runs, in turn; "bare": one query, the whole file in memory, one write per file ` +
     '(fflate zipSync for the archive); "floor": the same files from one query, written from a worker with synchronous access handles, ' +
     'the archive by zipSync; peak: the live heap of the page (after a full collection) above its start while the file is written, in a run of its own',
 );
