@@ -100,13 +100,13 @@ async function tapsAgainstFloor(
 }
 
 /** The author or publisher list: from the tap on its entry in the analysis tab to its first row painted. */
-async function countList(page: Page, title: string, floor: SqlRequest[]): Promise<void> {
+async function countList(page: Page, what: string, title: string, floor: SqlRequest[]): Promise<void> {
   await nav(page, zh.analysis).click();
   const entry = page.getByRole('button', { name: title, exact: true });
   const firstRow = page.getByRole('list', { name: title }).getByRole('listitem').first();
   await tapsAgainstFloor(
     page,
-    `${title}: tap to painted list`,
+    `${what}: tap to painted list`,
     floor,
     async () => {
       await entry.waitFor();
@@ -329,8 +329,13 @@ async function runSize(books: number): Promise<void> {
       await installProbe(page);
       await page.getByRole('button', { name: NOTE_BOOK, exact: true }).waitFor();
 
-      await countList(page, zh.favoriteAuthor, required(floors.authors, 'the authors query'));
-      await countList(page, zh.favoritePublisher, required(floors.publishers, 'the publishers query'));
+      await countList(page, 'author list', zh.favoriteAuthor, required(floors.authors, 'the authors query'));
+      await countList(
+        page,
+        'publisher list',
+        zh.favoritePublisher,
+        required(floors.publishers, 'the publishers query'),
+      );
       await shelves(page, required(floors.shelves, 'the shelves query'));
       await filter(page, required(floors.filter, 'the filter statement'));
       const listed = await exportNotesTicks(page);
