@@ -18,7 +18,10 @@ export type NamedBytes = readonly [name: string, bytes: Uint8Array<ArrayBuffer>]
 export interface PackedFiles {
   /** Writes the files of the batch into the directory and adds them to the archive, in order. */
   add(files: readonly NamedBytes[]): Promise<void>;
-  /** Ends the archive and puts it in place of the old one; the files are all written by then. */
+  /**
+   * Ends the archive and puts it in place of the old one; the files are all written by then. When
+   * it fails, the archive written so far is dropped.
+   */
   finish(): Promise<void>;
   /**
    * Drops the archive written so far, once the files being written are done: an archive of an
@@ -141,6 +144,12 @@ export function packHere(root: FileRoot): PackFiles {
     const zip = new ZipStream((chunk) => blocks.push(chunk));
     const writes = new WritesInFlight(FILES_IN_FLIGHT);
     let open = true;
+    const abort = async () => {
+      if (!open) return;
+      open = false;
+      await writes.drained().catch(() => {});
+      await out.abort();
+    };
     return {
       async add(files) {
         for (const [name, bytes] of files) {
@@ -150,19 +159,20 @@ export function packHere(root: FileRoot): PackFiles {
         await blocks.drained();
       },
       async finish() {
-        await writes.drained();
-        zip.end();
-        blocks.flush();
-        await blocks.drained();
+        try {
+          await writes.drained();
+          zip.end();
+          blocks.flush();
+          await blocks.drained();
+        } catch (error) {
+          // A failed end drops the archive itself: nobody is left to abort it.
+          await abort().catch(() => {});
+          throw error;
+        }
         open = false;
         await out.close();
       },
-      async abort() {
-        if (!open) return;
-        open = false;
-        await writes.drained().catch(() => {});
-        await out.abort();
-      },
+      abort,
     };
   };
 }
