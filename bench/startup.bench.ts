@@ -356,9 +356,15 @@ async function bytesOfJs(site: string, run: Run): Promise<void> {
     if (kind(each.url) !== 'JS' || seen.has(each.url)) continue;
     seen.add(each.url);
     const size = await decodedSize(site, each.url);
-    transferred += each.transferred;
+    // The browser tells no sizes of a worker's script: the precompressed file it was sent as.
+    const suffix = { br: '.br', gzip: '.gz' }[each.encoding];
+    const sent =
+      each.transferred > 0 || suffix === undefined
+        ? each.transferred
+        : await decodedSize(site, `${each.url}${suffix}`);
+    transferred += sent;
     decoded += size;
-    rows.push([path.basename(new URL(each.url).pathname), each.encoding, kb(each.transferred), kb(size)]);
+    rows.push([path.basename(new URL(each.url).pathname), each.encoding, kb(sent), kb(size)]);
   }
   rows.push(['all JS', '', kb(transferred), kb(decoded)]);
   console.log('\nJS loaded before that paint (the median first visit on loopback)');
