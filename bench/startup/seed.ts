@@ -1,4 +1,4 @@
-import { createLibrary, DBManager, setAppLibrary } from '../../src/db/db_manager.ts';
+import { createLibrary } from '../../src/db/db_manager.ts';
 import { formatDbTime } from '../../src/db/db_time.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
@@ -10,9 +10,9 @@ import { required } from '../../src/platform/required.ts';
 
 // The app's worker with the bench channel beside it, on the same OPFS pool under the same lock.
 const worker = new Worker(new URL('../harness/db_bench_worker.ts', import.meta.url), { type: 'module' });
-setAppLibrary(
-  createLibrary({ host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }) }),
-);
+const library = createLibrary({
+  host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }),
+});
 
 let nextBenchId = 1;
 
@@ -42,7 +42,7 @@ async function generate(
   coverUrls: string[],
   shape?: LibraryShape,
 ): Promise<Record<string, number>> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const counts = await ask<Record<string, number>>({ bench: 'generate', books, shape });
   await db.rawUpdate(`UPDATE Book SET image = json_extract(?, '$[' || (id % ?) || ']')`, [
     JSON.stringify(coverUrls),
@@ -56,7 +56,7 @@ async function generate(
  * sends them: what each tap must read at the least, to be run on the bare engine beside the tap.
  */
 async function floorRequests(): Promise<Record<string, SqlRequest[]>> {
-  const dao = new DbBookDao();
+  const dao = new DbBookDao(library);
   const cases: Record<string, () => Promise<unknown>> = {
     authors: () => dao.countAuthor(),
     publishers: () => dao.countPublisher(),
@@ -78,7 +78,7 @@ async function floorRequests(): Promise<Record<string, SqlRequest[]>> {
  * newest note. Completes with the note's id.
  */
 async function seedNoteBook(bookId: number, name: string, content: string): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   await db.rawUpdate('UPDATE Book SET name = ?, status = 0 WHERE id = ?', [name, bookId]);
   return db.insert('Note', {
     book_id: bookId,
@@ -92,7 +92,7 @@ async function seedNoteBook(bookId: number, name: string, content: string): Prom
 // Fills the app's own library (same origin, same worker and OPFS pool) with generated books, in one
 // statement: a third unread, a third reading, a third finished, newest last.
 async function seed(count: number): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const now = formatDbTime(new Date());
   await db.execute(
     `INSERT INTO Book (name, isbn10, isbn13, image, average, author, summary, publisher, pubdate, read, pages,
@@ -109,7 +109,7 @@ async function seed(count: number): Promise<number> {
 
 // One book's reading records, in one statement; completes with its total minutes.
 async function seedReadingRecords(bookId: number, count: number): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   await db.execute(
     `INSERT INTO Read (book_id, page, time, create_time, status)
      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
@@ -123,7 +123,7 @@ async function seedReadingRecords(bookId: number, count: number): Promise<number
 // Adds `notes` notes spread over the stored books, newest last, and `reads` reading records spread
 // over the days of the last two years.
 async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes: number; reads: number }> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const books = (await db.firstIntValue('SELECT COUNT(*) FROM Book')) ?? 1;
   await db.execute(
     `INSERT INTO Note (book_id, content, type, create_time, status)

@@ -1,9 +1,9 @@
+import { createAppServices } from '../../src/common/app_services.tsx';
 import { pushNamed } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
-import { DbBookDao } from '../../src/db/db_book_dao.ts';
-import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import type { Fields } from '../../src/models/row_fields.ts';
+import { NoteType } from '../../src/models/note_type.ts';
 import { LocalFile } from '../../src/platform/files/local_file.ts';
 import { ExportBookRoute } from '../../src/routes/setting/export_book_route.tsx';
 import { ExportNoteRoute } from '../../src/routes/setting/export_note_route.tsx';
@@ -34,9 +34,10 @@ const screens: ScreenTable = {
   '/setting/export/note': () => <ExportNoteRoute />,
 };
 
+const services = createAppServices();
 const library = {
-  addBook: (fields: Partial<Fields<DbBookModel>>) => new DbBookDao().saveBook(new DbBookModel(fields)),
-  addNote: (bookId: number, content: string) => new DbNoteDao().insert(bookId, content, 0),
+  addBook: (fields: Partial<Fields<DbBookModel>>) => services.dbBookDao.saveBook(new DbBookModel(fields)),
+  addNote: (bookId: number, content: string) => services.dbNoteDao.insert(bookId, content, NoteType.excerpt),
   /** The bytes of a file of the app's private files, as the writer left them. */
   async bytes(path: string): Promise<number[]> {
     const file = await new LocalFile(path).read();
@@ -63,4 +64,4 @@ declare global {
 }
 window.exportsLibrary = library;
 
-await mountHarness(screens, loadSettings());
+await mountHarness(screens, loadSettings(), services);

@@ -1,7 +1,6 @@
+import { createAppServices } from '../../src/common/app_services.tsx';
 import { pushNamed, RouteArgumentError } from '../../src/common/navigator.tsx';
 import type { ScreenTable } from '../../src/common/routes.ts';
-import { DbBookDao } from '../../src/db/db_book_dao.ts';
-import { DbNoteDao } from '../../src/db/db_note_dao.ts';
 import { DbBookModel } from '../../src/models/db_book_model.ts';
 import { NoteAddRoute } from '../../src/routes/book/note/note_add_route.tsx';
 import { NoteDetailRoute } from '../../src/routes/book/note/note_detail_route.tsx';
@@ -12,13 +11,14 @@ import { required } from '../../src/platform/required.ts';
 // The app's root with the two note routes as the app's table has them (src/main.tsx runs the app
 // when imported) under a first screen of the harness's own, from which the browser
 // tests open the note editor and the note detail as the book screens do (`window.notes`).
+const services = createAppServices();
 const notes = {
   addBook: () =>
-    new DbBookDao().saveBook(
+    services.dbBookDao.saveBook(
       new DbBookModel({ name: '山中书简', author: '苏念', isbn13: '9787540001377', shelf: 1 }),
     ),
   async write(bookId: number, note?: string) {
-    const dbBook = required(await DbBookDao.getBookById(bookId), 'the stored book');
+    const dbBook = required(await services.dbBookDao.getBookById(bookId), 'the stored book');
     runDetached(
       pushNamed('/book/note/add', note === undefined ? { dbBook } : { dbBook, note }),
       'opening the note editor',
@@ -26,7 +26,7 @@ const notes = {
   },
   open: (noteId: number) => runDetached(pushNamed('/book/note/detail', noteId), 'opening the note'),
   async list(bookId: number) {
-    return (await new DbNoteDao().getList(bookId)).map(({ content, type }) => ({ content, type }));
+    return (await services.dbNoteDao.getList(bookId)).map(({ content, type }) => ({ content, type }));
   },
 };
 
@@ -46,4 +46,4 @@ const screens: ScreenTable = {
   '/book/note/detail': (noteId) => <NoteDetailRoute noteId={noteId} />,
 };
 
-await mountHarness(screens);
+await mountHarness(screens, undefined, services);

@@ -11,6 +11,7 @@ import { LocaleProvider, useLocaleProvider } from '../provider/locale_provider.t
 import { SettingsScope } from '../provider/settings_scope.tsx';
 import { APP_COLUMN_WIDTH, appColors, appTheme } from '../provider/app_theme.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
+import { AppServicesProvider, createAppServices, useAppServices, type AppServices } from './app_services.tsx';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { LibraryNotice } from './library_notice.tsx';
 import { Navigator } from './navigator.tsx';
@@ -91,6 +92,8 @@ interface AppRootProps {
   screens: ScreenTable;
   /** The address the page shows; the app's start unless given. */
   startUrl?: string;
+  /** What the screens reach: the app's own unless given (tests, harnesses). */
+  services?: AppServices;
 }
 
 function Root(props: AppRootProps) {
@@ -104,6 +107,7 @@ function Root(props: AppRootProps) {
     [chosenName, device],
   );
   const localizations = useLocalizations(locale);
+  const { library } = useAppServices();
   const swatch = themeProvider.theme;
   const languageCode = locale.languageCode;
   const theme = useMemo(() => appTheme(swatch, languageCode), [swatch, languageCode]);
@@ -128,7 +132,7 @@ function Root(props: AppRootProps) {
         <ToastOverlay>
           <PhoneColumn>
             <Navigator screens={props.screens} initialRoute="/" startUrl={props.startUrl} />
-            <LibraryNotice />
+            <LibraryNotice library={library} />
           </PhoneColumn>
         </ToastOverlay>
       </MuiThemeProvider>
@@ -155,13 +159,19 @@ function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root of the view tree: settings notifiers, language, theme, toasts and the screen stack. */
+/**
+ * The root of the view tree: the services, settings notifiers, language, theme, toasts and the
+ * screen stack.
+ */
 export function AppRoot(props: AppRootProps) {
+  const [services] = useState(() => props.services ?? createAppServices());
   return (
     <ErrorBoundary fallback={null}>
-      <SettingsScope>
-        <Root {...props} />
-      </SettingsScope>
+      <AppServicesProvider services={services}>
+        <SettingsScope>
+          <Root {...props} />
+        </SettingsScope>
+      </AppServicesProvider>
     </ErrorBoundary>
   );
 }

@@ -101,11 +101,11 @@ describe('Global', () => {
   it('keeps the reward flags in memory only', async () => {
     const storage = memoryStorage();
     await initWith(storage);
-    Global.bookStatus = 1;
-    Global.noteStatus = 1;
+    Global.bookStatus = true;
+    Global.noteStatus = true;
     await Global.saveProfile();
     Global.reset();
     await initWith(storage);
-    expect([Global.bookStatus, Global.noteStatus]).toEqual([0, 0]);
+    expect([Global.bookStatus, Global.noteStatus]).toEqual([false, false]);
   });
 });

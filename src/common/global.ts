@@ -10,10 +10,10 @@ export class Global {
   private static _prefs: Preferences | null = null;
   private static _profile: Profile | null = null;
 
-  /** 1 once the rewarded video before the export of notes was watched in this run; never stored. */
-  static noteStatus = 0;
-  /** 1 once the rewarded video before the export of books was watched in this run; never stored. */
-  static bookStatus = 0;
+  /** True once the rewarded video before the export of notes was watched in this run; never stored. */
+  static noteStatus = false;
+  /** True once the rewarded video before the export of books was watched in this run; never stored. */
+  static bookStatus = false;
 
   /** The preferences store once `init` has opened it; null before, or when it cannot be opened. */
   static get preferences(): Preferences | null {
@@ -67,8 +67,8 @@ export class Global {
   static reset(): void {
     Global._prefs = null;
     Global._profile = null;
-    Global.noteStatus = 0;
-    Global.bookStatus = 0;
+    Global.noteStatus = false;
+    Global.bookStatus = false;
   }
 }
 

@@ -3,27 +3,20 @@ import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { getCurrentLocale } from '../i10n/message_lookup.ts';
 import { appSettingsHint } from '../platform/app_settings/app_settings.ts';
 import type { MaxSize } from '../platform/image_cropper/crop_output.ts';
-import {
-  createWebImageCropper,
-  type CropOptions,
-  type ImageCropper,
-} from '../platform/image_cropper/image_cropper.tsx';
+import type { CropOptions, ImageCropper } from '../platform/image_cropper/image_cropper.tsx';
 import type { CropViewTexts } from '../platform/image_cropper/crop_view.tsx';
 import { cropFrameLabels } from '../platform/image_cropper/crop_frame_labels.ts';
-import {
-  createWebImagePicker,
-  type ImagePicker,
-  type ImageSource,
-} from '../platform/image_picker/image_picker.ts';
+import type { ImagePicker, ImageSource } from '../platform/image_picker/image_picker.ts';
 import { log } from '../platform/log.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
+import { useAppServices } from './app_services.tsx';
 import { openLayer } from './navigator.tsx';
 import { showToast } from './toast.tsx';
 import { runDetached } from '../platform/detached.ts';
 
 export interface ImageCaptureDevices {
-  picker?: ImagePicker;
-  cropper?: ImageCropper;
+  picker: ImagePicker;
+  cropper: ImageCropper;
 }
 
 // The cropper's own texts: the preset of the picture's own ratio, and the frame of any ratio.
@@ -38,7 +31,7 @@ const freeRatio: Record<'zh' | 'en', string> = { zh: '自由比例', en: 'Free' 
 export async function captureImage(
   source: ImageSource,
   look: Omit<CropOptions, 'signal'>,
-  { picker = createWebImagePicker(), cropper = createWebImageCropper() }: ImageCaptureDevices = {},
+  { picker, cropper }: ImageCaptureDevices,
 ): Promise<File | null> {
   const picked = await picker.pickImage(source);
   if (picked.status === 'cancelled') return null;
@@ -67,15 +60,14 @@ export async function captureImage(
 }
 
 /**
- * `captureImage` with the cropper in the app's language and theme colour; `maxSize` limits the
- * cropped picture (a cover), without it the crop keeps full resolution (a page to recognise).
+ * `captureImage` on the app's devices, with the cropper in the app's language and theme colour;
+ * `maxSize` limits the cropped picture (a cover), without it the crop keeps full resolution (a page
+ * to recognise).
  */
-export function useImageCapture(
-  devices?: ImageCaptureDevices,
-  maxSize?: MaxSize,
-): (source: ImageSource) => Promise<File | null> {
+export function useImageCapture(maxSize?: MaxSize): (source: ImageSource) => Promise<File | null> {
   const localizations = useGlobalLocalizations();
   const { theme } = useThemeProvider();
+  const { imagePicker: picker, imageCropper: cropper } = useAppServices();
   return useCallback(
     (source: ImageSource) => {
       const language = getCurrentLocale().startsWith('en') ? 'en' : 'zh';
@@ -87,8 +79,8 @@ export function useImageCapture(
         free: freeRatio[language],
         frame: cropFrameLabels(language),
       };
-      return captureImage(source, { texts, color: theme.color, maxSize }, devices);
+      return captureImage(source, { texts, color: theme.color, maxSize }, { picker, cropper });
     },
-    [localizations, theme, devices, maxSize],
+    [localizations, theme, picker, cropper, maxSize],
   );
 }

@@ -72,8 +72,8 @@ describe('the notice of a library this tab cannot open', () => {
 
   it('hears only its own library', async () => {
     const other = failingLibrary(new DatabaseInUseError());
-    useNodeLibrary();
-    render(<LibraryNotice />);
+    const { library } = useNodeLibrary();
+    render(<LibraryNotice library={library} />);
     await firstDataAccess(other);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { DBManager } from '../db/db_manager.ts';
+import type { DBManager } from '../db/db_manager.ts';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { getCurrentLocale } from '../i10n/message_lookup.ts';
 import {
@@ -23,10 +23,10 @@ export { libraryNoticeText } from './library_notice_reason.ts';
  */
 export function LibraryNotice({
   reload = () => location.reload(),
-  library = DBManager.db,
+  library,
 }: {
   reload?: () => void;
-  library?: DBManager;
+  library: DBManager;
 }) {
   useGlobalLocalizations();
   const [reason, setReason] = useState<LibraryNoticeReason | null>(null);

@@ -1,7 +1,7 @@
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ExportColumnsError } from '../db/db_book_dao.ts';
+import { ExportColumnsError } from '../db/db_book_exports.ts';
 import type { DBManager, Row } from '../db/db_manager.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { tempFileRoot } from '../platform/files/temp_root.ts';

@@ -1,5 +1,5 @@
 import { DBManager } from '../db/db_manager.ts';
-import { exportColumnNames } from '../db/db_book_dao.ts';
+import { exportColumnNames } from '../db/db_book_exports.ts';
 import { BOOK_REAL_COLUMNS } from '../db/db_schema.ts';
 import { opfsRoot, type FileRoot } from '../platform/files/file_handles.ts';
 import { writeClosing, type LocalFile } from '../platform/files/local_file.ts';

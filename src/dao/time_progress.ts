@@ -1,3 +1,5 @@
+import type { Fields } from '../models/row_fields.ts';
+
 /** The reading-time figures of one book: time spent and estimated time left, in hours and minutes. */
 export class TimeProgress {
   spentHours = 0;
@@ -6,6 +8,10 @@ export class TimeProgress {
   leftHours = 0;
   /** 0 to 59. */
   leftMinutes = 0;
+
+  constructor(init: Partial<Fields<TimeProgress>> = {}) {
+    Object.assign(this, init);
+  }
 }
 
 /**
@@ -18,12 +24,12 @@ export function estimateTimeProgress(
   read: number | null,
   pages: number | null,
 ): TimeProgress {
-  const progress = new TimeProgress();
-  if (!totalMinutes || !read) return progress;
+  if (!totalMinutes || !read) return new TimeProgress();
   const left = Math.max(0, Math.trunc((totalMinutes / read) * ((pages ?? 0) - read)));
-  progress.spentHours = Math.trunc(totalMinutes / 60);
-  progress.spentMinutes = totalMinutes % 60;
-  progress.leftHours = Math.trunc(left / 60);
-  progress.leftMinutes = left % 60;
-  return progress;
+  return new TimeProgress({
+    spentHours: Math.trunc(totalMinutes / 60),
+    spentMinutes: totalMinutes % 60,
+    leftHours: Math.trunc(left / 60),
+    leftMinutes: left % 60,
+  });
 }

@@ -1,38 +1,19 @@
-import { DbAuthorModel } from '../models/db_author_model.ts';
+import type { DbAuthorModel } from '../models/db_author_model.ts';
 import { DbBookCountModel } from '../models/db_book_count_model.ts';
-import { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
+import type { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
 import { DbBookModel } from '../models/db_book_model.ts';
-import { DbPublisherModel } from '../models/db_publusher_model.ts';
+import type { DbPublisherModel } from '../models/db_publusher_model.ts';
 import { BookStatus } from '../models/book_status.ts';
 import type { Page } from '../models/page.ts';
 import { log } from '../platform/log.ts';
 import { runDetached } from '../platform/detached.ts';
 import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
+import { countBookNotes, exportRows } from './db_book_exports.ts';
+import { COUNT_BOOKS_WITH_STATUS, countAuthor, countBook, countPublisher } from './db_book_tallies.ts';
 import { DBManager } from './db_manager.ts';
 import { queryPage } from './db_page.ts';
 import { BOOK_COLUMNS } from './db_schema.ts';
 import { dbNow } from './db_time.ts';
-
-/** The books export was asked for columns that are not Book's own, or for none. */
-export class ExportColumnsError extends Error {
-  override name = 'ExportColumnsError';
-}
-
-/**
- * The names of `columns` (Book's columns joined by ","), or `ExportColumnsError` for an empty choice
- * or a name that is not Book's own, so that nothing but the fixed list reaches a select list.
- */
-export function exportColumnNames(columns: string): string[] {
-  const names = columns.split(',').map((name) => name.trim());
-  if (names.every((name) => name === '')) throw new ExportColumnsError('export: no column was chosen');
-  const unknown = names.filter((name) => !BOOK_COLUMNS.includes(name));
-  if (unknown.length > 0) {
-    throw new ExportColumnsError(
-      `export: not a column of Book: ${unknown.map((n) => JSON.stringify(n)).join(', ')}`,
-    );
-  }
-  return names;
-}
 
 const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(',');
 
@@ -102,15 +83,6 @@ const BOOK_BY_ID = `
   LEFT JOIN Shelf ON Shelf.id = Book.shelf
   WHERE Book.id = ?`;
 
-const COUNT_BOOKS = `
-  SELECT COUNT(*)
-  FROM Book`;
-
-const COUNT_BOOKS_WITH_STATUS = `
-  SELECT COUNT(*)
-  FROM Book
-  WHERE status = ?`;
-
 const BOOKS_WITH_STATUS = `
   SELECT *
   FROM Book
@@ -125,20 +97,6 @@ const FINISHED_WITH_MONTH = `
   WHERE status = ?
   ORDER BY finish_time DESC
   LIMIT ?,?`;
-
-const AUTHOR_COUNTS = `
-  SELECT COUNT(author) as count,author
-  FROM Book
-  WHERE author IS NOT NULL AND trim(author) != ?
-  GROUP BY author
-  ORDER BY count DESC`;
-
-const PUBLISHER_COUNTS = `
-  SELECT COUNT(publisher) as count,publisher
-  FROM Book
-  WHERE publisher IS NOT NULL AND trim(publisher) != ?
-  GROUP BY publisher
-  ORDER BY count DESC`;
 
 // The nine newest books of each shelf: a walk down the ids per shelf that stops at the ninth. A
 // correlated count per book gave the same rows but grew with the square of a shelf's size (seconds at
@@ -156,22 +114,11 @@ const BOOKS_OF_SHELF = `
   WHERE shelf = ?
   ORDER BY id DESC`;
 
-// Notes are counted per book before the join, and the total is a plain count of the books that have
-// notes: grouping the whole join twice per page took longer than a frame at 10 000 books. The rows
-// are the same; the id breaks ties so that pages neither repeat nor skip a book.
-const BOOKS_WITH_NOTES = `
-  SELECT Book.id,Book.name,Book.author,Book.image,n.notes AS notes
-  FROM (SELECT book_id,COUNT(id) AS notes FROM Note GROUP BY book_id) AS n
-  JOIN Book ON Book.id = n.book_id
-  ORDER BY notes DESC,Book.id DESC
-  LIMIT ?,?`;
-
-const COUNT_BOOKS_WITH_NOTES = `
-  SELECT COUNT(DISTINCT Note.book_id)
-  FROM Note
-  JOIN Book ON Book.id = Note.book_id`;
-
-/** The data-access object of the table Book. */
+/**
+ * The data-access object of the table Book. Its tallies (db_book_tallies.ts) and the queries of the
+ * two exports (db_book_exports.ts) are in files of their own; the methods here hand them the
+ * connection.
+ */
 export class DbBookDao {
   constructor(private readonly manager: DBManager = DBManager.db) {}
 
@@ -259,11 +206,6 @@ export class DbBookDao {
     return rows.length > 0 ? 1 : 0;
   }
 
-  /** The book with its shelf's name and id, or null; on the app's library. */
-  static getBookById(id: number): Promise<DbBookModel | null> {
-    return new DbBookDao().getBookById(id);
-  }
-
   /** The book with its shelf's name and id, or null. */
   async getBookById(id: number): Promise<DbBookModel | null> {
     const db = await this.manager.database;
@@ -307,27 +249,15 @@ export class DbBookDao {
 
   /** Every book, or those of one status (unread included). */
   async countBook(status?: BookStatus | null): Promise<number> {
-    const db = await this.manager.database;
-    const count =
-      status !== undefined && status !== null
-        ? await db.firstIntValue(COUNT_BOOKS_WITH_STATUS, [status])
-        : await db.firstIntValue(COUNT_BOOKS);
-    return count ?? 0;
+    return countBook(await this.manager.database, status);
   }
 
-  /** Author texts by number of books, largest first; absent and blank authors left out. */
   async countAuthor(): Promise<DbAuthorModel[]> {
-    const db = await this.manager.database;
-    const rows = await db.rawQuery(AUTHOR_COUNTS, ['']);
-    log(`list ${rows.length}`);
-    return rows.map(DbAuthorModel.fromJson);
+    return countAuthor(await this.manager.database);
   }
 
   async countPublisher(): Promise<DbPublisherModel[]> {
-    const db = await this.manager.database;
-    const rows = await db.rawQuery(PUBLISHER_COUNTS, ['']);
-    log(`list ${rows.length}`);
-    return rows.map(DbPublisherModel.fromJson);
+    return countPublisher(await this.manager.database);
   }
 
   /**
@@ -346,24 +276,12 @@ export class DbBookDao {
     return rows.map(DbBookModel.fromJson);
   }
 
-  /**
-   * The rows of the books export, newest first. `columns` names Book's columns joined by ","; only
-   * Book's own names are accepted, so nothing but the fixed list ever reaches the statement.
-   */
   async export(columns: string): Promise<Row[]> {
-    const names = exportColumnNames(columns);
-    const db = await this.manager.database;
-    return db.rawQuery(`SELECT ${names.join(',')} FROM Book ORDER BY id DESC`);
+    return exportRows(await this.manager.database, columns);
   }
 
-  /** The books that have notes, most notes first, for the notes export. */
   async countBookNotes(page: number, size: number): Promise<Page<DbBookCountNoteModel>> {
-    const db = await this.manager.database;
-    return queryPage(
-      db,
-      { count: { sql: COUNT_BOOKS_WITH_NOTES }, rows: { sql: BOOKS_WITH_NOTES }, page, size },
-      DbBookCountNoteModel.fromJson,
-    );
+    return countBookNotes(await this.manager.database, page, size);
   }
 
   /**

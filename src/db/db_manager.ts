@@ -27,16 +27,6 @@ export function createLibrary(options: LibraryOptions = {}): DBManager {
 let appLibrary: DBManager | undefined;
 
 /**
- * Makes `next` the app's library (`DBManager.db`) for screens that make their data-access objects
- * themselves; the app's own when left out. Returns the one it replaced, for restoring.
- */
-export function setAppLibrary(next?: DBManager): DBManager | undefined {
-  const previous = appLibrary;
-  appLibrary = next;
-  return previous;
-}
-
-/**
  * The library database: opened by the first data-access call, then kept for the life of the page.
  * Data-access objects take one as a constructor parameter, `DBManager.db` by default.
  */

@@ -141,8 +141,9 @@ describe('note records', () => {
   it.each([
     ['book_id', '7'],
     ['type', 0.5],
+    ['type', 2],
     ['content', 12],
-  ])('refuse a row whose "%s" has the wrong type', (key, value) => {
+  ])('refuse a row whose "%s" is %j', (key, value) => {
     expect(() => DbNoteModel.fromJson({ ...row, [key]: value })).toThrow(TypeError);
   });
 });

@@ -1,9 +1,11 @@
 import { DbBookNoteModel } from '../models/db_book_note_model.ts';
 import { DbNoteModel } from '../models/db_note_model.ts';
 import type { Page } from '../models/page.ts';
+import type { NoteType } from '../models/note_type.ts';
 import { DBManager } from './db_manager.ts';
 import { queryPage } from './db_page.ts';
 import { dbNow } from './db_time.ts';
+import { ROW_STATUS } from '../models/row_status.ts';
 
 // Only notes whose book still exists are counted: a deleted book's notes are never listed, and
 // counting them gave pages that came back empty.
@@ -36,9 +38,9 @@ export class DbNoteDao {
   constructor(private readonly manager: DBManager = DBManager.db) {}
 
   /** Stores the content as given (the screens check it); completes with the new id. */
-  async insert(bookId: number, content: string, type: number): Promise<number> {
+  async insert(bookId: number, content: string, type: NoteType): Promise<number> {
     const db = await this.manager.database;
-    const note = new DbNoteModel({ bookId, content, type, createTime: dbNow(), status: 0 });
+    const note = new DbNoteModel({ bookId, content, type, createTime: dbNow(), status: ROW_STATUS });
     return db.insert('Note', note.toJson());
   }
 

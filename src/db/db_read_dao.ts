@@ -2,6 +2,7 @@ import { DbReadModel } from '../models/db_read_model.ts';
 import { log } from '../platform/log.ts';
 import { DBManager } from './db_manager.ts';
 import { dbNow } from './db_time.ts';
+import { ROW_STATUS } from '../models/row_status.ts';
 
 const DAY_OF_EVERY_RECORD = `
   SELECT strftime('%j',create_time) as day
@@ -38,7 +39,7 @@ export class DbReadDao {
     const db = await this.manager.database;
     const createTime = dbNow();
     log(createTime);
-    const record = new DbReadModel({ bookId, page, time, createTime, status: 0 });
+    const record = new DbReadModel({ bookId, page, time, createTime, status: ROW_STATUS });
     return db.insert('Read', record.toJson());
   }
 

@@ -1,5 +1,6 @@
 import { DEFAULT_SHELF_ID } from '../models/book_status.ts';
 import type { OpenPlan, Row, SchemaStatement } from '../platform/sqlite/sqlite_types.ts';
+import { ROW_STATUS } from '../models/row_status.ts';
 
 export const DB_NAME = 'db_book.db';
 export const DB_VERSION = 3;
@@ -93,7 +94,13 @@ export const DEFAULT_SHELF_NAME = '默认书架';
 
 /** Shelf 1, the same text in every language; books that name no other shelf stand on it. */
 export function defaultShelfRow(createTime: string): Row {
-  return { id: DEFAULT_SHELF_ID, name: DEFAULT_SHELF_NAME, sort: 1, create_time: createTime, status: 0 };
+  return {
+    id: DEFAULT_SHELF_ID,
+    name: DEFAULT_SHELF_NAME,
+    sort: 1,
+    create_time: createTime,
+    status: ROW_STATUS,
+  };
 }
 
 const sql = (text: string): SchemaStatement => ({ op: 'execute', sql: text, params: [] });

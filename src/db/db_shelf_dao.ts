@@ -3,6 +3,7 @@ import { DbShelf, DbShelfCount } from '../models/db_shelf.ts';
 import { runDetached } from '../platform/detached.ts';
 import { DBManager } from './db_manager.ts';
 import { dbNow } from './db_time.ts';
+import { ROW_STATUS } from '../models/row_status.ts';
 
 /** Deleting the default shelf would leave books, and every book added later, on no shelf. */
 export class DefaultShelfError extends Error {
@@ -58,7 +59,7 @@ export class DbShelfDao {
   async saveShelf(name: string): Promise<number> {
     const db = await this.manager.database;
     if ((await db.rawQuery(SHELF_NAMED, [name])).length > 0) return 0;
-    const shelf = new DbShelf({ name, sort: 1, createTime: dbNow(), status: 0 });
+    const shelf = new DbShelf({ name, sort: 1, createTime: dbNow(), status: ROW_STATUS });
     runDetached(db.insert('Shelf', shelf.toJson()), 'adding the shelf');
     return 1;
   }

@@ -1,9 +1,8 @@
-import { onTestFinished } from 'vitest';
 import { createNodeSqlite, type NodeSqliteHost } from '../platform/sqlite/node_sqlite.ts';
-import { createLibrary, setAppLibrary, type DBManager } from './db_manager.ts';
+import { createLibrary, type DBManager } from './db_manager.ts';
 
 export interface NodeLibrary {
-  /** Pass it to the data-access objects under test. */
+  /** Pass it to the data-access objects under test, or to `createAppServices` for a screen. */
   library: DBManager;
   /** The engine behind it: the file's bytes, and how often it was really opened. */
   host: NodeSqliteHost;
@@ -11,15 +10,9 @@ export interface NodeLibrary {
 
 /**
  * For Node tests of the data layer: a new start of the app on an in-memory library (empty, or the
- * given file bytes), on the same engine and open as in the browser. Until the current test ends it
- * is also `DBManager.db`, for screens that make their data-access objects themselves.
+ * given file bytes), on the same engine and open as in the browser.
  */
 export function useNodeLibrary(bytes?: Uint8Array): NodeLibrary {
   const host = createNodeSqlite({ bytes });
-  const library = createLibrary({ host });
-  const previous = setAppLibrary(library);
-  onTestFinished(() => {
-    setAppLibrary(previous);
-  });
-  return { library, host };
+  return { library: createLibrary({ host }), host };
 }

@@ -1,4 +1,5 @@
 import type { DbShelf } from './db_shelf.ts';
+import type { Fields } from './row_fields.ts';
 
 /** The values of the hand-entry form besides the name and the ISBN. */
 export class BookAddModel {
@@ -16,4 +17,8 @@ export class BookAddModel {
   /** The day the book was finished, formatted by "yMMMd". */
   completeDate = '';
   shelf: DbShelf | null = null;
+
+  constructor(init: Partial<Fields<BookAddModel>> = {}) {
+    Object.assign(this, init);
+  }
 }

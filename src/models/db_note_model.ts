@@ -1,4 +1,5 @@
 import type { Row } from '../platform/sqlite/sqlite_types.ts';
+import { noteTypeField, type NoteType } from './note_type.ts';
 import { intField, textField, type Fields, type RowMap } from './row_fields.ts';
 
 /** One row of the table Note. */
@@ -6,8 +7,7 @@ export class DbNoteModel {
   id: number | null = null;
   bookId: number | null = null;
   content: string | null = null;
-  /** `NoteType`: 0 excerpt, 1 personal perception. */
-  type: number | null = null;
+  type: NoteType | null = null;
   createTime: string | null = null;
   status: number | null = null;
 
@@ -20,7 +20,7 @@ export class DbNoteModel {
       id: intField(row, 'id'),
       bookId: intField(row, 'book_id'),
       content: textField(row, 'content'),
-      type: intField(row, 'type'),
+      type: noteTypeField(row, 'type'),
       createTime: textField(row, 'create_time'),
       status: intField(row, 'status'),
     });

@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
 import { intField, textField, type Fields, type RowMap } from './row_fields.ts';
+import { ROW_STATUS } from './row_status.ts';
 
 /** One row of the table Shelf. */
 export class DbShelf {
@@ -21,7 +22,7 @@ export class DbShelf {
       name: textField(row, 'name'),
       sort: intField(row, 'sort'),
       createTime: textField(row, 'create_time'),
-      status: intField(row, 'status') ?? 0,
+      status: intField(row, 'status') ?? ROW_STATUS,
     });
   }
 
@@ -32,7 +33,7 @@ export class DbShelf {
       name: this.name,
       sort: this.sort,
       create_time: this.createTime,
-      status: this.status ?? 0,
+      status: this.status ?? ROW_STATUS,
     };
   }
 

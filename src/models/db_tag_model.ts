@@ -1,5 +1,6 @@
 import type { Row } from '../platform/sqlite/sqlite_types.ts';
 import { intField, textField, type Fields, type RowMap } from './row_fields.ts';
+import { ROW_STATUS } from './row_status.ts';
 
 /** One row of the table Tag: a word the user puts on books, stored once by exact name. */
 export class DbTagModel {
@@ -19,7 +20,7 @@ export class DbTagModel {
       id: intField(row, 'id'),
       name: textField(row, 'name'),
       createTime: textField(row, 'create_time'),
-      status: intField(row, 'status') ?? 0,
+      status: intField(row, 'status') ?? ROW_STATUS,
     });
   }
 
@@ -29,12 +30,8 @@ export class DbTagModel {
       id: this.id,
       name: this.name,
       create_time: this.createTime,
-      status: this.status ?? 0,
+      status: this.status ?? ROW_STATUS,
     };
-  }
-
-  toString(): string {
-    return `DbTagModel{id: ${this.id}, name: ${this.name}, createTime: ${this.createTime}, status: ${this.status}}`;
   }
 }
 
@@ -53,7 +50,7 @@ export class DbBookTagModel {
       book_id: this.bookId,
       tag_id: this.tagId,
       create_time: this.createTime,
-      status: 0,
+      status: ROW_STATUS,
     };
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PushArguments, RouteName } from '../common/routes.ts';
 
 /** One item of `MenuFab`: the glyph of its round button, what a tap runs, and its accessible name. */
 export class MenuData {
@@ -14,16 +15,11 @@ export class MenuData {
 export type MenuIcon =
   'author' | 'publisher' | 'exportNotes' | 'exportBooks' | 'about' | 'language' | 'theme';
 
-/** The screens the operations menu opens; "" opens nothing. */
-export type MenuRoute =
-  | '/setting/author'
-  | '/setting/publisher'
-  | '/setting/export/note'
-  | '/setting/export/book'
-  | '/setting/about'
-  | '/setting/language'
-  | '/setting/theme'
-  | '';
+/** The routes of the route table that a tap opens without an argument. */
+type ArgumentlessRoute = { [N in RouteName]: PushArguments<N> extends [] ? N : never }[RouteName];
+
+/** The screens the operations menu opens, the settings routes of the route table; "" opens nothing. */
+export type MenuRoute = Extract<ArgumentlessRoute, `/setting/${string}`> | '';
 
 /** One entry of the operations menu: its title, its glyph and the route a tap opens. */
 export class MenuModel {

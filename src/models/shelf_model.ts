@@ -1,7 +1,11 @@
-/** One shelf heading of the shelves view. */
+import type { Fields } from './row_fields.ts';
+
+/** One shelf heading of the shelves view. Never stored. */
 export class ShelfModel {
-  constructor(
-    public shelfId: number,
-    public shelfName: string,
-  ) {}
+  shelfId = 0;
+  shelfName = '';
+
+  constructor(init: Partial<Fields<ShelfModel>> = {}) {
+    Object.assign(this, init);
+  }
 }

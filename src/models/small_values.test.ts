@@ -19,7 +19,7 @@ describe('small value types', () => {
   });
 
   it('a Tip’s value can be read and changed', () => {
-    const tip = new Tip('Reading', true, 1);
+    const tip = new Tip({ label: 'Reading', selected: true, value: 1 });
     tip.value = 7;
     expect([tip.label, tip.selected, tip.value]).toEqual(['Reading', true, 7]);
   });

@@ -1,16 +1,13 @@
-/** One chip of the book filter: a status (value 0, 1, 2) or a popular tag (value: its id). */
+import type { Fields } from './row_fields.ts';
+
+/** One chip of the book filter, ticked or not: a book status or a popular tag. Never stored. */
 export class Tip {
-  constructor(
-    public label: string,
-    public selected: boolean,
-    private _value: number,
-  ) {}
+  label = '';
+  selected = false;
+  /** What the chip stands for: a book status (0, 1, 2) or a tag's id. */
+  value = 0;
 
-  get value(): number {
-    return this._value;
-  }
-
-  set value(value: number) {
-    this._value = value;
+  constructor(init: Partial<Fields<Tip>> = {}) {
+    Object.assign(this, init);
   }
 }

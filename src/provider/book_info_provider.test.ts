@@ -126,11 +126,10 @@ describe('the Book row of a looked-up book', () => {
   afterAll(() => standIns.close());
 
   it('is an unread book on the default shelf while the switch is off', async () => {
-    useNodeLibrary();
+    const dao = new DbBookDao(useNodeLibrary().library);
     captureLog();
-    const dao = new DbBookDao();
     const id = await dao.saveBook(bookRowOf(algorithms, false, openedAt, now));
-    expect(await DbBookDao.getBookById(id)).toMatchObject({
+    expect(await dao.getBookById(id)).toMatchObject({
       name: '算法之美',
       isbn10: algorithms.isbn10,
       isbn13: '9787111002482',

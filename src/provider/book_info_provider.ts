@@ -60,7 +60,7 @@ export function bookRowOf(book: BookModel, isComplete: boolean, completeDate: Da
 }
 
 export interface BookInfoDeps {
-  bookDao?: BookDao;
+  bookDao?: Pick<BookDao, 'bookByIsbn'>;
   now?: () => Date;
 }
 

@@ -15,11 +15,7 @@ async function addBook(fields: Partial<DbBookModel>): Promise<number> {
 }
 
 function providerOf(id: number): BookStatusProvider {
-  const books = new DbBookDao(library);
-  return new BookStatusProvider(id, {
-    getBook: (bookId) => books.getBookById(bookId),
-    readDao: new DbReadDao(library),
-  });
+  return new BookStatusProvider(id, { bookDao: new DbBookDao(library), readDao: new DbReadDao(library) });
 }
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { BookStatus } from '../models/book_status.ts';
 import type { DbBookModel } from '../models/db_book_model.ts';
 
 export interface BookStatusDeps {
-  getBook?: (id: number) => Promise<DbBookModel | null>;
+  bookDao?: DbBookDao;
   readDao?: DbReadDao;
 }
 
@@ -20,16 +20,16 @@ export class BookStatusProvider extends ChangeNotifier {
   private _dbBook: DbBookModel | null = null;
   private _timeProgress = new TimeProgress();
   private _isMissing = false;
-  private readonly getBook: (id: number) => Promise<DbBookModel | null>;
+  private readonly bookDao: DbBookDao;
   private readonly readDao: DbReadDao;
 
   /** The screen starts the first load (`getBookById`) once it is shown. */
   constructor(
     readonly bookId: number,
-    { getBook = (id) => DbBookDao.getBookById(id), readDao = new DbReadDao() }: BookStatusDeps = {},
+    { bookDao = new DbBookDao(), readDao = new DbReadDao() }: BookStatusDeps = {},
   ) {
     super();
-    this.getBook = getBook;
+    this.bookDao = bookDao;
     this.readDao = readDao;
   }
 
@@ -63,7 +63,7 @@ export class BookStatusProvider extends ChangeNotifier {
    * A failed read of the minutes still shows the book (with no estimate) and goes on uncaught.
    */
   async getBookById(id: number): Promise<void> {
-    const loading = this.getBook(id);
+    const loading = this.bookDao.getBookById(id);
     const minutes = this.readDao.queryCountTimeByBookId(id);
     // Only an unfinished book uses the minutes; otherwise neither they nor their failure matter.
     const unused = () => void minutes.catch(() => undefined);

@@ -2,13 +2,15 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../common/app_root.tsx';
+import { createAppServices } from '../common/app_services.tsx';
 import { Global } from '../common/global.ts';
 import { pop } from '../common/navigator.tsx';
 import type { ScreenTable } from '../common/routes.ts';
+import type { DBManager } from '../db/db_manager.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { resetMessageLookup } from '../i10n/message_lookup.ts';
 import { openPreferences } from '../platform/preferences/preferences.ts';
-import { setBarcodeScanner, type ScanOutcome } from '../platform/scanner/barcode_scanner.ts';
+import type { BarcodeScanner, ScanOutcome } from '../platform/scanner/barcode_scanner.ts';
 import { HomeRouter } from './home_route.tsx';
 import { captureLog } from '../platform/log_test_support.ts';
 import { required } from '../platform/required.ts';
@@ -24,15 +26,18 @@ const screens: ScreenTable = {
   '/book/info': (isbn) => <p>info of {JSON.stringify(isbn)}</p>,
 };
 
-async function startApp(profile?: object) {
+async function startApp(profile?: object, scanner?: BarcodeScanner) {
   if (profile) stored.set('profile', JSON.stringify(profile));
   await Global.init(() => openPreferences(() => ({ getItem: (key) => stored.get(key) ?? null, setItem })));
-  render(<AppRoot screens={screens} />);
+  render(
+    <AppRoot screens={screens} services={createAppServices({ library, ...(scanner && { scanner }) })} />,
+  );
   await screen.findByRole('navigation');
 }
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 let lines: string[];
+let library: DBManager;
 const homeStatusLines = () => lines.filter((line) => line.startsWith('Global.profile.homeStatus'));
 
 async function chooseInTitleMenu(entry: string) {
@@ -47,14 +52,11 @@ beforeEach(() => {
   resetMessageLookup();
   stored.clear();
   setItem.mockClear();
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
   lines = captureLog();
 });
-afterEach(() => {
-  setBarcodeScanner();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the books tab', () => {
   it.each([
@@ -110,8 +112,7 @@ describe('the books tab', () => {
 
 describe('scanning from the books tab', () => {
   async function scanWith(outcome: ScanOutcome) {
-    setBarcodeScanner({ scan: async () => outcome });
-    await startApp();
+    await startApp(undefined, { scan: async () => outcome });
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     await userEvent.click(screen.getByRole('button', { name: 'scan' }));
   }

@@ -27,20 +27,9 @@ export interface BarcodeScanner {
 }
 
 // The web scanner and its reader load on first use, so they cost nothing before the first scan.
-const webScanner: BarcodeScanner = {
+export const webScanner: BarcodeScanner = {
   async scan(options) {
     const { createWebBarcodeScanner } = await import('./web_barcode_scanner.ts');
     return createWebBarcodeScanner().scan(options);
   },
 };
-
-let current: BarcodeScanner = webScanner;
-
-export function barcodeScanner(): BarcodeScanner {
-  return current;
-}
-
-/** Puts a driven scanner in place of the camera one (component tests); no argument restores it. */
-export function setBarcodeScanner(scanner?: BarcodeScanner): void {
-  current = scanner ?? webScanner;
-}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useAppServices } from '../../common/app_services.tsx';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DbBookModel } from '../../models/db_book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
@@ -21,7 +22,10 @@ export function useCoverList(
   list: number,
   load: (page: number) => Promise<PageResult<DbBookModel>>,
 ): PagedListController<DbBookModel> {
-  const [picture] = useState(() => takeFirstPagePicture(list)?.map((book) => new DbBookModel(book)) ?? null);
+  const { library } = useAppServices();
+  const [picture] = useState(
+    () => takeFirstPagePicture(list, library.isOpen)?.map((book) => new DbBookModel(book)) ?? null,
+  );
   return usePagedList(
     async (page) => {
       const result = await load(page);

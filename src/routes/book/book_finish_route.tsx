@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { DbBookDao } from '../../db/db_book_dao.ts';
+import { useAppServices } from '../../common/app_services.tsx';
 import { BookStatus } from '../../models/book_status.ts';
 import { appColors } from '../../provider/app_theme.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
@@ -10,8 +10,9 @@ const PAGE_SIZE = 21;
 
 /** The finished books under a heading per month of their finish, the latest month first. */
 export function BookFinishRoute() {
+  const { dbBookDao } = useAppServices();
   const controller = usePagedList((page) =>
-    new DbBookDao().getBookByPageStatusWhitMonth(page, PAGE_SIZE, BookStatus.finished),
+    dbBookDao.getBookByPageStatusWhitMonth(page, PAGE_SIZE, BookStatus.finished),
   );
   const sections = useMemo(() => groupByMonth(controller.rows), [controller.rows]);
   return (

@@ -1,4 +1,4 @@
-import { DbBookDao } from '../../db/db_book_dao.ts';
+import { useAppServices } from '../../common/app_services.tsx';
 import { BookStatus } from '../../models/book_status.ts';
 import { BookCoverGrid, useCoverList } from './book_cover_grid.tsx';
 
@@ -8,8 +8,9 @@ const READING_LIST = 1;
 
 /** The books being read, newest first. */
 export function BookReadingRoute() {
+  const { dbBookDao } = useAppServices();
   const controller = useCoverList(READING_LIST, (page) =>
-    new DbBookDao().selectBooks(page, PAGE_SIZE, BookStatus.reading),
+    dbBookDao.selectBooks(page, PAGE_SIZE, BookStatus.reading),
   );
   return <BookCoverGrid controller={controller} />;
 }

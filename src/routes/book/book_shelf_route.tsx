@@ -1,6 +1,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { DbBookDao } from '../../db/db_book_dao.ts';
+import { useAppServices } from '../../common/app_services.tsx';
+import type { DbBookDao } from '../../db/db_book_dao.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { log } from '../../platform/log.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
@@ -15,9 +16,9 @@ export interface BookShelfRouteState {
 }
 
 // All shelves come as one page: the list offers pull-to-refresh and never load-more.
-async function loadTiles() {
+async function loadTiles(dbBookDao: DbBookDao) {
   log('_getData');
-  const rows = await new DbBookDao().getBookByShelf();
+  const rows = await dbBookDao.getBookByShelf();
   return { totalPage: 1, data: shelfTiles(rows) };
 }
 
@@ -27,7 +28,8 @@ async function loadTiles() {
  * books of one shelf close with a result.
  */
 export function BookShelfRoute(props: { shelfKey?: Ref<BookShelfRouteState> }) {
-  const controller = usePagedList(loadTiles);
+  const { dbBookDao } = useAppServices();
+  const controller = usePagedList(() => loadTiles(dbBookDao));
   const { refresh } = controller;
   useImperativeHandle(props.shelfKey, () => ({ refreshPage: () => refresh() }), [refresh]);
   return (

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppServicesProvider, createAppServices } from '../../common/app_services.tsx';
 import { Global } from '../../common/global.ts';
-import { DBManager } from '../../db/db_manager.ts';
+import type { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
+import type { NodeSqliteHost } from '../../platform/sqlite/node_sqlite.ts';
 import { BookStatus, DEFAULT_SHELF_ID } from '../../models/book_status.ts';
 import { DbBookModel } from '../../models/db_book_model.ts';
 import { pagedListTexts } from '../../widget/paged_list_texts.ts';
@@ -13,8 +16,11 @@ import { openPreferences } from '../../platform/preferences/preferences.ts';
 import { FIRST_PAGE_KEY, resetFirstPagePicture } from './first_page_copy.ts';
 import { required } from '../../platform/required.ts';
 
+let library: DBManager;
+let host: NodeSqliteHost;
+
 async function storeBooks(count: number, status: BookStatus, from = 1) {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   for (let n = from; n < from + count; n++) {
     await db.insert(
       'Book',
@@ -27,9 +33,13 @@ const cells = () => within(screen.getByTestId('paged-list')).queryAllByRole('but
 const names = () => cells().map((cell) => cell.getAttribute('aria-label'));
 const footer = () => screen.queryByTestId<HTMLButtonElement>('paged-list-footer');
 
+/** Draws `view` on the library of the test. */
+const show = (view: ReactNode) =>
+  render(<AppServicesProvider services={createAppServices({ library })}>{view}</AppServicesProvider>);
+
 let lines: string[];
 beforeEach(() => {
-  useNodeLibrary();
+  ({ library, host } = useNodeLibrary());
   lines = captureLog();
 });
 
@@ -37,7 +47,7 @@ describe('the unread list on the library database', () => {
   it('gives 10 unread books as 9, newest first, then 1 with the end mark', async () => {
     await storeBooks(10, BookStatus.unread);
     await storeBooks(2, BookStatus.reading, 11);
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     expect(names()[0]).toBe('书 10');
     expect(lines).toContain('9');
@@ -52,7 +62,7 @@ describe('the unread list on the library database', () => {
 
   it('replaces every cell on a refresh', async () => {
     await storeBooks(10, BookStatus.unread);
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     await act(async () => fireEvent.click(required(footer(), 'the footer')));
     await waitFor(() => expect(cells()).toHaveLength(10));
@@ -71,7 +81,7 @@ describe('the unread list on the library database', () => {
 
   it('marks every unread cover as new', async () => {
     await storeBooks(2, BookStatus.unread);
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     await waitFor(() => expect(cells()).toHaveLength(2));
     expect(cells().every((cell) => cell.textContent?.includes('new'))).toBe(true);
   });
@@ -81,7 +91,7 @@ describe('the reading list', () => {
   it('shows only the books being read, without a badge and without load-more for one page', async () => {
     await storeBooks(3, BookStatus.unread);
     await storeBooks(9, BookStatus.reading, 4);
-    render(<BookReadingRoute />);
+    show(<BookReadingRoute />);
     await waitFor(() => expect(cells()).toHaveLength(9));
     expect(names()[0]).toBe('书 12');
     expect(cells().some((cell) => cell.textContent?.includes('new'))).toBe(false);
@@ -109,14 +119,13 @@ describe('the picture of the first page kept from the last start', () => {
 
   it('shows at once, keeps its cells for rows that are the same, and is kept anew from the rows read', async () => {
     // A new start of the app over a library with 3 unread books, not opened yet.
-    const { host } = useNodeLibrary();
     await storeBooks(3, BookStatus.unread);
-    useNodeLibrary(host.exportBytes());
+    ({ library, host } = useNodeLibrary(host.exportBytes()));
     picture(
       0,
       [3, 2, 1].map((id) => ({ id, name: `书 ${id}` })),
     );
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     const shown = cells();
     expect(names()).toEqual(['书 3', '书 2', '书 1']);
     expect(list().dataset.copy).toBe('true');
@@ -130,11 +139,10 @@ describe('the picture of the first page kept from the last start', () => {
 
   it('gives way to the rows read when they differ', async () => {
     // A new start of the app over a library with 2 unread books, not opened yet.
-    const { host } = useNodeLibrary();
     await storeBooks(2, BookStatus.unread);
-    useNodeLibrary(host.exportBytes());
+    ({ library, host } = useNodeLibrary(host.exportBytes()));
     picture(0, [{ id: 7, name: '书 7' }]);
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     expect(names()).toEqual(['书 7']);
     await waitFor(() => expect(names()).toEqual(['书 2', '书 1']));
   });
@@ -142,7 +150,7 @@ describe('the picture of the first page kept from the last start', () => {
   it('is not shown once the library is open: its rows come as quickly', async () => {
     await storeBooks(1, BookStatus.unread);
     picture(0, [{ id: 1, name: '书 1' }]);
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     expect(cells()).toHaveLength(0);
     await waitFor(() => expect(names()).toEqual(['书 1']));
   });
@@ -153,7 +161,7 @@ describe('the picture of the first page kept from the last start', () => {
     ['that is no JSON', '{'],
   ])('is not shown from a record %s', async (_case, record) => {
     stored.set(FIRST_PAGE_KEY, record);
-    render(<BookUnreadRoute />);
+    show(<BookUnreadRoute />);
     expect(cells()).toHaveLength(0);
     expect(list().dataset.copy).toBeUndefined();
   });

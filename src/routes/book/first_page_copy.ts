@@ -1,5 +1,4 @@
 import { Global } from '../../common/global.ts';
-import { DBManager } from '../../db/db_manager.ts';
 import { isJsonObject } from '../../models/row_fields.ts';
 import type { Preferences } from '../../platform/preferences/preferences.ts';
 import type { CoverBook } from './book_cover_grid.tsx';
@@ -31,8 +30,8 @@ function coverBook(value: unknown): CoverBook | null {
  */
 export function takeFirstPagePicture(
   list: number,
+  libraryOpen: boolean,
   prefs: Preferences | null = Global.preferences,
-  libraryOpen: boolean = DBManager.db.isOpen,
 ): CoverBook[] | null {
   if (usedThisRun || libraryOpen) return null;
   usedThisRun = true;

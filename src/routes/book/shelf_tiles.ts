@@ -19,7 +19,7 @@ export function shelfTiles(rows: readonly DbBookModel[]): ShelfTile[] {
     const name = row.shelfName ?? '';
     let tile = byName.get(name);
     if (tile === undefined) {
-      tile = { shelf: new ShelfModel(row.shelfId ?? 0, name), books: [] };
+      tile = { shelf: new ShelfModel({ shelfId: row.shelfId ?? 0, shelfName: name }), books: [] };
       byName.set(name, tile);
       tiles.push(tile);
     }

@@ -65,9 +65,17 @@ export function choicesFor(
 ): FilterChoices {
   return {
     status: STATUS_ORDER.map(
-      ([label, status]) => new Tip(labels[label], criteria.statuses.includes(status), status),
+      ([label, status]) =>
+        new Tip({ label: labels[label], selected: criteria.statuses.includes(status), value: status }),
     ),
-    tag: tags.map((tag) => new Tip(tag.name ?? '', criteria.tagIds.includes(tag.id ?? -1), tag.id ?? -1)),
+    tag: tags.map(
+      (tag) =>
+        new Tip({
+          label: tag.name ?? '',
+          selected: criteria.tagIds.includes(tag.id ?? -1),
+          value: tag.id ?? -1,
+        }),
+    ),
     shelf: shelves.map((shelf) => shelfSelect(shelf, criteria.shelfIds.includes(shelf.id ?? -1))),
   };
 }
@@ -85,15 +93,15 @@ export function criteriaOf(result: FilterPopResult): FilterCriteria {
 /** Every status marked, no tag or shelf. */
 export function resetChoices(choices: FilterChoices): FilterChoices {
   return {
-    status: choices.status.map((tip) => new Tip(tip.label, true, tip.value)),
-    tag: choices.tag.map((tip) => new Tip(tip.label, false, tip.value)),
+    status: choices.status.map((tip) => new Tip({ ...tip, selected: true })),
+    tag: choices.tag.map((tip) => new Tip({ ...tip, selected: false })),
     shelf: choices.shelf.map((shelf) => shelfSelect(shelf, false)),
   };
 }
 
 /** The chips with the one at `index` flipped; the others are the same objects. */
 export function toggleTip(tips: readonly Tip[], index: number): Tip[] {
-  return tips.map((tip, i) => (i === index ? new Tip(tip.label, !tip.selected, tip.value) : tip));
+  return tips.map((tip, i) => (i === index ? new Tip({ ...tip, selected: !tip.selected }) : tip));
 }
 
 /** The shelves with the one at `index` flipped. */

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useAppServices } from '../../common/app_services.tsx';
 import { useIfShown, useLatest } from '../../common/hooks.ts';
 import { pushNamed } from '../../common/navigator.tsx';
-import { DbBookDao } from '../../db/db_book_dao.ts';
-import { DbShelfDao } from '../../db/db_shelf_dao.ts';
-import { DbTagDao } from '../../db/db_tag_dao.ts';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { BookStatus } from '../../models/book_status.ts';
 import type { DbBookModel } from '../../models/db_book_model.ts';
@@ -34,6 +32,7 @@ export function FilterRoute() {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
+  const { dbBookDao, dbTagDao, dbShelfDao } = useAppServices();
   const [listed, setListed] = useState<{ books: DbBookModel[]; generation: number }>({
     books: [],
     generation: 0,
@@ -50,7 +49,7 @@ export function FilterRoute() {
     const call = ++calls.current;
     const { statuses, keywords, tagIds, shelfIds } = applied;
     runDetached(
-      new DbBookDao().selectBooksByFilter([...statuses], keywords, [...tagIds], [...shelfIds]).then(
+      dbBookDao.selectBooksByFilter([...statuses], keywords, [...tagIds], [...shelfIds]).then(
         ifShown((books: DbBookModel[]) => {
           if (call !== calls.current) return;
           setListed((previous) => ({ books, generation: previous.generation + (fromTop ? 1 : 0) }));
@@ -59,10 +58,9 @@ export function FilterRoute() {
       'filtering the books',
     );
   };
-  const getTagData = () =>
-    runDetached(new DbTagDao().getTagTop30().then(ifShown(setTags)), 'loading the tags');
+  const getTagData = () => runDetached(dbTagDao.getTagTop30().then(ifShown(setTags)), 'loading the tags');
   const getShelfData = () =>
-    runDetached(new DbShelfDao().getShelf().then(ifShown(setShelves)), 'loading the shelves');
+    runDetached(dbShelfDao.getShelf().then(ifShown(setShelves)), 'loading the shelves');
   const refresh = () => {
     getData(latestCriteria.current, false);
     getTagData();

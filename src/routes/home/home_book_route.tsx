@@ -6,6 +6,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import EditIcon from '@mui/icons-material/Edit';
 import SearchIcon from '@mui/icons-material/Search';
+import { useAppServices } from '../../common/app_services.tsx';
 import { Global } from '../../common/global.ts';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { MenuData } from '../../models/menu_model.ts';
@@ -55,6 +56,7 @@ function initialListIndex(): number {
 export function HomeBookRoute() {
   const localizations = useGlobalLocalizations();
   const themeProvider = useThemeProvider();
+  const { scanner } = useAppServices();
   const shelfKey = useRef<BookShelfRouteState | null>(null);
   const [listIndex, setListIndex] = useState(initialListIndex);
   // Read on every redraw, so that the titles follow a change of language.
@@ -87,7 +89,7 @@ export function HomeBookRoute() {
   };
 
   const scan = async () => {
-    const text = await scanQrCode();
+    const text = await scanQrCode(scanner);
     if (text !== null && text.length > 0) runDetached(openRoute('/book/info', text), 'opening the book info');
   };
 

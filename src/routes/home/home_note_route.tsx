@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useAppServices } from '../../common/app_services.tsx';
 import { useIfShown } from '../../common/hooks.ts';
-import { DbNoteDao } from '../../db/db_note_dao.ts';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import type { DbBookNoteModel } from '../../models/db_book_note_model.ts';
 import { NoteType } from '../../models/note_type.ts';
@@ -21,9 +21,9 @@ const PAGE_SIZE = 15;
  * delete that asks nothing; a tap opens the note's detail, which the tab neither waits for nor
  * reloads after.
  */
-export function HomeNoteRoute(props: { dao?: DbNoteDao }) {
+export function HomeNoteRoute() {
   const localizations = useGlobalLocalizations();
-  const dao = props.dao ?? new DbNoteDao();
+  const { dbNoteDao: dao } = useAppServices();
   const ifShown = useIfShown();
   // A page can come back empty when notes were deleted since the count: load-more ends there.
   const controller = usePagedList((page) => dao.getListForBookName(page, PAGE_SIZE), { emptyPageEnds: true });

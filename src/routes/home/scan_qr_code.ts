@@ -2,7 +2,7 @@ import { openLayer } from '../../common/navigator.tsx';
 import { showToast } from '../../common/toast.tsx';
 import { getCurrentLocale } from '../../i10n/message_lookup.ts';
 import { appSettingsHint } from '../../platform/app_settings/app_settings.ts';
-import { barcodeScanner, type BarcodeScanner } from '../../platform/scanner/barcode_scanner.ts';
+import type { BarcodeScanner } from '../../platform/scanner/barcode_scanner.ts';
 import { log } from '../../platform/log.ts';
 import { runDetached } from '../../platform/detached.ts';
 
@@ -10,7 +10,7 @@ import { runDetached } from '../../platform/detached.ts';
  * Runs the barcode scanner: the scanned text, or null when nothing was scanned. A refused camera
  * tells the user where to allow it; nothing else is shown to the user.
  */
-export async function scanQrCode(scanner: BarcodeScanner = barcodeScanner()): Promise<string | null> {
+export async function scanQrCode(scanner: BarcodeScanner): Promise<string | null> {
   let outcome;
   // The scanning view is a modal layer drawn by the scanner itself: the browser's back closes it.
   const back = new AbortController();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DBManager } from '../../db/db_manager.ts';
+import { DbBookDao } from '../../db/db_book_dao.ts';
+import type { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import { BookModel } from '../../models/book_model.ts';
 import { DbBookModel } from '../../models/db_book_model.ts';
@@ -42,9 +43,15 @@ describe('the search rules', () => {
 });
 
 describe('searchBooks on the library', () => {
+  let library: DBManager;
+  const answering = (answer: BookModel[]) => ({
+    bookDao: { bookByIsbn: () => Promise.reject(new Error('not asked')), searchBook: async () => answer },
+    dbBookDao: new DbBookDao(library),
+  });
+
   beforeEach(async () => {
-    useNodeLibrary();
-    const db = await DBManager.db.database;
+    ({ library } = useNodeLibrary());
+    const db = await library.database;
     await db.insert('Book', new DbBookModel({ name: 'stored', isbn13: '9787540001377', shelf: 1 }).toJson());
     // A book entered by hand has no ISBN-13 of its own; an empty one must not match it.
     await db.insert('Book', new DbBookModel({ name: 'by hand', isbn13: '', shelf: 1 }).toJson());
@@ -57,12 +64,12 @@ describe('searchBooks on the library', () => {
       book({ isbn13: '' }),
       book({}),
     ];
-    const found = await searchBooks('苏念', { searchBook: async () => answer });
+    const found = await searchBooks('苏念', answering(answer));
     expect(found).toEqual({ results: answer, inLibrary: [false, true, false, false] });
   });
 
   it('fails when a library look-up fails', async () => {
-    await (await DBManager.db.database).execute('DROP TABLE Book');
-    await expect(searchBooks('x', { searchBook: async () => [book({ isbn13: '1' })] })).rejects.toThrow();
+    await (await library.database).execute('DROP TABLE Book');
+    await expect(searchBooks('x', answering([book({ isbn13: '1' })]))).rejects.toThrow();
   });
 });

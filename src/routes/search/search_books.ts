@@ -1,5 +1,5 @@
-import { BookDao, METADATA_API_KEY } from '../../dao/book_dao.ts';
-import { DbBookDao } from '../../db/db_book_dao.ts';
+import type { AppServices } from '../../common/app_services.tsx';
+import { METADATA_API_KEY } from '../../dao/book_dao.ts';
 import type { BookModel } from '../../models/book_model.ts';
 import type { QueryMap } from '../../util/http_util.ts';
 
@@ -21,27 +21,19 @@ export interface SearchResult {
   inLibrary: boolean[];
 }
 
-export interface SearchDeps {
-  searchBook?: (params: QueryMap) => Promise<BookModel[]>;
-  getBookByIsbn?: (isbn13: string) => Promise<number>;
-}
-
 /**
  * Searches the metadata service, then asks the library for each result that has an ISBN-13, one
  * after another. Fails when the search or any look-up fails.
  */
 export async function searchBooks(
   text: string,
-  {
-    searchBook = (params) => new BookDao().searchBook(params),
-    getBookByIsbn = (isbn13) => new DbBookDao().getBookByIsbn(isbn13),
-  }: SearchDeps = {},
+  { bookDao, dbBookDao }: Pick<AppServices, 'bookDao' | 'dbBookDao'>,
 ): Promise<SearchResult> {
-  const results = await searchBook(searchParameters(text));
+  const results = await bookDao.searchBook(searchParameters(text));
   const inLibrary: boolean[] = [];
   for (const book of results) {
     const isbn13 = book.isbn13;
-    inLibrary.push(isbn13 !== null && isbn13 !== '' && (await getBookByIsbn(isbn13)) !== 0);
+    inLibrary.push(isbn13 !== null && isbn13 !== '' && (await dbBookDao.getBookByIsbn(isbn13)) !== 0);
   }
   return { results, inLibrary };
 }

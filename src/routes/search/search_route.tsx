@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import InputBase from '@mui/material/InputBase';
+import { useAppServices } from '../../common/app_services.tsx';
 import { useIfShown } from '../../common/hooks.ts';
 import { pushNamed } from '../../common/navigator.tsx';
 import { showToast } from '../../common/toast.tsx';
@@ -7,7 +8,6 @@ import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { AdBannerView } from '../../platform/ads/ad_banner_view.tsx';
 import { APP_AD_TARGETING } from '../../platform/ads/ad_targeting.ts';
 import { BannerAd } from '../../platform/ads/banner_ad.ts';
-import { mobileAds } from '../../platform/ads/mobile_ads.ts';
 import { log } from '../../platform/log.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { AdUtil } from '../../util/ad_util.ts';
@@ -39,6 +39,8 @@ export function SearchRoute() {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
+  const services = useAppServices();
+  const { ads } = services;
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<SearchResult>({ results: [], inLibrary: [] });
   const [banner, setBanner] = useState<BannerAd | null>(null);
@@ -56,7 +58,7 @@ export function SearchRoute() {
   useEffect(() => {
     let shown = true;
     runDetached(
-      mobileAds.initialize(AdUtil.getAppId()).then(() => {
+      ads.initialize(AdUtil.getAppId()).then(() => {
         if (shown && bannerRef.current === null) {
           bannerRef.current = createBannerAd();
           setBanner(bannerRef.current);
@@ -69,14 +71,14 @@ export function SearchRoute() {
       bannerRef.current?.dispose();
       bannerRef.current = null;
     };
-  }, []);
+  }, [ads]);
 
   const search = (text: string) => {
     log(`input is ${text} , length is ${text.length}`);
     if (!isSearchable(text)) {
       showToast(localizations.searchHint);
     } else {
-      void ProgressDialog.run(() => searchBooks(text)).then(
+      void ProgressDialog.run(() => searchBooks(text, services)).then(
         ifShown((result: SearchResult) => {
           setFound(result);
           if (result.results.length === 0) showToast(localizations.noResult);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createAppServices } from '../../common/app_services.tsx';
 import { dismissToast, ToastOverlay } from '../../common/toast.tsx';
 import type { PackageInfo } from '../../platform/device/package_info.ts';
-import { setSettings } from '../../settings.ts';
+import { settings } from '../../settings.ts';
 import { renderWithNavigator } from '../../widget/layer_test_support.tsx';
 import { AboutRoute } from './about_route.tsx';
 import { deferred } from '../../test_deferred.ts';
@@ -17,22 +18,28 @@ const PACKAGE: PackageInfo = {
 async function showAbout(options: {
   packageInfo?: () => Promise<PackageInfo>;
   setText?: (text: string) => Promise<void>;
+  messengerId?: string;
 }) {
   const copied: string[] = [];
-  await renderWithNavigator(() => (
-    <ToastOverlay>
-      <AboutRoute
-        packageInfo={options.packageInfo ?? (async () => PACKAGE)}
-        mail={{ send: async () => 'mailto' }}
-        clipboard={{
-          setText: async (text) => {
-            copied.push(text);
-            await options.setText?.(text);
-          },
-        }}
-      />
-    </ToastOverlay>
-  ));
+  await renderWithNavigator(
+    () => (
+      <ToastOverlay>
+        <AboutRoute />
+      </ToastOverlay>
+    ),
+    {},
+    createAppServices({
+      getPackageInfo: options.packageInfo ?? (async () => PACKAGE),
+      feedbackMailComposer: { send: async () => 'mailto' },
+      clipboard: {
+        setText: async (text) => {
+          copied.push(text);
+          await options.setText?.(text);
+        },
+      },
+      settings: () => ({ ...settings(), messengerId: options.messengerId ?? '' }),
+    }),
+  );
   return { copied };
 }
 
@@ -43,10 +50,7 @@ beforeEach(() => {
   dismissToast();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setSettings({ messengerId: '' });
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the version row', () => {
   it.each([
@@ -70,8 +74,7 @@ describe('the version row', () => {
 
 describe('the messenger row', () => {
   it('toasts only once the id is on the clipboard', async () => {
-    setSettings({ messengerId: 'dev_42' });
-    const { copied } = await showAbout({});
+    const { copied } = await showAbout({ messengerId: 'dev_42' });
     await act(async () => fireEvent.click(messengerRow()));
     expect(copied).toEqual(['dev_42']);
     expect((await screen.findByRole('alert')).textContent).toBe(
@@ -80,8 +83,8 @@ describe('the messenger row', () => {
   });
 
   it('shows no toast when the browser refuses the copy', async () => {
-    setSettings({ messengerId: 'dev_42' });
     const { copied } = await showAbout({
+      messengerId: 'dev_42',
       setText: async () => {
         throw new DOMException('Document is not focused.', 'NotAllowedError');
       },

@@ -3,16 +3,13 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import logoUrl from '../../assets/img/logo.svg';
+import { useAppServices } from '../../common/app_services.tsx';
 import { useLoad } from '../../common/hooks.ts';
 import { pushNamed } from '../../common/navigator.tsx';
 import { showToast } from '../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
-import { webClipboard, type Clipboard } from '../../platform/clipboard/clipboard.ts';
-import { getPackageInfo, type PackageInfo } from '../../platform/device/package_info.ts';
 import { log } from '../../platform/log.ts';
-import { pageHandedOff, webMailComposer, type MailComposer } from '../../platform/mail/mail_composer.ts';
 import { appColors } from '../../provider/app_theme.ts';
-import { settings } from '../../settings.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import {
   feedbackMessage,
@@ -22,28 +19,14 @@ import {
 } from './about_rules.ts';
 import { runDetached } from '../../platform/detached.ts';
 
-// Feedback has no attachment: the mail app opens with the address, and a page that keeps its focus
-// means that nothing on the device could open it.
-const defaultMail = webMailComposer({ handOff: () => pageHandedOff() });
-const defaultClipboard = webClipboard();
-
-export interface AboutRouteProps {
-  packageInfo?: () => Promise<PackageInfo>;
-  mail?: MailComposer;
-  clipboard?: Clipboard;
-}
-
 /** "/setting/about": logo, name and version, the privacy policy, feedback by mail, the messenger id. */
-export function AboutRoute({
-  packageInfo = getPackageInfo,
-  mail = defaultMail,
-  clipboard = defaultClipboard,
-}: AboutRouteProps) {
+export function AboutRoute() {
   const localizations = useGlobalLocalizations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { getPackageInfo, feedbackMailComposer: mail, clipboard, settings } = useAppServices();
   const { privacyUrl, feedbackMail, messengerId } = settings();
   // _getDeviceInfo: the package's version text unchanged, once read; a failed read keeps the first.
-  const versionText = useLoad(packageInfo, []).data?.version ?? INITIAL_VERSION_TEXT;
+  const versionText = useLoad(getPackageInfo, []).data?.version ?? INITIAL_VERSION_TEXT;
 
   function openPrivacy() {
     const url = privacyPageAddress(privacyUrl);

@@ -1,6 +1,6 @@
 import { APP_AD_TARGETING, type AdEvent } from '../../platform/ads/ad_targeting.ts';
+import type { AppAds } from '../../platform/ads/app_ads.ts';
 import { AdNotReadyError } from '../../platform/ads/rewarded_video_ad.ts';
-import type { ExportAds } from './export_ads.ts';
 
 /**
  * For screen tests: the ads client as a driven stand-in. `ready` says whether a loaded video waits;
@@ -8,7 +8,7 @@ import type { ExportAds } from './export_ads.ts';
  */
 export function drivenAds(ready: boolean) {
   const calls = { initialize: [] as (string | null)[], loads: 0, shows: 0 };
-  const ads: ExportAds & { emit(event: AdEvent): void } = {
+  const ads: AppAds & { emit(event: AdEvent): void } = {
     initialize: async (appId) => {
       calls.initialize.push(appId);
       return true;

@@ -2,10 +2,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createAppServices } from '../../common/app_services.tsx';
 import { Global } from '../../common/global.ts';
 import { dismissToast, ToastOverlay } from '../../common/toast.tsx';
 import { ExportBookDao } from '../../dao/export_book_dao.ts';
-import { DBManager } from '../../db/db_manager.ts';
+import type { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import type { MailMessage, MailOutcome } from '../../platform/mail/mail_composer.ts';
 import { tempFileRoot } from '../../platform/files/temp_root.ts';
@@ -22,6 +23,7 @@ import { ExportBookRoute } from './export_book_route.tsx';
 import { required } from '../../platform/required.ts';
 
 const files = tempFileRoot();
+let library: DBManager;
 const csv = () => readFile(path.join(files.dir, 'support', 'export.csv'), 'utf8');
 
 async function showScreen(options: {
@@ -33,28 +35,31 @@ async function showScreen(options: {
   const { ads, calls } = drivenAds(options.videoReady);
   const shared: ShareRequest[] = [];
   const mailed: MailMessage[] = [];
-  await renderWithNavigator(() => (
-    <ToastOverlay>
-      <ExportBookRoute
-        dao={new ExportBookDao(DBManager.db, files.root)}
-        ads={ads}
-        share={
-          options.shareSheet ?? {
-            shareFile: async (request) => {
-              shared.push(request);
-              return options.share ?? 'shared';
-            },
-          }
-        }
-        mail={{
-          send: async (message) => {
-            mailed.push(message);
-            return (options.mail ?? (async () => 'mailto'))();
-          },
-        }}
-      />
-    </ToastOverlay>
-  ));
+  await renderWithNavigator(
+    () => (
+      <ToastOverlay>
+        <ExportBookRoute />
+      </ToastOverlay>
+    ),
+    {},
+    createAppServices({
+      library,
+      exportBookDao: new ExportBookDao(library, files.root),
+      ads,
+      shareSheet: options.shareSheet ?? {
+        shareFile: async (request) => {
+          shared.push(request);
+          return options.share ?? 'shared';
+        },
+      },
+      mailComposer: {
+        send: async (message) => {
+          mailed.push(message);
+          return (options.mail ?? (async () => 'mailto'))();
+        },
+      },
+    }),
+  );
   return { ads, calls, shared, mailed };
 }
 
@@ -64,9 +69,9 @@ let log: { mockRestore: () => void };
 beforeEach(async () => {
   Global.reset();
   dismissToast();
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const db = await DBManager.db.database;
+  const db = await library.database;
   await db.insert('Book', {
     name: '三体',
     author: '刘慈欣',
@@ -92,7 +97,7 @@ describe('the export of books', () => {
     await tap('Application sharing');
     await waitFor(() => expect(shared).toEqual([{ path: '/support/export.csv' }]));
     expect(calls.shows).toBe(0);
-    expect(Global.bookStatus).toBe(0);
+    expect(Global.bookStatus).toBe(false);
     expect(await csv()).toBe(
       'name,author,ISBN,average,summary,publisher,pubdate,price,pages\r\n三体,刘慈欣,9787536692930,9.0,null,null,null,null,302',
     );
@@ -104,7 +109,7 @@ describe('the export of books', () => {
     expect(calls.shows).toBe(1);
     expect(mailed).toEqual([]);
     act(() => ads.emit('rewarded'));
-    expect(Global.bookStatus).toBe(1);
+    expect(Global.bookStatus).toBe(true);
     expect(mailed).toEqual([]);
     act(() => ads.emit('closed'));
     await waitFor(() => expect(mailed).toHaveLength(1));
@@ -128,7 +133,7 @@ describe('the export of books', () => {
     expect(calls.loads).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shared).toEqual([]);
-    expect(Global.bookStatus).toBe(0);
+    expect(Global.bookStatus).toBe(false);
   });
 
   it('leaves a column turned off out of the file', async () => {

@@ -1,17 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
+import { useAppServices } from '../../common/app_services.tsx';
 import { showToast } from '../../common/toast.tsx';
-import { ExportBookDao, type ExportColumnItem } from '../../dao/export_book_dao.ts';
-import { ExportColumnsError } from '../../db/db_book_dao.ts';
+import type { ExportColumnItem } from '../../dao/export_book_dao.ts';
+import { ExportColumnsError } from '../../db/db_book_exports.ts';
 import { useGlobalLocalizations, type GlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { log } from '../../platform/log.ts';
-import { webMailComposer, type MailComposer } from '../../platform/mail/mail_composer.ts';
-import { webShareSheet, type ShareSheet } from '../../platform/share/share_sheet.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
-import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
 import { shareChannel, useHandOver } from './export_hand_over.tsx';
 import { ExportSection } from './export_section.tsx';
@@ -37,33 +35,18 @@ export function generateData(localizations: GlobalLocalizations): ExportColumnIt
   ];
 }
 
-const defaultShare = webShareSheet();
-const defaultMail = webMailComposer();
-
-export interface ExportBookRouteProps {
-  dao?: ExportBookDao;
-  share?: ShareSheet;
-  mail?: MailComposer;
-  ads?: ExportAds;
-}
-
 /** "/setting/export/book": the whole library as "export.csv", by mail or to the share sheet. */
-export function ExportBookRoute({
-  dao,
-  share = defaultShare,
-  mail = defaultMail,
-  ads,
-}: ExportBookRouteProps) {
+export function ExportBookRoute() {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
+  const { exportBookDao, shareSheet, mailComposer } = useAppServices();
   const [items, setItems] = useState(() => generateData(localizations));
-  const [exportDao] = useState(() => dao ?? new ExportBookDao());
   const handOver = useHandOver('export of books');
 
   /** Writes the file behind the loading dialog; null when nothing could be written. */
   async function buildCsvFile() {
     try {
-      return await ProgressDialog.run(() => exportDao.buildCsvFile(items));
+      return await ProgressDialog.run(() => exportBookDao.buildCsvFile(items));
     } catch (error) {
       if (error instanceof ExportColumnsError) showToast(localizations.toastChoose);
       else log(`export of books failed: ${String(error)}`);
@@ -73,7 +56,7 @@ export function ExportBookRoute({
 
   async function exportForShare() {
     const file = await buildCsvFile();
-    if (file) handOver.run(() => share.shareFile({ path: file.path }), shareChannel(localizations));
+    if (file) handOver.run(() => shareSheet.shareFile({ path: file.path }), shareChannel(localizations));
   }
 
   async function exportForMail() {
@@ -81,20 +64,16 @@ export function ExportBookRoute({
     if (!file) return;
     const subject = localizations.exportBooks;
     handOver.run(
-      () => mail.send({ subject, body: subject, recipients: [], attachmentPath: file.path }),
+      () => mailComposer.send({ subject, body: subject, recipients: [], attachmentPath: file.path }),
       // A mail that cannot be composed (no mail app) says how to mend it.
       { label: localizations.exportUseMail, failure: localizations.toastEmail },
     );
   }
 
-  const tap = useRewardedExport<ExportChannel>(
-    'bookStatus',
-    (channel) => {
-      if (channel === ExportChannel.share) runDetached(exportForShare(), 'exporting the books for sharing');
-      else if (channel === ExportChannel.mail) runDetached(exportForMail(), 'exporting the books for mail');
-    },
-    { ads },
-  );
+  const tap = useRewardedExport<ExportChannel>('bookStatus', (channel) => {
+    if (channel === ExportChannel.share) runDetached(exportForShare(), 'exporting the books for sharing');
+    else if (channel === ExportChannel.mail) runDetached(exportForMail(), 'exporting the books for mail');
+  });
 
   // With no column chosen there is nothing to export: say so before any video.
   const onChannel = (channel: ExportChannel) => {

@@ -4,22 +4,23 @@ import { useIfShown } from '../../common/hooks.ts';
 import { log } from '../../platform/log.ts';
 import { AdUtil } from '../../util/ad_util.ts';
 import type { AdEvent } from '../../platform/ads/ad_targeting.ts';
-import { exportAds, isAdNotReady, type ExportAds } from './export_ads.ts';
+import type { AppAds } from '../../platform/ads/app_ads.ts';
+import { AdNotReadyError } from '../../platform/ads/rewarded_video_ad.ts';
+import { useAppServices } from '../../common/app_services.tsx';
 import { runDetached } from '../../platform/detached.ts';
 
-type RewardedVideo = ExportAds['video'];
+type RewardedVideo = AppAds['video'];
 
 /** The flag of `Global` that a watched video sets for the rest of the run, one per export. */
 export type RewardFlag = 'bookStatus' | 'noteStatus';
 
 export interface RewardedExportOptions {
-  ads?: ExportAds;
   /** Console lines of the video's events (the notes export writes them). */
   onEvent?: (event: AdEvent) => void;
 }
 
 /** Asks the app's one rewarded video for a video of the exports' unit. */
-export function loadRewardedVideoAd(ads: ExportAds = exportAds): void {
+export function loadRewardedVideoAd(ads: AppAds): void {
   ads.video.load({ adUnitId: AdUtil.getRewardedVideoAdUnitId(), targeting: ads.targeting });
 }
 
@@ -34,15 +35,16 @@ function attachListener(video: RewardedVideo, listener: (event: AdEvent) => void
 /**
  * The rewarded-video gate before an export. When the screen is first shown the ads client starts,
  * the screen's listener becomes the video's one listener and a video is loaded. A tap exports at
- * once when `Global[flag]` is 1 or no video can be shown; otherwise the video plays, its reward sets
+ * once when `Global[flag]` is set or no video can be shown; otherwise the video plays, its reward sets
  * the flag and its closing exports through the channel tapped last. A video closed before its
  * reward exports nothing and loads the next one. Returns the tap.
  */
 export function useRewardedExport<C>(
   flag: RewardFlag,
   exportThrough: (channel: C) => void,
-  { ads = exportAds, onEvent }: RewardedExportOptions = {},
+  { onEvent }: RewardedExportOptions = {},
 ): (channel: C) => void {
+  const { ads } = useAppServices();
   const channel = useRef<{ value: C } | null>(null);
   const latest = useRef({ exportThrough, onEvent });
   useLayoutEffect(() => {
@@ -55,9 +57,9 @@ export function useRewardedExport<C>(
     const listener = ifShown((event: AdEvent) => {
       latest.current.onEvent?.(event);
       if (event === 'rewarded') {
-        Global[flag] = 1;
+        Global[flag] = true;
       } else if (event === 'closed') {
-        if (Global[flag] === 1) {
+        if (Global[flag]) {
           if (channel.current) latest.current.exportThrough(channel.current.value);
         } else {
           loadRewardedVideoAd(ads);
@@ -72,13 +74,14 @@ export function useRewardedExport<C>(
   return useCallback(
     (tapped: C) => {
       channel.current = { value: tapped };
-      if (Global[flag] === 1) {
+      if (Global[flag]) {
         latest.current.exportThrough(tapped);
         return;
       }
       ads.video.show().catch(
         ifShown((error: unknown) => {
-          if (isAdNotReady(error)) latest.current.exportThrough(tapped);
+          // A video that cannot be shown: the export runs without it.
+          if (error instanceof AdNotReadyError) latest.current.exportThrough(tapped);
           else log(`rewarded video: ${String(error)}`);
         }),
       );

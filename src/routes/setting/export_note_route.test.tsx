@@ -3,10 +3,11 @@ import path from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '../../common/app_services.tsx';
 import { Global } from '../../common/global.ts';
 import { dismissToast, ToastOverlay } from '../../common/toast.tsx';
 import { ExportDao } from '../../dao/export_dao.ts';
-import { DBManager } from '../../db/db_manager.ts';
+import type { DBManager } from '../../db/db_manager.ts';
 import { useNodeLibrary } from '../../db/db_test_support.ts';
 import { tempFileRoot } from '../../platform/files/temp_root.ts';
 import { webShareSheet, type ShareRequest, type ShareSheet } from '../../platform/share/share_sheet.ts';
@@ -16,6 +17,7 @@ import { drivenAds } from './driven_ads.ts';
 import { ExportNoteRoute } from './export_note_route.tsx';
 
 const files = tempFileRoot();
+let library: DBManager;
 
 async function archive(): Promise<string[]> {
   return Object.keys(unzipSync(await readFile(path.join(files.dir, 'support', 'note.zip'))));
@@ -23,7 +25,7 @@ async function archive(): Promise<string[]> {
 
 /** `count` books, book n with n notes, so that the most notes come first. */
 async function storeBooksWithNotes(count: number) {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   for (let n = 1; n <= count; n++) {
     const id = await db.insert('Book', { name: `书 ${n}`, author: `作者 ${n}` });
     for (let k = 0; k < n; k++) await db.insert('Note', { book_id: id, content: `note ${k}`, type: 0 });
@@ -33,22 +35,26 @@ async function storeBooksWithNotes(count: number) {
 async function showScreen(videoReady: boolean, shareSheet?: ShareSheet) {
   const { ads, calls } = drivenAds(videoReady);
   const shared: ShareRequest[] = [];
-  await renderWithNavigator(() => (
-    <ToastOverlay>
-      <ExportNoteRoute
-        ads={ads}
-        makeExportDao={() => new ExportDao(DBManager.db, files.root)}
-        share={
-          shareSheet ?? {
-            shareFile: async (request) => {
-              shared.push(request);
-              return 'shared';
-            },
-          }
-        }
-      />
-    </ToastOverlay>
-  ));
+  const exportDao = new ExportDao(library, files.root);
+  await renderWithNavigator(
+    () => (
+      <ToastOverlay>
+        <ExportNoteRoute />
+      </ToastOverlay>
+    ),
+    {},
+    createAppServices({
+      library,
+      ads,
+      exportDao,
+      shareSheet: shareSheet ?? {
+        shareFile: async (request) => {
+          shared.push(request);
+          return 'shared';
+        },
+      },
+    }),
+  );
   return { ads, calls, shared };
 }
 
@@ -60,7 +66,7 @@ let log: { mockRestore: () => void };
 beforeEach(() => {
   Global.reset();
   dismissToast();
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -123,7 +129,7 @@ describe('the export of notes', () => {
   });
 
   it('after the video is watched and closed shares the archive; the next export skips the video', async () => {
-    Global.bookStatus = 1;
+    Global.bookStatus = true;
     await storeBooksWithNotes(2);
     const { ads, calls, shared } = await showScreen(true);
     await waitFor(() => expect(checkboxes()).toHaveLength(2));
@@ -134,7 +140,7 @@ describe('the export of notes', () => {
     act(() => ads.emit('rewarded'));
     act(() => ads.emit('closed'));
     await waitFor(() => expect(shared).toHaveLength(1));
-    expect(Global.noteStatus).toBe(1);
+    expect(Global.noteStatus).toBe(true);
     expect(log).toHaveBeenCalledWith('RewardedVideoAd event rewarded');
     expect(log).toHaveBeenCalledWith('111');
     expect(log).toHaveBeenCalledWith('export');

@@ -1,20 +1,17 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Global } from '../../common/global.ts';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import { useAppServices } from '../../common/app_services.tsx';
 import { showToast } from '../../common/toast.tsx';
-import { ExportDao } from '../../dao/export_dao.ts';
-import { DbBookDao } from '../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
 import { DbBookCountNoteModel } from '../../models/db_book_count_note_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { log } from '../../platform/log.ts';
-import { webShareSheet, type ShareSheet } from '../../platform/share/share_sheet.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { ProgressDialog } from '../../widget/progress_dialog.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
-import type { ExportAds } from './export_ads.ts';
 import { useRewardedExport } from './export_gate.ts';
 import { shareChannel, useHandOver } from './export_hand_over.tsx';
 import { appColors } from '../../provider/app_theme.ts';
@@ -23,32 +20,12 @@ import { runDetached } from '../../platform/detached.ts';
 const PAGE_SIZE = 12;
 export const NOTE_DIR = '/note';
 
-const defaultShare = webShareSheet();
-
-export interface ExportNoteRouteProps {
-  books?: DbBookDao;
-  /** Makes the writer of the archive; the screen sets its notes directory. */
-  makeExportDao?: () => ExportDao;
-  share?: ShareSheet;
-  ads?: ExportAds;
-}
-
 /** "/setting/export/note": the notes of the ticked books as "note.zip", to the share sheet. */
-export function ExportNoteRoute({
-  books,
-  makeExportDao = () => new ExportDao(),
-  share = defaultShare,
-  ads,
-}: ExportNoteRouteProps) {
+export function ExportNoteRoute() {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
-  const [bookDao] = useState(() => books ?? new DbBookDao());
-  const [exportDao] = useState(() => {
-    const made = makeExportDao();
-    made.noteDir = NOTE_DIR;
-    return made;
-  });
-  const controller = usePagedList((page) => bookDao.countBookNotes(page, PAGE_SIZE));
+  const { dbBookDao, exportDao, shareSheet } = useAppServices();
+  const controller = usePagedList((page) => dbBookDao.countBookNotes(page, PAGE_SIZE));
   const rows = useRef(controller.rows);
   useLayoutEffect(() => {
     rows.current = controller.rows;
@@ -58,12 +35,15 @@ export function ExportNoteRoute({
   async function exportToTxt(chosen: DbBookCountNoteModel[]) {
     let path: string;
     try {
-      path = await ProgressDialog.run(() => exportDao.exportNote(null, chosen));
+      path = await ProgressDialog.run(() => {
+        exportDao.noteDir = NOTE_DIR;
+        return exportDao.exportNote(null, chosen);
+      });
     } catch (error) {
       log(`export of notes failed: ${String(error)}`);
       return;
     }
-    handOver.run(() => share.shareFile({ path }), shareChannel(localizations));
+    handOver.run(() => shareSheet.shareFile({ path }), shareChannel(localizations));
   }
 
   function exportNote() {
@@ -73,11 +53,10 @@ export function ExportNoteRoute({
   }
 
   const tap = useRewardedExport<true>('noteStatus', exportNote, {
-    ads,
     onEvent: (event) => {
       log(`RewardedVideoAd event ${event}`);
       if (event === 'rewarded') log('111');
-      if (event === 'closed' && Global.noteStatus === 1) log('export');
+      if (event === 'closed' && Global.noteStatus) log('export');
     },
   });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '../../../common/app_services.tsx';
 import type { DBManager } from '../../../db/db_manager.ts';
 import { DbShelfDao } from '../../../db/db_shelf_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
@@ -21,10 +22,10 @@ beforeEach(async () => {
 
 /** Opens the chooser over a first screen; once it is shown, gives the sheet's result (still to come). */
 async function open(shelf: DbShelf, shelfDao = dao): Promise<{ result: Promise<DbShelf | null> }> {
-  await renderWithNavigator();
+  await renderWithNavigator(undefined, {}, createAppServices({ library, dbShelfDao: shelfDao }));
   let result!: Promise<DbShelf | null>;
   act(() => {
-    result = showShelfChooser(shelf, { label: 'shelves', shelfDao });
+    result = showShelfChooser(shelf, 'shelves');
   });
   await screen.findByRole('dialog', { name: 'shelves' });
   return { result };

@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
-import { DbShelfDao } from '../../../db/db_shelf_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbShelf } from '../../../models/db_shelf.ts';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
@@ -15,18 +15,18 @@ export interface BookAddShelfListProps {
   shelf: DbShelf;
   /** `tipOk`: closes the sheet with the marked shelf. */
   onDone: (shelf: DbShelf) => void;
-  shelfDao?: DbShelfDao;
 }
 
 /**
  * The shelf chooser: every shelf, newest first, the marked one in the theme colour with a check.
  * Shelves are the same when their ids are, whatever their names; choosing stores nothing.
  */
-export function BookAddShelfList({ shelf, onDone, shelfDao = new DbShelfDao() }: BookAddShelfListProps) {
+export function BookAddShelfList({ shelf, onDone }: BookAddShelfListProps) {
   const localizations = useGlobalLocalizations();
+  const { dbShelfDao } = useAppServices();
   const [selected, setSelected] = useState(shelf);
   // A failed read leaves the list empty; tipOk still gives the marked shelf.
-  const shelves = useLoad(() => shelfDao.getShelf(), []).data ?? [];
+  const shelves = useLoad(() => dbShelfDao.getShelf(), []).data ?? [];
   const titleId = useId();
 
   return (
@@ -63,12 +63,9 @@ export function BookAddShelfList({ shelf, onDone, shelfDao = new DbShelfDao() }:
  * Opens the chooser in a bottom sheet that keeps above the keyboard: the chosen shelf, or null when
  * the sheet is dismissed (back, a tap beside it, dragging it down).
  */
-export function showShelfChooser(
-  shelf: DbShelf,
-  { label, shelfDao }: { label?: string; shelfDao?: DbShelfDao } = {},
-): Promise<DbShelf | null> {
+export function showShelfChooser(shelf: DbShelf, label?: string): Promise<DbShelf | null> {
   return showModalBottomSheet<DbShelf>({
     label,
-    builder: (close) => <BookAddShelfList shelf={shelf} onDone={close} shelfDao={shelfDao} />,
+    builder: (close) => <BookAddShelfList shelf={shelf} onDone={close} />,
   });
 }

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
 import { useRouteResult } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { log } from '../../../platform/log.ts';
@@ -26,6 +26,7 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
   const color = useThemeProvider().theme.color;
   const route = useRouteResult('/book/status/appraise');
   const ifShown = useIfShown();
+  const { dbBookDao } = useAppServices();
   const { dbBook } = props;
   const [score, setScore] = useState(() => dbBook.score ?? 0);
   const [appraise, setAppraise] = useState(() => dbBook.appraise ?? '');
@@ -39,7 +40,7 @@ export function AppraiseRoute(props: { dbBook: DbBookModel }) {
     }
     setSaving(true);
     try {
-      await new DbBookDao().updateScore(score, appraise, required(dbBook.id, 'the id of the stored book'));
+      await dbBookDao.updateScore(score, appraise, required(dbBook.id, 'the id of the stored book'));
     } catch (error) {
       log(`appraisal not saved: ${String(error)}`);
       ifShown(() => setSaving(false))();

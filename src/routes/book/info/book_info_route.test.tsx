@@ -2,11 +2,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { AppRoot } from '../../../common/app_root.tsx';
+import { createAppServices } from '../../../common/app_services.tsx';
 import { Global } from '../../../common/global.ts';
 import { pushNamed } from '../../../common/navigator.tsx';
 import { BookDao } from '../../../dao/book_dao.ts';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
-import { DBManager } from '../../../db/db_manager.ts';
+import type { DBManager } from '../../../db/db_manager.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { resetMessageLookup } from '../../../i10n/message_lookup.ts';
 import { DbBookModel } from '../../../models/db_book_model.ts';
@@ -27,6 +28,7 @@ const origin = inject('standInsUrl');
 const control = (body: Switch) => setStandIn(origin, 'metadata', body);
 
 let bookDao: BookDao;
+let library: DBManager;
 beforeAll(() => {
   bookDao = new BookDao(new StandInHttp(origin, inject('standInsMetadataKey')));
 });
@@ -34,7 +36,7 @@ beforeAll(() => {
 beforeEach(() => {
   Global.reset();
   resetMessageLookup();
-  useNodeLibrary();
+  ({ library } = useNodeLibrary());
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
   captureLog();
 });
@@ -42,18 +44,18 @@ afterEach(() => vi.restoreAllMocks());
 
 const screens = {
   '/': () => <h1>home</h1>,
-  '/book/info': (isbn: string) => <BookInfoRoute isbn={isbn} bookDao={bookDao} />,
+  '/book/info': (isbn: string) => <BookInfoRoute isbn={isbn} />,
 };
 
 async function openInfo(isbn = ISBN) {
-  render(<AppRoot screens={screens} />);
+  render(<AppRoot screens={screens} services={createAppServices({ library, bookDao })} />);
   await screen.findByRole('heading', { name: 'home' });
   act(() => runDetached(pushNamed('/book/info', isbn), 'opening the book info'));
   await screen.findByRole('heading', { name: 'Book information' });
 }
 
 const stored = async () =>
-  (await (await DBManager.db.database).rawQuery('SELECT * FROM Book')).map(DbBookModel.fromJson);
+  (await (await library.database).rawQuery('SELECT * FROM Book')).map(DbBookModel.fromJson);
 const addButton = () => screen.queryByRole('button', { name: 'add' });
 
 describe('the book information screen', () => {
@@ -116,7 +118,7 @@ describe('the book information screen', () => {
   });
 
   it('says so when the book is in the library, by the check or by the add', async () => {
-    await new DbBookDao().saveBook(new DbBookModel({ name: '江河的记忆', isbn13: ISBN, shelf: 1 }));
+    await new DbBookDao(library).saveBook(new DbBookModel({ name: '江河的记忆', isbn13: ISBN, shelf: 1 }));
     await openInfo();
     expect(await screen.findByText('The book has been added')).toBeTruthy();
     expect(addButton()).toBeNull();

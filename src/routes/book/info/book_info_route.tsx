@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
 import { pop } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
-import type { BookDao } from '../../../dao/book_dao.ts';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import {
   BookInfoProvider,
@@ -29,9 +28,10 @@ import type { BookModel } from '../../../models/book_model.ts';
  * The book found by an ISBN: its metadata, whether the library has it already, and adding it to the
  * default shelf, unread or finished. Closes without a result.
  */
-export function BookInfoRoute(props: { isbn: string; bookDao?: BookDao }) {
+export function BookInfoRoute(props: { isbn: string }) {
   const localizations = useGlobalLocalizations();
-  const [provider] = useState(() => new BookInfoProvider({ bookDao: props.bookDao }));
+  const { bookDao } = useAppServices();
+  const [provider] = useState(() => new BookInfoProvider({ bookDao }));
   // The lookup starts once the screen is shown (a render may be discarded before it is), and a
   // result that comes after the screen has closed changes nothing.
   useEffect(() => {
@@ -53,14 +53,15 @@ function BookInfoBody(props: { isbn: string }) {
   const provider = useBookInfoProvider();
   const [hasBook, setHasBook] = useState(0);
   const ifShown = useIfShown();
+  const { dbBookDao } = useAppServices();
 
   // The in-library check runs beside the lookup; neither waits for the other.
   useEffect(() => {
     runDetached(
-      new DbBookDao().getBookByIsbn(props.isbn).then(ifShown((found: number) => setHasBook(found))),
+      dbBookDao.getBookByIsbn(props.isbn).then(ifShown((found: number) => setHasBook(found))),
       'looking the book up in the library',
     );
-  }, [props.isbn, ifShown]);
+  }, [props.isbn, ifShown, dbBookDao]);
 
   if (provider.bookModel !== null) {
     return <BookContent book={provider.bookModel} hasBook={hasBook} onAdded={() => setHasBook(1)} />;
@@ -96,6 +97,7 @@ function BookContent(props: { book: BookModel; hasBook: number; onAdded: () => v
   const provider = useBookInfoProvider();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
+  const { dbBookDao } = useAppServices();
   const { book } = props;
 
   const add = async () => {
@@ -104,7 +106,7 @@ function BookContent(props: { book: BookModel; hasBook: number; onAdded: () => v
       return;
     }
     const id = await ProgressDialog.run(() =>
-      new DbBookDao().saveBook(bookRowOf(book, provider.isComplete, provider.completeDate, new Date())),
+      dbBookDao.saveBook(bookRowOf(book, provider.isComplete, provider.completeDate, new Date())),
     );
     ifShown(() => {
       props.onAdded();

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
 import { useImageCapture } from '../../../common/image_capture.ts';
-import { NoteDao, ocrNoteText } from '../../../dao/note_dao.ts';
+import { ocrNoteText } from '../../../dao/note_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import type { ImageSource } from '../../../platform/image_picker/image_picker.ts';
@@ -11,8 +12,6 @@ import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
 type AddNoteChoice = 'camera' | 'photo' | 'input' | 'cancel';
-
-const recognise = async (file: File): Promise<string> => ocrNoteText(await new NoteDao().postBaiduOcr(file));
 
 /**
  * The three ways to start a note for a book, shared by the book-status screen and the notes of a
@@ -25,6 +24,7 @@ export function useAddNoteDialog(): (book: DbBookModel) => Promise<void> {
   const localizations = useGlobalLocalizations();
   const captureImage = useImageCapture();
   const ifShown = useIfShown();
+  const { noteDao } = useAppServices();
 
   return useCallback(
     async (book: DbBookModel) => {
@@ -34,7 +34,7 @@ export function useAddNoteDialog(): (book: DbBookModel) => Promise<void> {
       const pickAndRecognise = async (source: ImageSource) => {
         const file = await captureImage(source);
         if (file === null) return;
-        const note = await ProgressDialog.run(() => recognise(file));
+        const note = await ProgressDialog.run(async () => ocrNoteText(await noteDao.postBaiduOcr(file)));
         ifShown(() => openNoteEditor(note))();
       };
 
@@ -51,6 +51,6 @@ export function useAddNoteDialog(): (book: DbBookModel) => Promise<void> {
       if (choice === 'camera') await pickAndRecognise('camera');
       if (choice === 'photo') await pickAndRecognise('gallery');
     },
-    [localizations, captureImage, ifShown],
+    [localizations, captureImage, ifShown, noteDao],
   );
 }

@@ -4,10 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
 import { pop } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
-import { DbNoteDao } from '../../../db/db_note_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NoteType } from '../../../models/note_type.ts';
@@ -23,7 +23,8 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
-  const [noteType, setNoteType] = useState<number>(NoteType.excerpt);
+  const { dbNoteDao } = useAppServices();
+  const [noteType, setNoteType] = useState<NoteType>(NoteType.excerpt);
   const [text, setText] = useState(props.note);
   const [saving, setSaving] = useState(false);
   const { hint } = noteTypeTexts(noteType, localizations);
@@ -37,7 +38,7 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
     }
     setSaving(true);
     try {
-      await new DbNoteDao().insert(required(dbBook.id, 'the id of the stored book'), text, noteType);
+      await dbNoteDao.insert(required(dbBook.id, 'the id of the stored book'), text, noteType);
     } catch (error) {
       log(`note not added: ${String(error)}`);
       ifShown(() => setSaving(false))();
@@ -48,7 +49,7 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
     ifShown(() => pop())();
   };
 
-  const typeLabel = (type: number, label: string) => (
+  const typeLabel = (type: NoteType, label: string) => (
     <ButtonBase
       aria-pressed={noteType === type}
       onClick={() => setNoteType(type)}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppServicesProvider, createAppServices } from '../../../common/app_services.tsx';
 import { ToastOverlay } from '../../../common/toast.tsx';
-import { DBManager } from '../../../db/db_manager.ts';
+import type { DBManager } from '../../../db/db_manager.ts';
 import { DbNoteDao } from '../../../db/db_note_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { englishTexts } from '../../../i10n/messages_messages.ts';
@@ -10,19 +11,22 @@ import { NoteType } from '../../../models/note_type.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { NoteDetailRoute } from './note_detail_route.tsx';
 
+let library: DBManager;
 let dao: DbNoteDao;
 
 async function storedNote(): Promise<number> {
-  const db = await DBManager.db.database;
+  const db = await library.database;
   const book = await db.insert('Book', new DbBookModel({ name: '三体', shelf: 1 }).toJson());
   return dao.insert(book, 'stored text', NoteType.personalPerception);
 }
 
 async function openAndChange(noteId: number, text: string): Promise<HTMLElement> {
   render(
-    <ToastOverlay>
-      <NoteDetailRoute noteId={noteId} />
-    </ToastOverlay>,
+    <AppServicesProvider services={createAppServices({ library })}>
+      <ToastOverlay>
+        <NoteDetailRoute noteId={noteId} />
+      </ToastOverlay>
+    </AppServicesProvider>,
   );
   const field = await screen.findByDisplayValue('stored text');
   expect(screen.getByText(englishTexts.personalPerception)).toBeTruthy();
@@ -33,7 +37,8 @@ async function openAndChange(noteId: number, text: string): Promise<HTMLElement>
 }
 
 beforeEach(() => {
-  dao = new DbNoteDao(useNodeLibrary().library);
+  ({ library } = useNodeLibrary());
+  dao = new DbNoteDao(library);
   setLogSink(() => {});
   return () => void setLogSink();
 });
@@ -56,7 +61,7 @@ describe('saving a changed note', () => {
         await dao.delete(id);
       },
     ],
-    ['the statement fails', async () => (await DBManager.db.database).execute('DROP TABLE Note')],
+    ['the statement fails', async () => (await library.database).execute('DROP TABLE Note')],
   ])('says it failed when %s, and keeps the typed text for another try', async (_label, breakIt) => {
     const id = await storedNote();
     const field = await openAndChange(id, 'typed, not saved');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { showToast } from '../../../common/toast.tsx';
-import { DbNoteDao } from '../../../db/db_note_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { log } from '../../../platform/log.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
@@ -20,7 +20,7 @@ export function NoteDetailRoute(props: { noteId: number }) {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
   const ifShown = useIfShown();
-  const [dao] = useState(() => new DbNoteDao());
+  const { dbNoteDao: dao } = useAppServices();
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);

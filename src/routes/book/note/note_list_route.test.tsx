@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '../../../common/app_services.tsx';
 import type { DBManager } from '../../../db/db_manager.ts';
 import { DbNoteDao } from '../../../db/db_note_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
@@ -62,7 +63,11 @@ async function pullDown() {
 }
 
 async function showList() {
-  await renderWithNavigator(() => <NoteListRoute dbBook={book} dao={dao} />);
+  await renderWithNavigator(
+    () => <NoteListRoute dbBook={book} />,
+    {},
+    createAppServices({ library, dbNoteDao: dao }),
+  );
   await waitFor(() => expect(shown()).toEqual(['三', '二', '一']));
   expect(screen.getByTestId('note-count').textContent).toBe('There are 3 notes');
 }

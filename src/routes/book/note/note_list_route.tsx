@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
-import { DbNoteDao } from '../../../db/db_note_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import type { DbNoteModel } from '../../../models/db_note_model.ts';
@@ -25,10 +24,10 @@ import { runDetached } from '../../../platform/detached.ts';
  * starts a note as the book-status screen does. What the opened screens change shows after the next
  * pull-down.
  */
-export function NoteListRoute(props: { dbBook: DbBookModel; dao?: DbNoteDao }) {
+export function NoteListRoute(props: { dbBook: DbBookModel }) {
   const localizations = useGlobalLocalizations();
   const { dbBook } = props;
-  const [dao] = useState(() => props.dao ?? new DbNoteDao());
+  const { dbNoteDao: dao } = useAppServices();
   const ifShown = useIfShown();
   const addNote = useAddNoteDialog();
   // One page holding every note: the list has a pull-down but no load-more.

@@ -1,9 +1,9 @@
 import type { GlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NoteType } from '../../../models/note_type.ts';
 
-/** The label and the empty-field hint of a note's type; every type but the excerpt is a perception. */
+/** The label and the empty-field hint of a note's type; a note without one reads as a perception. */
 export function noteTypeTexts(
-  type: number | null,
+  type: NoteType | null,
   localizations: GlobalLocalizations,
 ): { label: string; hint: string } {
   return type === NoteType.excerpt

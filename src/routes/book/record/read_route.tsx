@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
-import { DbReadDao } from '../../../db/db_read_dao.ts';
 import { parseDbTime } from '../../../db/db_time.ts';
 import { formatYMMMMd } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
@@ -14,9 +13,9 @@ import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
  * The progress records of one book, newest first: the day, the minutes read and the page reached
  * at each update. Read-only; loaded once when the screen is shown.
  */
-export function ReadRoute(props: { bookId: number; dao?: DbReadDao }) {
+export function ReadRoute(props: { bookId: number }) {
   const localizations = useGlobalLocalizations();
-  const [dao] = useState(() => props.dao ?? new DbReadDao());
+  const { dbReadDao: dao } = useAppServices();
   const records = useLoad(() => dao.getList(props.bookId), [dao, props.bookId]).data ?? [];
 
   return (

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Button from '@mui/material/Button';
 import EditIcon from '@mui/icons-material/Edit';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { useBackResult } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
-import { DbShelfDao } from '../../../db/db_shelf_dao.ts';
 import { parseDbTime } from '../../../db/db_time.ts';
 import { formatYMdHms } from '../../../i10n/date_format.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
@@ -32,9 +32,9 @@ function shelfSlides(shelf: DbShelfCount): boolean {
  * added in a sheet, and renamed or deleted by the actions of its row, slid aside. Closes with true on
  * every way back, so that the shelves view reloads.
  */
-export function ShelfAddRoute(props: { shelfDao?: DbShelfDao }) {
+export function ShelfAddRoute() {
   const localizations = useGlobalLocalizations();
-  const [dao] = useState(() => props.shelfDao ?? new DbShelfDao());
+  const { dbShelfDao: dao } = useAppServices();
   const loaded = useLoad(() => dao.getShelfAndCount(), [dao]);
   const shelves = loaded.data ?? [];
   const slidable = useSlidableController();

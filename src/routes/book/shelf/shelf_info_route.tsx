@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useBackResult } from '../../../common/navigator.tsx';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
+import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { appColors } from '../../../provider/app_theme.ts';
@@ -17,13 +17,9 @@ import { runDetached } from '../../../platform/detached.ts';
  * opens the book's status screen, and the list reloads when that screen closes with a result. Closes
  * with true on every way back, so that the shelves view reloads.
  */
-export function ShelfInfoRoute(props: {
-  shelfName: string | null;
-  shelfId: number | null;
-  bookDao?: DbBookDao;
-}) {
+export function ShelfInfoRoute(props: { shelfName: string | null; shelfId: number | null }) {
   const { shelfId } = props;
-  const [dao] = useState(() => props.bookDao ?? new DbBookDao());
+  const { dbBookDao: dao } = useAppServices();
   // A push without a shelf id names no shelf: the list stays empty.
   const loaded = useLoad(async () => (shelfId === null ? [] : dao.getBookByShelfId(shelfId)), [dao, shelfId]);
   const books = loaded.data ?? [];
@@ -94,7 +90,9 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
           <span style={{ fontSize: 12, color: appColors.hint }}>{book.shelfName}</span>
         </span>
         <span style={{ fontSize: 14, color: appColors.hint }}>{book.author}</span>
-        <span style={{ fontSize: 14, color: theme.color }}>#{statusLabels[book.status ?? 0] ?? ''}</span>
+        <span style={{ fontSize: 14, color: theme.color }}>
+          #{statusLabels[book.status ?? BookStatus.unread] ?? ''}
+        </span>
       </span>
     </ButtonBase>
   );

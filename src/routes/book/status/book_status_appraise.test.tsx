@@ -24,11 +24,7 @@ beforeEach(() => {
 
 function Card({ bookId }: { bookId: number }) {
   const [provider] = useState(
-    () =>
-      new BookStatusProvider(bookId, {
-        getBook: (id) => bookDao.getBookById(id),
-        readDao: new DbReadDao(library),
-      }),
+    () => new BookStatusProvider(bookId, { bookDao, readDao: new DbReadDao(library) }),
   );
   useEffect(() => runDetached(provider.getBookById(bookId), 'loading the book'), [provider, bookId]);
   return (

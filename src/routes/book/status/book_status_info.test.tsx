@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '../../../common/app_services.tsx';
 import { pushNamed, useBackResult } from '../../../common/navigator.tsx';
 import { dismissToast, ToastOverlay } from '../../../common/toast.tsx';
 import { DbBookDao } from '../../../db/db_book_dao.ts';
@@ -47,30 +48,30 @@ async function storeBook(fields: Partial<DbBookModel>): Promise<number> {
 function StatusScreen({ bookId }: { bookId: number }) {
   useBackResult('/book/status', true);
   const [provider] = useState(
-    () =>
-      new BookStatusProvider(bookId, {
-        getBook: (id) => bookDao.getBookById(id),
-        readDao: new DbReadDao(library),
-      }),
+    () => new BookStatusProvider(bookId, { bookDao, readDao: new DbReadDao(library) }),
   );
   useEffect(() => runDetached(provider.getBookById(bookId), 'loading the book'), [provider, bookId]);
   return (
     <BookStatusProviderContext.Provider value={provider}>
       <h1>status</h1>
-      <BookStatusInfo services={{ bookDao, shelfDao }} />
+      <BookStatusInfo />
     </BookStatusProviderContext.Provider>
   );
 }
 
 /** Opens the header's screen over a first screen; gives the screen's result, still to come. */
 async function openStatus(bookId: number): Promise<{ closed: Promise<boolean | undefined> }> {
-  await renderWithNavigator(() => <h1>home</h1>, {
-    '/book/status': (id) => (
-      <ToastOverlay>
-        <StatusScreen bookId={id} />
-      </ToastOverlay>
-    ),
-  });
+  await renderWithNavigator(
+    () => <h1>home</h1>,
+    {
+      '/book/status': (id) => (
+        <ToastOverlay>
+          <StatusScreen bookId={id} />
+        </ToastOverlay>
+      ),
+    },
+    createAppServices({ library }),
+  );
   let closed!: Promise<boolean | undefined>;
   act(() => void (closed = pushNamed('/book/status', bookId)));
   await screen.findByRole('heading', { name: '读书的人' });

@@ -4,9 +4,8 @@ import InputBase from '@mui/material/InputBase';
 import ListItem from '@mui/material/ListItem';
 import AddIcon from '@mui/icons-material/Add';
 import UpdateIcon from '@mui/icons-material/Update';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { showToast } from '../../../common/toast.tsx';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
-import { DbReadDao } from '../../../db/db_read_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
@@ -30,6 +29,7 @@ export function BookStatusOperate() {
   const localizations = useGlobalLocalizations();
   const color = useThemeProvider().theme.color;
   const provider = useBookStatusProvider();
+  const { dbReadDao, dbBookDao } = useAppServices();
   const controllers = useRef<ProgressTexts>({ page: '', time: '' });
   const addNote = useAddNoteDialog();
 
@@ -41,10 +41,7 @@ export function BookStatusOperate() {
       showToast(localizations[input.refused]);
       return;
     }
-    await saveReadProgress(book, input.page, input.minutes, {
-      readDao: new DbReadDao(),
-      bookDao: new DbBookDao(),
-    });
+    await saveReadProgress(book, input.page, input.minutes, { readDao: dbReadDao, bookDao: dbBookDao });
     controllers.current = { page: '', time: '' };
     runDetached(provider.getBookById(book.id ?? provider.bookId), 'reloading the book');
   };

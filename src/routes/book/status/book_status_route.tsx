@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { maybePop, useBackResult } from '../../../common/navigator.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
@@ -30,11 +31,12 @@ import { runDetached } from '../../../platform/detached.ts';
  */
 export function BookStatusRoute(props: { bookId: number }) {
   const localizations = useGlobalLocalizations();
+  const { dbBookDao, dbReadDao } = useAppServices();
   // The first load starts with the notifier, as the screen is drawn: it only reads, and waiting for
   // the first paint before asking would cost a frame. One that ends after the screen closed changes
   // nothing.
   const [provider] = useState(() => {
-    const created = new BookStatusProvider(props.bookId);
+    const created = new BookStatusProvider(props.bookId, { bookDao: dbBookDao, readDao: dbReadDao });
     runDetached(created.getBookById(props.bookId), 'loading the book');
     return created;
   });

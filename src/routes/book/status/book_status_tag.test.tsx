@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '../../../common/app_services.tsx';
 import { useRouteResult } from '../../../common/navigator.tsx';
 import type { DBManager } from '../../../db/db_manager.ts';
 import { DbTagDao } from '../../../db/db_tag_dao.ts';
@@ -40,10 +41,11 @@ async function showPanel() {
     () => (
       <>
         <h1>status</h1>
-        <BookStatusTag bookId={BOOK} tagDao={dao} />
+        <BookStatusTag bookId={BOOK} />
       </>
     ),
     { '/book/tag': (bookId) => <TagEditor bookId={bookId} /> },
+    createAppServices({ library }),
   );
 }
 

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
-import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -13,9 +12,9 @@ import { runDetached } from '../../../platform/detached.ts';
  * when first shown and again when the editor closes with a result (it closes with true after
  * saving); a failed load keeps the chips shown.
  */
-export function BookStatusTag({ bookId, tagDao }: { bookId: number; tagDao?: DbTagDao }) {
+export function BookStatusTag({ bookId }: { bookId: number }) {
   const localizations = useGlobalLocalizations();
-  const [dao] = useState(() => tagDao ?? new DbTagDao());
+  const { dbTagDao: dao } = useAppServices();
   const loaded = useLoad(() => dao.getTagByBookId(bookId), [dao, bookId]);
   const tags = loaded.data ?? [];
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '../../../common/app_services.tsx';
 import { pushNamed } from '../../../common/navigator.tsx';
 import { required } from '../../../platform/required.ts';
+import type { DBManager } from '../../../db/db_manager.ts';
 import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import type { DbTagModel } from '../../../models/db_tag_model.ts';
@@ -10,12 +12,13 @@ import { renderWithNavigator } from '../../../widget/layer_test_support.tsx';
 import { BookTagRoute } from './book_tag_route.tsx';
 
 const BOOK = 7;
+let library: DBManager;
 let dao: DbTagDao;
 /** The editor's dao on the same library, whose read of the book's tags a test may hold. */
 let editorDao: DbTagDao;
 
 beforeEach(() => {
-  const { library } = useNodeLibrary();
+  ({ library } = useNodeLibrary());
   dao = new DbTagDao(library);
   editorDao = new DbTagDao(library);
 });
@@ -31,9 +34,11 @@ function holdBookTags(held: Promise<void>): DbTagDao {
 }
 
 async function openEditor(tagDao: DbTagDao): Promise<{ closed: Promise<boolean | undefined> }> {
-  await renderWithNavigator(() => <h1>status</h1>, {
-    '/book/tag': (bookId) => <BookTagRoute bookId={bookId} tagDao={tagDao} />,
-  });
+  await renderWithNavigator(
+    () => <h1>status</h1>,
+    { '/book/tag': (bookId) => <BookTagRoute bookId={bookId} /> },
+    createAppServices({ library, dbTagDao: tagDao }),
+  );
   let closed!: Promise<boolean | undefined>;
   act(() => void (closed = pushNamed('/book/tag', BOOK)));
   await screen.findByRole('heading', { name: 'Edit Tag' });

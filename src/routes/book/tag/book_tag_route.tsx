@@ -2,10 +2,10 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ClearIcon from '@mui/icons-material/Clear';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { useRouteResult } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
-import { DbTagDao } from '../../../db/db_tag_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbTagModel } from '../../../models/db_tag_model.ts';
 import { appColors } from '../../../provider/app_theme.ts';
@@ -23,10 +23,10 @@ import { runDetached } from '../../../platform/detached.ts';
  * and closes with true; back closes with nothing and writes nothing. Save waits for the book's own
  * tags: before they have loaded, the empty set above is not the book's, and saving it would wipe them.
  */
-export function BookTagRoute(props: { bookId: number; tagDao?: DbTagDao }) {
+export function BookTagRoute(props: { bookId: number }) {
   const { bookId } = props;
   const localizations = useGlobalLocalizations();
-  const [dao] = useState(() => props.tagDao ?? new DbTagDao());
+  const { dbTagDao: dao } = useAppServices();
   const [choice, setChoice] = useState<TagChoice>({ selected: [], available: [] });
   const ifShown = useIfShown();
   const route = useRouteResult('/book/tag');

@@ -1,16 +1,16 @@
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import { appColors } from '../../../provider/app_theme.ts';
 
 /** The two figures of the library: finished books on the left, all books on the right. */
-export function AnalysisCount(props: { dao?: DbBookDao }) {
+export function AnalysisCount() {
   const localizations = useGlobalLocalizations();
+  const { dbBookDao: dao } = useAppServices();
   // A failed read is not caught here: the figures stay, and the error goes on to the crash reporter.
   const { data } = useLoad(
     async () => {
-      const dao = props.dao ?? new DbBookDao();
       const allCount = await dao.countBook();
       const finishedCount = await dao.countBook(BookStatus.finished);
       return { allCount, finishedCount };

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider, createAppServices } from '../../../common/app_services.tsx';
 import { englishTexts } from '../../../i10n/messages_messages.ts';
-import { SqliteError, type DBManager } from '../../../db/db_manager.ts';
-import { DbBookDao } from '../../../db/db_book_dao.ts';
-import { DbReadDao } from '../../../db/db_read_dao.ts';
+import { SqliteError } from '../../../db/db_manager.ts';
 import { useNodeLibrary } from '../../../db/db_test_support.ts';
 import { captureLog } from '../../../platform/log_test_support.ts';
 import { catchUnhandled } from '../../../platform/unhandled_test_support.ts';
@@ -16,17 +15,17 @@ const figures = () =>
 const markedDays = () => screen.getByTestId('read-days').querySelectorAll('[data-marked="true"]').length;
 
 describe('the analysis tab when its read fails', () => {
-  it.each<[string, string, (library: DBManager) => ReactElement, () => void]>([
+  it.each<[string, string, ReactElement, () => void]>([
     [
       'the figures stay at 0',
       'Book',
-      (library) => <AnalysisCount dao={new DbBookDao(library)} />,
+      <AnalysisCount />,
       () => expect(figures()).toEqual(['0', englishTexts.readBook, '0', englishTexts.allBook]),
     ],
     [
       'the grid stays unmarked',
       'Read',
-      (library) => <AnalysisReadRecord dao={new DbReadDao(library)} today={() => new Date(2024, 5, 1)} />,
+      <AnalysisReadRecord today={() => new Date(2024, 5, 1)} />,
       () => {
         expect(screen.getByTestId('read-days').children).toHaveLength(366);
         expect(markedDays()).toBe(0);
@@ -38,7 +37,7 @@ describe('the analysis tab when its read fails', () => {
     await db.execute(`DROP TABLE ${table}`);
     const unhandled = catchUnhandled();
     const lines = captureLog();
-    render(view(library));
+    render(<AppServicesProvider services={createAppServices({ library })}>{view}</AppServicesProvider>);
     await vi.waitFor(() => expect(unhandled).toHaveLength(1));
     expect(unhandled[0]).toBeInstanceOf(SqliteError);
     expect(String(unhandled[0])).toContain(`no such table: ${table}`);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
-import { DbReadDao } from '../../../db/db_read_dao.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { appColors } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
@@ -13,15 +13,16 @@ const COLUMNS = 46;
  * One cell per day of the current year, the first at the top left, filled in the theme colour on
  * the days of the year that hold a reading record (of any year).
  */
-export function AnalysisReadRecord(props: { dao?: DbReadDao; today?: () => Date }) {
+export function AnalysisReadRecord(props: { today?: () => Date }) {
   const localizations = useGlobalLocalizations();
+  const { dbReadDao } = useAppServices();
   const theme = useThemeProvider().theme;
   // Fixed when the tab is set up, from the local date.
   const [length] = useState(() => daysInYearOf((props.today ?? (() => new Date()))()));
   // A failed read is not caught here: the grid stays unmarked, and the error goes on to the crash reporter.
   const { data } = useLoad(
     async () => {
-      const rows = await (props.dao ?? new DbReadDao()).readDays();
+      const rows = await dbReadDao.readDays();
       return markReadDays(
         length,
         rows.map((row) => row.day),
