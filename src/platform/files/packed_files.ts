@@ -152,10 +152,11 @@ export function packHere(root: FileRoot): PackFiles {
     };
     return {
       async add(files) {
-        for (const [name, bytes] of files) {
-          await writes.add(writeInPlace(directory, name, bytes));
-          zip.add(name, bytes);
-        }
+        // The batch's files first, then its part of the archive: Chromium's file system stalls for
+        // good, now and then, when the archive's stream writes while access handles are being opened.
+        for (const [name, bytes] of files) await writes.add(writeInPlace(directory, name, bytes));
+        await writes.drained();
+        for (const [name, bytes] of files) zip.add(name, bytes);
         await blocks.drained();
       },
       async finish() {
