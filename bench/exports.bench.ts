@@ -42,12 +42,12 @@ await onBenchPage(
       `note.zip, ${zip.books.toLocaleString('en')} books`,
       mb(zip.bytes),
       ms(zip.ours),
-      ms(zip.bare),
-      ratio(zip.ours, zip.bare),
+      '–',
+      '–',
       ms(zip.floor ?? NaN),
       ratio(zip.ours, zip.floor ?? NaN),
       mb(zip.oursPeak),
-      mb(zip.barePeak),
+      '–',
       String(zip.same),
     ];
     console.log(
@@ -68,12 +68,12 @@ await onBenchPage(
           'export.csv, 9 columns',
           mb(csv.bytes),
           ms(csv.ours),
-          ms(csv.bare),
-          ratio(csv.ours, csv.bare),
+          ms(csv.bare ?? NaN),
+          ratio(csv.ours, csv.bare ?? NaN),
           '–',
           '–',
           mb(csv.oursPeak),
-          mb(csv.barePeak),
+          mb(csv.barePeak ?? NaN),
           String(csv.same),
         ],
         zipRow(chosen),
@@ -85,6 +85,6 @@ await onBenchPage(
 );
 console.log(
   `\nmedians of ${CSV_RUNS} (CSV), ${ZIP_RUNS} (ZIP of the chosen books) and ${EVERY_BOOK_RUNS} (ZIP of every book) runs, in turn; "bare": one query, the whole file in memory, one write per file ` +
-    '(fflate zipSync for the archive); "floor": the same files from one query, written from a worker with synchronous access handles, ' +
-    'the archive by zipSync; peak: the live heap of the page (after a full collection) above its start while the file is written, in a run of its own',
+    '(the CSV only); "floor": the same note files from one query, written from a worker with synchronous access handles, 16 at once, ' +
+    "the archive by fflate's zipSync; peak: the live heap of the page (after a full collection) above its start while the file is written, in a run of its own",
 );

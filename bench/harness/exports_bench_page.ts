@@ -1,4 +1,4 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { unzipSync } from 'fflate';
 import { ExportBookDao, type ExportColumnItem } from '../../src/dao/export_book_dao.ts';
 import { csvRow, csvValue } from '../../src/dao/export_csv.ts';
 import { ExportDao } from '../../src/dao/export_dao.ts';
@@ -12,9 +12,10 @@ import { median } from './bench_protocol.ts';
 import type { LibraryShape } from './generate_library.ts';
 import { required } from '../../src/platform/required.ts';
 
-// The export writers on the app's worker and OPFS, against the same files written the plain way with
-// the bare libraries in the same page: one query for everything, the whole text or archive built in
-// memory (fflate's zipSync), one write per file. Heap peaks are sampled while each runs.
+// The export writers on the app's worker and OPFS: the CSV against the same file written the plain
+// way in the same page (one query, the whole text in memory, one write), the archive against its
+// floor (the same files written from a worker, `sync_files_worker.ts`). Heap peaks of the page are
+// sampled while each runs.
 const worker = new Worker(new URL('./db_bench_worker.ts', import.meta.url), { type: 'module' });
 const library = createLibrary({
   host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }),
@@ -148,21 +149,6 @@ async function syncZip(books: DbBookCountNoteModel[], sample: () => void): Promi
   });
 }
 
-/** The archive the plain way: all notes at once, every text and the whole archive in memory. */
-async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
-  const support = await bareSupport();
-  await support.removeEntry('note', { recursive: true }).catch(() => {});
-  const directory = await support.getDirectoryHandle('note', { create: true });
-  const entries = await noteFiles(books);
-  const names = entries.map(([name]) => name);
-  const files: Zippable = Object.fromEntries(entries);
-  sample();
-  for (const name of names) await writeWhole(directory, name, files[name] as Uint8Array<ArrayBuffer>);
-  const archive = zipSync(files, { level: 6 });
-  sample();
-  await writeWhole(support, 'note.zip', archive);
-}
-
 async function sizeOf(path: string[]): Promise<number> {
   let directory = await navigator.storage.getDirectory();
   for (const segment of path.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
@@ -189,22 +175,22 @@ async function chosenBooks(limit: number | null): Promise<DbBookCountNoteModel[]
  */
 async function compare(
   ours: () => Promise<unknown>,
-  bare: (sample: () => void) => Promise<unknown>,
+  bare: ((sample: () => void) => Promise<unknown>) | null,
   runs: number,
   floor?: (sample: () => void) => Promise<unknown>,
 ) {
   const times = { ours: [] as number[], bare: [] as number[], floor: [] as number[] };
   for (let run = 0; run < runs; run++) {
     times.ours.push(await timed(ours));
-    times.bare.push(await timed(bare));
+    if (bare) times.bare.push(await timed(bare));
     if (floor) times.floor.push(await timed(floor));
   }
   return {
     ours: median(times.ours),
-    bare: median(times.bare),
+    bare: bare ? median(times.bare) : null,
     floor: floor ? median(times.floor) : null,
     oursPeak: await livePeak(ours),
-    barePeak: await livePeak(bare),
+    barePeak: bare ? await livePeak(bare) : null,
   };
 }
 
@@ -222,9 +208,11 @@ const bench = {
     const books = await chosenBooks(limit);
     const dao = new ExportDao(library, opfsRoot);
     dao.noteDir = '/note';
+    // No plain way in the page here: Chromium's file system stalls now and then when the page's
+    // writable streams write many files after a worker's access handles.
     const timing = await compare(
       () => dao.exportNote(null, books),
-      (sample) => bareZip(books, sample),
+      null,
       runs,
       (sample) => syncZip(books, sample),
     );
@@ -235,14 +223,11 @@ const bench = {
       const unpacked = unzipSync(new Uint8Array(await file.arrayBuffer()));
       return JSON.stringify(Object.entries(unpacked).map(([name, data]) => [name, Array.from(data)]));
     };
-    const written = await entries(['support', 'note.zip']);
-    const same =
-      written === (await entries(['bare', 'note.zip'])) && written === (await entries(['floor', 'note.zip']));
+    const same = (await entries(['support', 'note.zip'])) === (await entries(['floor', 'note.zip']));
     return {
       ...timing,
       books: books.length,
       bytes: await sizeOf(['support', 'note.zip']),
-      bareBytes: await sizeOf(['bare', 'note.zip']),
       same,
     };
   },
