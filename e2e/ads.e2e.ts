@@ -1,7 +1,8 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
+import { testAdUnit } from './fixtures.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { required } from '../src/platform/required.ts';
 
@@ -17,10 +18,6 @@ interface AdRequest {
   targeting: Record<string, string[]>;
   privacy: Record<string, boolean>;
 }
-
-// Each test, and each repeat of it (--repeat-each), asks for its own ad unit, so that the switches
-// of tests running at once do not meet.
-const unitOf = (info: TestInfo) => `/1000001/e2e/${info.title.replace(/\W+/g, '-')}-${info.repeatEachIndex}`;
 
 async function setMode(standInsUrl: string, unit: string, mode: string): Promise<void> {
   await setStandIn(standInsUrl, 'ads', { mode, unit });
@@ -42,7 +39,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info);
+  const unit = testAdUnit(info);
   await page.evaluate((name) => window.ads.loadBanner(name), unit);
   await expect.poll(() => events(page)).toEqual(['banner loaded']);
   const image = page.getByRole('img', { name: 'advertisement' });
@@ -65,7 +62,7 @@ test('a banner loads with the app’s targeting, shows along the bottom and is g
 });
 
 test('a banner without fill reports failed and stays out of sight', async ({ page, standInsUrl }, info) => {
-  const unit = unitOf(info);
+  const unit = testAdUnit(info);
   await setMode(standInsUrl, unit, 'noFill');
   await page.evaluate((name) => window.ads.loadBanner(name), unit);
   await expect.poll(() => events(page)).toEqual(['banner failed']);
@@ -76,7 +73,7 @@ test('a rewarded video watched to its end reports rewarded, then closed', async 
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info);
+  const unit = testAdUnit(info);
   await setMode(standInsUrl, unit, 'reward');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
@@ -98,7 +95,7 @@ test('a rewarded video closed before its end reports closed without a reward', a
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info);
+  const unit = testAdUnit(info);
   await setMode(standInsUrl, unit, 'closeBeforeReward');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
@@ -107,7 +104,7 @@ test('a rewarded video closed before its end reports closed without a reward', a
 });
 
 test('the user can close a rewarded video early with its close button', async ({ page }, info) => {
-  await page.evaluate((name) => window.ads.loadRewarded(name), unitOf(info));
+  await page.evaluate((name) => window.ads.loadRewarded(name), testAdUnit(info));
   await expect.poll(() => events(page)).toEqual(['rewarded loaded']);
   await page.evaluate(() => window.ads.showRewarded());
   // Only the listener attached last hears what follows.
@@ -120,7 +117,7 @@ test('without a rewarded video to fill, loading reports failed and showing fails
   page,
   standInsUrl,
 }, info) => {
-  const unit = unitOf(info);
+  const unit = testAdUnit(info);
   await setMode(standInsUrl, unit, 'noFill');
   await page.evaluate((name) => window.ads.loadRewarded(name), unit);
   await expect.poll(() => events(page)).toEqual(['rewarded failed']);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { test as base } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
+import { closeNow } from '../server/close_now.ts';
 import { buildHarness } from './harness/build_harness.ts';
 
 /**
@@ -16,7 +17,7 @@ export const appWithLibraryTest = base.extend<{ origin: string }, { appWithHarne
       await cp(path.resolve(process.env.APP_DIST ?? 'dist'), site, { recursive: true, force: false });
       const app: FastifyInstance = await createAppServer({ distDir: site });
       await use(await app.listen({ host: '127.0.0.1', port: 0 }));
-      await app.close();
+      await closeNow(app);
       await rm(site, { recursive: true, force: true });
     },
     { scope: 'worker', timeout: 60_000 },

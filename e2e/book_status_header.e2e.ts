@@ -186,7 +186,7 @@ for (const mode of ['error', 'noHash']) {
     page,
     standInsUrl,
   }) => {
-    // Only this test's file fails: the stand-ins serve every test running beside it.
+    // Only this test's file fails: the stand-ins serve the worker's later tests too.
     const name = `fails-${mode}.jpg`;
     const control = (body: Switch) => setStandIn(standInsUrl, 'upload', body);
     await control({ mode, name: `fails-${mode}_cropped.jpg` });

@@ -19,9 +19,8 @@ interface Received {
   imageSha256?: string;
 }
 
-// One stand-in serves every test of the run and its switches are global: these tests take turns.
-test.describe.configure({ mode: 'serial' });
-
+// The OCR stand-in's switches are global: each test starts from a reset one, on its worker's own
+// stand-in, where no other test runs at the same time.
 test.beforeEach(async ({ standInsUrl }) => {
   await resetStandIn(standInsUrl, 'ocr');
 });

@@ -15,7 +15,7 @@ interface Received {
   event: { exception?: { values?: Array<{ value?: string }> } } & Record<string, unknown>;
 }
 
-/** The events of this test only: the ingest is shared by every test of the run. */
+/** The events of this test only: the ingest keeps those of the worker's earlier tests too. */
 async function eventsWith(standInsUrl: string, marker: string): Promise<Received[]> {
   const all = await standInLog<Received>(standInsUrl, 'crash');
   return all.filter((each) => JSON.stringify(each.event.exception ?? {}).includes(marker));

@@ -4,6 +4,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { STAND_IN_AD_IDS } from '../server/local_stack.ts';
 import { standInAdScriptUrl } from '../stand-ins/index.ts';
 import { setStandIn, standInLog } from '../stand-ins/control_client.ts';
+import { testAdUnit } from './fixtures.ts';
 import { harnessTest } from './harness/harness_test.ts';
 import { zh } from './journey.ts';
 import { required } from '../src/platform/required.ts';
@@ -38,9 +39,8 @@ const CSV =
   '三体,刘慈欣,9787536692930,9.0,地球往事  第一部,null,null,23.0,null';
 
 /**
- * Opens the harness on the two books and their notes. Each test has its own rewarded unit (returned),
- * so that the stand-in's switches of tests running at once do not meet; its mode is set before the
- * page loads.
+ * Opens the harness on the two books and their notes. Each test has its own rewarded unit (`testAdUnit`,
+ * returned), whose mode is set before the page loads.
  */
 async function openSeeded(
   page: Page,
@@ -48,7 +48,7 @@ async function openSeeded(
   info: TestInfo,
   mode: AdMode,
 ): Promise<string> {
-  const unit = unitOf(info);
+  const unit = testAdUnit(info);
   await setStandIn(standInsUrl, 'ads', { mode, unit });
   await page.route('**/settings.json', async (route) => {
     const served = (await (await route.fetch()).json()) as Record<string, unknown>;
@@ -94,9 +94,6 @@ async function rewardedRequests(standInsUrl: string, unit: string): Promise<numb
   return all.filter((request) => request.unit === unit).length;
 }
 
-// A repeat of a test (--repeat-each) runs beside it and must not count its requests either.
-const unitOf = (info: TestInfo) =>
-  `/1000001/e2e/exports-${info.title.replace(/\W+/g, '-')}-${info.repeatEachIndex}`;
 const advertisement = (page: Page) => page.getByRole('dialog', { name: 'advertisement' });
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -1,16 +1,23 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { test as base } from './fixtures.ts';
 import { required } from '../src/platform/required.ts';
 
 /**
  * The component gallery exists only in development builds, so its tests run against Vite's dev
- * server, one per worker, on a free port.
+ * server, one per worker, on a free port, with a cache of its own: servers that bundle the
+ * dependencies into one shared cache at once (the first run, or after a change of the lock file or the
+ * configuration) overwrite each other's files, and a page that loaded the others' then never shows.
  */
 export const test = base.extend<{ gallery: string }, { galleryServer: string }>({
   galleryServer: [
     async ({ browser }, use) => {
+      const cacheDir = await mkdtemp(path.join(tmpdir(), 'quiravel-gallery-'));
       const server: ViteDevServer = await createServer({
         configFile: 'vite.config.ts',
+        cacheDir,
         logLevel: 'warn',
         server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
       });
@@ -26,6 +33,7 @@ export const test = base.extend<{ gallery: string }, { galleryServer: string }>(
       await page.close();
       await use(origin);
       await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
     },
     { scope: 'worker', timeout: 120_000 },
   ],

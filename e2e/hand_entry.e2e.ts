@@ -349,7 +349,7 @@ for (const mode of ['error', 'noHash']) {
     page,
     standInsUrl,
   }) => {
-    // Only this test's file fails: the stand-ins serve every test running beside it.
+    // Only this test's file fails: the stand-ins serve the worker's later tests too.
     const control = (body: Switch) => setStandIn(standInsUrl, 'upload', body);
     const failing = `entry-fails-${mode}_cropped.jpg`;
     await control({ mode, name: failing });

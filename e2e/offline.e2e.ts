@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { test, expect, type Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
+import { closeNow } from '../server/close_now.ts';
 import { startLocalStack } from '../server/local_stack.ts';
 import { createStandIns } from '../stand-ins/index.ts';
 import { cameraShowing, cover, scan, zh } from './journey.ts';
@@ -40,7 +41,7 @@ test('the installed app starts with no server, with its settings and a cover see
     await controlledByServiceWorker(page);
     expect(await page.evaluate(showCover, cover)).toBe(true);
 
-    await app.close();
+    await closeNow(app);
     app = undefined;
     await standIns.close();
 
@@ -60,7 +61,7 @@ test('the installed app starts with no server, with its settings and a cover see
       ),
     ).toBe('failed');
   } finally {
-    await app?.close();
+    if (app) await closeNow(app);
     await standIns.close();
   }
 });

@@ -2,8 +2,8 @@ import { expect, test } from './fixtures.ts';
 import { cameraShowing, scan, zh } from './journey.ts';
 import { setStandIn } from '../stand-ins/control_client.ts';
 
-// A book no other browser test asks for: the stand-in's switch for it is this file's alone. The
-// switch stays set after the test: a repeat of it may be running beside it (--repeat-each).
+// A book no other browser test asks for: the stand-in's switch for it is this file's alone, and may
+// stay set after the test.
 const ISBN = '9787530001745';
 cameraShowing(ISBN);
 

@@ -12,6 +12,7 @@ import {
   standInCrashDsn,
 } from '../stand-ins/index.ts';
 import { createAppServer } from './app.ts';
+import { closeNow } from './close_now.ts';
 import { gateSecrets } from './gate/gate.ts';
 
 export interface LocalStack {
@@ -60,7 +61,7 @@ export async function startLocalStack(options: {
       standInsUrl,
       secrets: gateSecrets(environment).map((secret) => secret.value),
       async close() {
-        await server.close();
+        await closeNow(server);
         await standIns.close();
       },
     };

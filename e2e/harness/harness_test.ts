@@ -1,7 +1,8 @@
 import { rm } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { test as base } from '@playwright/test';
 import { createAppServer } from '../../server/app.ts';
+import { closeNow } from '../../server/close_now.ts';
+import { test as base } from '../fixtures.ts';
 import { buildHarness } from './build_harness.ts';
 
 /**
@@ -9,22 +10,21 @@ import { buildHarness } from './build_harness.ts';
  * `settings` are served as its /settings.json, made from the stand-ins' origin when given.
  */
 export function harnessTest(page: string, settings?: (standInsUrl: string) => Record<string, unknown>) {
-  return base.extend<{ harnessUrl: string; standInsUrl: string }, { harnessOrigin: string }>({
+  return base.extend<{ harnessUrl: string }, { harnessOrigin: string }>({
     harnessOrigin: [
-      async ({}, use) => {
+      async ({ stack }, use) => {
         const distDir = await buildHarness(page);
         const app: FastifyInstance = await createAppServer({
           distDir,
-          settingsOverrides: settings?.(process.env.STAND_INS_URL ?? ''),
+          settingsOverrides: settings?.(stack.standInsUrl),
         });
         const address = await app.listen({ host: '127.0.0.1', port: 0 });
         await use(address);
-        await app.close();
+        await closeNow(app);
         await rm(distDir, { recursive: true, force: true });
       },
       { scope: 'worker', timeout: 60_000 },
     ],
     harnessUrl: async ({ harnessOrigin }, use) => use(`${harnessOrigin}/e2e/harness/${page}`),
-    standInsUrl: async ({}, use) => use(process.env.STAND_INS_URL ?? ''),
   });
 }

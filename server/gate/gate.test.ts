@@ -8,6 +8,7 @@ import { resetStandIn, setStandIn, standInLog, type Switch } from '../../stand-i
 import { BookDao, METADATA_API_KEY } from '../../src/dao/book_dao.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
+import { closeNow } from '../close_now.ts';
 import { required } from '../../src/platform/required.ts';
 
 interface Received {
@@ -56,9 +57,8 @@ describe('the gate forwarding the metadata service', () => {
   });
   afterEach(() => resetStandIn(standInsUrl, 'metadata'));
   afterAll(async () => {
-    // The stand-in first: it lets go of the stalled answers, which the app server's close waits for.
     await standIns.close();
-    await app.close();
+    await closeNow(app);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(STAND_IN_METADATA_API_KEY);
   });
@@ -183,7 +183,7 @@ describe('the gate forwarding the metadata service', () => {
     const http = new HttpUtil({ baseUrl: () => url, log: (line) => lines.push(line) });
     expect((await http.get('/v2/book/search', { data: { q: 'a' } }))?.statusCode).toBe(200);
     expect(await http.get('/v2/book/search', { data: { q: 'a' } })).toBeNull();
-    await limited.close();
+    await closeNow(limited);
     expect(lines.at(-1)).toBe('出现异常');
   });
 

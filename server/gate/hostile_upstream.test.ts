@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
+import { closeNow } from '../close_now.ts';
 import { fromEnv, type GatePath } from './gate_paths.ts';
 import { required } from '../../src/platform/required.ts';
 
@@ -149,7 +150,7 @@ describe('the gate against a hostile service', () => {
     http = new HttpUtil({ baseUrl: () => appUrl, log: (line) => lines.push(line) });
   });
   afterAll(async () => {
-    await app.close();
+    await closeNow(app);
     upstream.closeAllConnections();
     await new Promise((resolve) => upstream.close(resolve));
     await new Promise((resolve) => inner.close(resolve));

@@ -17,6 +17,7 @@ import { setLogSink, type LogSink } from '../../src/platform/log.ts';
 import { setSettings, settings } from '../../src/settings.ts';
 import { HttpUtil } from '../../src/util/http_util.ts';
 import { createAppServer } from '../app.ts';
+import { closeNow } from '../close_now.ts';
 
 interface Received {
   path: string;
@@ -76,9 +77,8 @@ describe('photo recognition through the app server', () => {
   afterAll(async () => {
     setSettings({ ocrBaseUrl: '' });
     setLogSink(previousSink);
-    // The stand-in first: it lets go of the stalled recognition.
     await standIns.close();
-    await app.close();
+    await closeNow(app);
     const printed = lines.join('\n');
     expect(printed).toContain('response.data:');
     for (const secret of [STAND_IN_OCR_CLIENT_ID, STAND_IN_OCR_CLIENT_SECRET]) {

@@ -27,6 +27,8 @@ export interface ScreenEntry {
 export interface LayerControls<T> {
   /** False from the moment the layer closes: it then plays its closing animation. */
   readonly open: boolean;
+  /** True while it is the top open layer, the one the keyboard's escape is meant for. */
+  readonly top: boolean;
   /** Closes the layer with `result` (null: dismissed); later calls change nothing. */
   readonly close: (result: T | null) => void;
   /** Tells the host that the closing animation has ended, so the drawing can go. */
@@ -211,10 +213,12 @@ export class NavigatorState extends ChangeNotifier {
 
   /** The layers to draw, the closing ones included until their animation ends. */
   get drawnLayers(): DrawnLayer[] {
+    const top = this.openLayers.at(-1)?.id;
     return this.layerEntries.flatMap((layer) => {
       if (!layer.render) return [];
       const controls: LayerControls<unknown> = {
         open: layer.open,
+        top: layer.open && layer.id === top,
         close: (value) => this.closeLayer(layer.id, value),
         exited: () => this.removeLayer(layer.id),
       };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppServer } from '../../server/app.ts';
+import { closeNow } from '../../server/close_now.ts';
 import {
   createStandIns,
   STAND_IN_IMAGE_PATH,
@@ -72,8 +73,8 @@ describe('QiniuDao against the app server’s token and the stand-in storage', (
   });
   afterEach(() => resetStandIn(storage, 'upload'));
   afterAll(async () => {
-    await appWithKeys.close();
-    await appWithWrongKey.close();
+    await closeNow(appWithKeys);
+    await closeNow(appWithWrongKey);
     await standIns.close();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { pop, pushNamed, useRouteResult } from '../common/navigator.tsx';
 import { goBack, renderWithNavigator } from './layer_test_support.tsx';
-import { showActionSheet, showConfirmDialog, showModalBottomSheet } from './modal_layers.tsx';
+import { showActionSheet, showConfirmDialog, showDialog, showModalBottomSheet } from './modal_layers.tsx';
 import { runDetached } from '../platform/detached.ts';
 
 const confirm = { title: 'Delete?', content: 'Delete this shelf?', cancel: 'No', confirm: 'Yes' };
@@ -84,6 +84,42 @@ describe('the modal layers', () => {
     await expect(left).resolves.toBe(true);
     expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
     await waitFor(() => expect(history.state).toMatchObject({ quiravel: 0 }));
+  });
+
+  it('close the top layer on escape also while the focus is on no element', async () => {
+    // What the browser does to the focus when the focused button turns disabled (a sheet busy saving).
+    const focusFalls = () => act(() => (document.activeElement as HTMLElement | null)?.blur());
+    const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
+    await renderWithNavigator();
+    const result = openSheet();
+    fireEvent.click(await screen.findByRole('button', { name: 'ask' }));
+    await screen.findByRole('dialog', { name: 'Delete?' });
+    focusFalls();
+    expect(document.activeElement).toBe(document.body);
+    escape();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete?' })).toBeNull());
+    expect(sheet()).not.toBeNull();
+    focusFalls();
+    escape();
+    await expect(result).resolves.toBeNull();
+
+    // One that escape never closes keeps to that also then: it closes with its own button's value.
+    const held = open(() =>
+      showDialog<string>({
+        dismissible: false,
+        builder: (close, id) => (
+          <>
+            <h2 id={id}>held</h2>
+            <button onClick={() => close('done')}>done</button>
+          </>
+        ),
+      }),
+    );
+    await screen.findByRole('dialog', { name: 'held' });
+    focusFalls();
+    escape();
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    await expect(held).resolves.toBe('done');
   });
 
   it.each([

@@ -10,6 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { openLayer, type LayerControls } from '../common/navigator.tsx';
 import { COLUMN_WIDE } from '../provider/app_theme.ts';
 import { useKeyboardInset } from './keyboard_inset.ts';
+import { useEscapeFromNowhere } from './layer_escape.ts';
 
 // The modal layers every screen opens. Each opens through the navigator's layer mechanism, so the
 // browser's back closes the top one first (also on the first screen), and each completes with the
@@ -40,6 +41,7 @@ const INSET_TRANSITION = 'padding-bottom 100ms cubic-bezier(0, 0, 0.2, 1)';
 function BottomSheet(props: { layer: LayerControls<never>; label?: string; content: ReactNode }) {
   const { layer } = props;
   const inset = useKeyboardInset();
+  useEscapeFromNowhere(layer);
   return (
     <Drawer
       anchor="bottom"
@@ -93,6 +95,7 @@ function DialogLayer<T>(props: {
 }) {
   const { layer } = props;
   const titleId = useId();
+  useEscapeFromNowhere(layer, props.dismissible);
   return (
     <Dialog
       open={layer.open}

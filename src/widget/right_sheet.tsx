@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { openLayer, type LayerControls } from '../common/navigator.tsx';
+import { useEscapeFromNowhere } from './layer_escape.ts';
 import { useLayerContainer } from './overlay_host.tsx';
 
 /** The timings of the toolkit's modal bottom sheet, which this sheet is turned on its side from. */
@@ -31,6 +32,7 @@ function RightSheet(props: { layer: LayerControls<never>; content: ReactNode }) 
   const container = useLayerContainer();
   // Accessible navigation asks for no motion: the sheet is there at once.
   const instant = useMediaQuery('(prefers-reduced-motion: reduce)');
+  useEscapeFromNowhere(layer);
   return (
     <Drawer
       anchor="right"
