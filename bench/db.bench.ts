@@ -3,31 +3,12 @@
 // on the engine inside the worker, the request round trip against a bare postMessage echo, and the
 // first open on an empty OPFS. Prints figures; nothing passes or fails.
 //   BENCH_BOOKS=10000,100000 (default)
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import type { Page } from '@playwright/test';
+import { chromiumVersion, onBenchPage } from './harness/page_bench.ts';
+import { ms, sizesFrom, table } from './harness/report.ts';
 import { WORK_MS } from './harness/bench_protocol.ts';
 
-const sizes = (process.env.BENCH_BOOKS ?? '10000,100000').split(',').map(Number);
-
-const ms = (value: number) =>
-  value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(3);
-
-function table(rows: string[][]): string {
-  const [header = [], ...body] = rows;
-  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0)));
-  const line = (row: string[]) =>
-    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
-}
+const sizes = sizesFrom('BENCH_BOOKS', '10000,100000');
 
 async function runSize(page: Page, books: number) {
   const firstOpen = await page.evaluate(() => window.bench.firstOpen());
@@ -67,27 +48,5 @@ async function runSize(page: Page, books: number) {
   );
 }
 
-const outDir = await buildPage('bench/harness/db_bench.html');
-const app = await createAppServer({ distDir: outDir });
-const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-console.log(
-  `# Library database benchmark (Chromium ${execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()})`,
-);
-try {
-  for (const books of sizes) {
-    // A profile of its own on disk: an empty OPFS, written to disk as the app's would be.
-    const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
-    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${origin}/bench/harness/db_bench.html`);
-      await runSize(page, books);
-    } finally {
-      await context.close();
-      await rm(profile, { recursive: true, force: true });
-    }
-  }
-} finally {
-  await app.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+console.log(`# Library database benchmark (${chromiumVersion()})`);
+await onBenchPage('db', sizes, runSize);

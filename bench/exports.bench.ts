@@ -1,104 +1,90 @@
-// The export writers in Chromium on the app's worker and OPFS: "export.csv" of every book and
-// "note.zip" of the notes of every book, each against the same files written the plain way with the
-// bare libraries in the same page, with the heap's peak of each. Prints figures; nothing passes or fails.
+// The export writers in Chromium on the app's worker and OPFS: "export.csv" of every book, and
+// "note.zip" with the note files of every book and of the 500 books of the notes export's list
+// that have the most notes, each against the same files written the plain way with the bare
+// libraries in the same page, and the archives also against their floor: the same files written
+// from a worker with synchronous access handles and zipped by fflate. With the heap's peak of each.
+// Prints figures; nothing passes or fails.
 //   BENCH_EXPORT_BOOKS=10000 (default; several sizes joined by ",")
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { buildPage, chromiumPath } from '../scripts/tooling.ts';
+import { chromiumVersion, onBenchPage } from './harness/page_bench.ts';
+import { ms, ratio, sizesFrom, table } from './harness/report.ts';
 
-const sizes = (process.env.BENCH_EXPORT_BOOKS ?? '10000').split(',').map(Number);
+const sizes = sizesFrom('BENCH_EXPORT_BOOKS', '10000');
 const CSV_RUNS = 5;
-const ZIP_RUNS = 3;
+const ZIP_RUNS = 5;
+// The archive of every book takes seconds a run.
+const EVERY_BOOK_RUNS = 3;
+// The notes export's list at its usual length: 500 books ticked.
+const CHOSEN = 500;
+// Per 10 000 books: 5 000 notes and 20 000 reading records, 30 tags.
+const shapeFor = (books: number) => ({ notes: books / 2, reads: books * 2, tags: 30 });
 
-const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
 const mb = (bytes: number) => (bytes / 1_048_576).toFixed(2);
 
-function table(rows: string[][]): string {
-  const [header = [], ...body] = rows;
-  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0)));
-  const line = (row: string[]) =>
-    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
-}
-
-const outDir = await buildPage('bench/harness/exports_bench.html');
-const app = await createAppServer({ distDir: outDir });
-const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-const version = execFileSync(chromiumPath(), ['--version'], {
-  encoding: 'utf8',
-  stdio: ['ignore', 'pipe', 'ignore'],
-});
-console.log(`# Export benchmark (${version.trim()})`);
-try {
-  for (const books of sizes) {
-    const profile = await mkdtemp(path.join(tmpdir(), 'quiravel-bench-profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-    });
-    try {
-      const page = await context.newPage();
-      page.setDefaultTimeout(0);
-      await page.goto(`${origin}/bench/harness/exports_bench.html`);
-      await page.waitForFunction(() => document.title === 'ready');
-      const counts = (await page.evaluate((n) => window.exportsBench.generate(n), books)) as {
-        notes: number;
-      };
-      const csv = await page.evaluate((runs) => window.exportsBench.csv(runs), CSV_RUNS);
-      const zip = await page.evaluate((runs) => window.exportsBench.zip(runs), ZIP_RUNS);
-      console.log(`\n## ${books.toLocaleString('en')} books, ${counts.notes.toLocaleString('en')} notes\n`);
-      console.log(
-        table([
-          [
-            'file',
-            'size (MB)',
-            'writer (ms)',
-            'bare (ms)',
-            'ratio',
-            'writer peak (MB)',
-            'bare peak (MB)',
-            'same content',
-          ],
-          [
-            'export.csv, 9 columns',
-            mb(csv.bytes),
-            ms(csv.ours),
-            ms(csv.bare),
-            (csv.ours / csv.bare).toFixed(2),
-            mb(csv.oursPeak),
-            mb(csv.barePeak),
-            String(csv.same),
-          ],
-          [
-            `note.zip, ${zip.books.toLocaleString('en')} books`,
-            mb(zip.bytes),
-            ms(zip.ours),
-            ms(zip.bare),
-            (zip.ours / zip.bare).toFixed(2),
-            mb(zip.oursPeak),
-            mb(zip.barePeak),
-            String(zip.same),
-          ],
-        ]),
-      );
-    } finally {
-      await context.close();
-      await rm(profile, { recursive: true, force: true });
-    }
-  }
-  console.log(
-    '\nmedians of 5 (CSV) and 3 (ZIP) runs; "bare": one query, the whole file in memory, one write per file ' +
-      '(fflate zipSync for the archive); peak: the live heap of the page (after a full collection) above its start while the file is written, in a run of its own',
-  );
-} finally {
-  await app.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+console.log(`# Export benchmark (${chromiumVersion()})`);
+await onBenchPage(
+  'exports',
+  sizes,
+  async (page, books) => {
+    if (process.env.IN_FLIGHT)
+      await page.evaluate((n) => localStorage.setItem('inFlight', n), process.env.IN_FLIGHT);
+    const counts = (await page.evaluate(([n, shape]) => window.exportsBench.generate(n, shape), [
+      books,
+      shapeFor(books),
+    ] as const)) as { notes: number };
+    const csv = await page.evaluate((runs) => window.exportsBench.csv(runs), CSV_RUNS);
+    const chosen = await page.evaluate(([runs, limit]) => window.exportsBench.zip(runs, limit), [
+      ZIP_RUNS,
+      CHOSEN,
+    ] as const);
+    const all = await page.evaluate((runs) => window.exportsBench.zip(runs, null), EVERY_BOOK_RUNS);
+    console.log(`\n## ${books.toLocaleString('en')} books, ${counts.notes.toLocaleString('en')} notes\n`);
+    const zipRow = (zip: typeof all) => [
+      `note.zip, ${zip.books.toLocaleString('en')} books`,
+      mb(zip.bytes),
+      ms(zip.ours),
+      '–',
+      '–',
+      ms(zip.floor ?? NaN),
+      ratio(zip.ours, zip.floor ?? NaN),
+      mb(zip.oursPeak),
+      '–',
+      String(zip.same),
+    ];
+    console.log(
+      table([
+        [
+          'file',
+          'size (MB)',
+          'writer (ms)',
+          'bare (ms)',
+          'ratio',
+          'floor (ms)',
+          'ratio to floor',
+          'writer peak (MB)',
+          'bare peak (MB)',
+          'same content',
+        ],
+        [
+          'export.csv, 9 columns',
+          mb(csv.bytes),
+          ms(csv.ours),
+          ms(csv.bare ?? NaN),
+          ratio(csv.ours, csv.bare ?? NaN),
+          '–',
+          '–',
+          mb(csv.oursPeak),
+          mb(csv.barePeak ?? NaN),
+          String(csv.same),
+        ],
+        zipRow(chosen),
+        zipRow(all),
+      ]),
+    );
+  },
+  { args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] },
+);
+console.log(
+  `\nmedians of ${CSV_RUNS} (CSV), ${ZIP_RUNS} (ZIP of the chosen books) and ${EVERY_BOOK_RUNS} (ZIP of every book) runs, in turn; "bare": one query, the whole file in memory, one write per file ` +
+    '(the CSV only); "floor": the same note files from one query, written from a worker with synchronous access handles, 16 at once, ' +
+    "the archive by fflate's zipSync; peak: the live heap of the page (after a full collection) above its start while the file is written, in a run of its own",
+);

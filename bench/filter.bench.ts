@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { TextKey } from '../src/i10n/localization_intl.ts';
 import { messages } from '../src/i10n/messages_zh_CN.ts';
-import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
+import { median, withSeededApp } from './harness/app_bench.ts';
 
 const BOOKS = 10_000;
 const RUNS = 9;
@@ -80,49 +80,47 @@ function scrollFrames(page: Page, step: number, frames: number): Promise<{ fps: 
 }
 
 async function main(): Promise<void> {
-  const app = await startBenchApp(await prepareSite());
-  const { origin, context } = app;
-  try {
-    const seeding = await openSeedingPage(app);
-    const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
-    await seeding.close();
+  await withSeededApp(
+    (seeding) => seeding.evaluate((count) => window.seed(count), BOOKS),
+    async ({ origin, context }, books) => {
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      await page.getByRole('button', { name: zh.homeUnread }).click();
+      await page
+        .getByRole('dialog', { name: zh.homeUnread })
+        .getByRole('button', { name: zh.homeAll })
+        .click();
+      await rows(page).first().waitFor();
 
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: zh.homeUnread }).click();
-    await page.getByRole('dialog', { name: zh.homeUnread }).getByRole('button', { name: zh.homeAll }).click();
-    await rows(page).first().waitFor();
+      // The first round warms the engine's cache and the screen's code paths; it is not counted.
+      const taps: number[] = [];
+      for (let run = -1; run < RUNS; run++) {
+        await emptyList(page);
+        const ms = await confirmToPainted(page);
+        if (run >= 0) taps.push(ms);
+      }
+      const listed = await rows(page).first().getAttribute('aria-setsize');
+      const scrolls = [];
+      for (const step of SPEEDS) {
+        await scrollFrames(page, step, 30);
+        scrolls.push({ step, ...(await scrollFrames(page, step, SCROLL_FRAMES)) });
+      }
 
-    // The first round warms the engine's cache and the screen's code paths; it is not counted.
-    const taps: number[] = [];
-    for (let run = -1; run < RUNS; run++) {
-      await emptyList(page);
-      const ms = await confirmToPainted(page);
-      if (run >= 0) taps.push(ms);
-    }
-    const listed = await rows(page).first().getAttribute('aria-setsize');
-    const scrolls = [];
-    for (const step of SPEEDS) {
-      await scrollFrames(page, step, 30);
-      scrolls.push({ step, ...(await scrollFrames(page, step, SCROLL_FRAMES)) });
-    }
-
-    console.log(`\nBook filter with ${books} books stored, every status (${listed} books listed)`);
-    console.log(`tap on confirm to the first painted rows, ms (median of ${RUNS}; target: 200 ms)`);
-    console.log('| median | fastest | slowest |');
-    console.log('|---:|---:|---:|');
-    console.log(
-      `| ${median(taps).toFixed(0)} | ${Math.min(...taps).toFixed(0)} | ${Math.max(...taps).toFixed(0)} |`,
-    );
-    console.log(`\nscrolling that list, ${SCROLL_FRAMES} frames (target: 60 frames a second)`);
-    console.log('| speed | frames a second | longest frame (ms) |');
-    console.log('|---|---:|---:|');
-    for (const { step, fps, longest } of scrolls) {
-      console.log(`| ${step} px a frame (${step * 60} px/s) | ${fps.toFixed(1)} | ${longest.toFixed(1)} |`);
-    }
-  } finally {
-    await app.close();
-  }
+      console.log(`\nBook filter with ${books} books stored, every status (${listed} books listed)`);
+      console.log(`tap on confirm to the first painted rows, ms (median of ${RUNS}; target: 200 ms)`);
+      console.log('| median | fastest | slowest |');
+      console.log('|---:|---:|---:|');
+      console.log(
+        `| ${median(taps).toFixed(0)} | ${Math.min(...taps).toFixed(0)} | ${Math.max(...taps).toFixed(0)} |`,
+      );
+      console.log(`\nscrolling that list, ${SCROLL_FRAMES} frames (target: 60 frames a second)`);
+      console.log('| speed | frames a second | longest frame (ms) |');
+      console.log('|---|---:|---:|');
+      for (const { step, fps, longest } of scrolls) {
+        console.log(`| ${step} px a frame (${step * 60} px/s) | ${fps.toFixed(1)} | ${longest.toFixed(1)} |`);
+      }
+    },
+  );
 }
 
 await main();

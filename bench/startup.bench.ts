@@ -8,11 +8,13 @@
  * service worker passed by) or as an installed app's start (its service worker serving the files it
  * keeps). Prints figures only.
  */
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Request } from '@playwright/test';
-import { median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
+import { launchProfile, median, openSeedingPage, prepareSite, startBenchApp } from './harness/app_bench.ts';
+import { ms, ratio, table } from './harness/report.ts';
+import { coverUrls } from './harness/covers.ts';
 import { required } from '../src/platform/required.ts';
 
 const BOOKS = 10_000;
@@ -35,18 +37,22 @@ const BARE_PAGE = `<!doctype html>
  * painted (two frames after it entered the document), and when every image in the first list had
  * loaded. A string, so that the page runs it as written.
  */
-function paintProbe(list: string, rows: string, covers: string): string {
+function paintProbe(list: string, rows: string, covers: string, answered = false): string {
   return `(() => {
     const marks = (window.__marks = {});
     const afterPaint = (name) => requestAnimationFrame(() => requestAnimationFrame(() => {
       marks[name] ??= performance.now();
     }));
+    // An empty library shows no row: its list stands once the library's first answer is there.
+    if (${answered}) new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('quiravel:first-answer').length > 0) afterPaint('list');
+    }).observe({ type: 'mark', buffered: true });
     const coversLoaded = () => {
       const images = [...document.querySelectorAll(${JSON.stringify(covers)})];
       return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
     };
     const observer = new MutationObserver(() => {
-      if (!('list' in marks) && document.querySelector(${JSON.stringify(list)})) afterPaint('list');
+      if (!${answered} && !('list' in marks) && document.querySelector(${JSON.stringify(list)})) afterPaint('list');
       if (!('rows' in marks) && document.querySelector(${JSON.stringify(rows)})) afterPaint('rows');
       if (!('covers' in marks) && coversLoaded()) afterPaint('covers');
       if ('list' in marks && 'rows' in marks && 'covers' in marks) observer.disconnect();
@@ -62,6 +68,9 @@ interface Loaded {
   url: string;
   start: number;
   end: number;
+  /** The body's bytes as they came over the network, and how they were encoded. */
+  transferred: number;
+  encoding: string;
 }
 
 /** The steps of one load, in ms since navigation start. */
@@ -96,12 +105,16 @@ const STEPS = [
  */
 type Start = 'first visit' | 'installed';
 
+/** An app whose library is empty paints no row: its list counts once the library has answered. */
+type Library = 'filled' | 'empty';
+
 async function measure(
   context: BrowserContext,
   url: string,
   app: boolean,
   slow: boolean,
   start: Start = 'first visit',
+  library: Library = 'filled',
 ): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -116,10 +129,12 @@ async function measure(
   page.on('request', (request) => requests.push(request));
   if (process.env.BENCH_DEBUG) page.on('console', (message) => console.log('page:', message.text()));
   await page.addInitScript(
-    app ? paintProbe(APP_LIST, APP_ROWS, APP_COVERS) : paintProbe(BARE_LIST, BARE_LIST, BARE_LIST),
+    app
+      ? paintProbe(APP_LIST, APP_ROWS, APP_COVERS, library === 'empty')
+      : paintProbe(BARE_LIST, BARE_LIST, BARE_LIST),
   );
   await page.goto(url);
-  const wanted = app ? ['list', 'rows', 'covers'] : ['list'];
+  const wanted = app && library === 'filled' ? ['list', 'rows', 'covers'] : ['list'];
   await page.waitForFunction(
     (names) => {
       const marks = (window as unknown as { __marks?: Record<string, number> }).__marks ?? {};
@@ -159,7 +174,14 @@ async function measure(
     const timing = request.timing();
     const start = timing.startTime - origin;
     if (start > painted) continue;
-    loaded.push({ url: request.url(), start, end: start + Math.max(timing.responseEnd, 0) });
+    const response = await request.response();
+    loaded.push({
+      url: request.url(),
+      start,
+      end: start + Math.max(timing.responseEnd, 0),
+      transferred: (await request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize,
+      encoding: (await response?.allHeaders())?.['content-encoding'] ?? 'none',
+    });
   }
   await page.close();
   return { paintedMs: painted, steps: marks, loaded };
@@ -180,14 +202,6 @@ function kind(url: string): 'JS' | 'CSS' | 'WASM' | null {
   if (extension === '.css') return 'CSS';
   if (extension === '.wasm') return 'WASM';
   return null;
-}
-
-/** The stand-in catalogue's covers, which the generated books take in turn. */
-async function coverUrls(standInsUrl: string): Promise<string[]> {
-  const catalogue = JSON.parse(await readFile('stand-ins/catalogue/books.json', 'utf8')) as Array<{
-    id: string;
-  }>;
-  return catalogue.map((book) => `${standInsUrl}/covers/${book.id}.svg`);
 }
 
 const cell = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(0));
@@ -302,6 +316,7 @@ async function main(): Promise<void> {
       `| ${(totals.JS / 1024).toFixed(1)} | ${(totals.CSS / 1024).toFixed(1)} | ${(totals.WASM / 1024).toFixed(1)} |`,
     );
     console.log(`files: ${files.join(', ')}`);
+    await bytesOfJs(site, fast);
 
     console.log('\nFirst request of each file, ms after navigation start (median first visits)');
     console.log('| file | loopback: starts, ends | slow network: starts, ends |');
@@ -325,9 +340,137 @@ async function main(): Promise<void> {
         `| ${path.basename(new URL(onLoopback.url).pathname)} | ${span(onLoopback)} | ${span(onSlow)} |`,
       );
     }
+    await emptyLibraryFirstVisits(origin, site);
   } finally {
     await app.close();
   }
+}
+
+/** The JS loaded before the paint of `run`: as transferred (and how encoded), and as decoded. */
+async function bytesOfJs(site: string, run: Run): Promise<void> {
+  const seen = new Set<string>();
+  const rows: string[][] = [['file', 'sent as', 'transferred (KB)', 'decoded (KB)']];
+  let transferred = 0;
+  let decoded = 0;
+  for (const each of run.loaded) {
+    if (kind(each.url) !== 'JS' || seen.has(each.url)) continue;
+    seen.add(each.url);
+    const size = await decodedSize(site, each.url);
+    // The browser tells no sizes of a worker's script: the precompressed file it was sent as.
+    const suffix = { br: '.br', gzip: '.gz' }[each.encoding];
+    const sent =
+      each.transferred > 0 || suffix === undefined
+        ? each.transferred
+        : await decodedSize(site, `${each.url}${suffix}`);
+    transferred += sent;
+    decoded += size;
+    rows.push([path.basename(new URL(each.url).pathname), each.encoding, kb(sent), kb(size)]);
+  }
+  rows.push(['all JS', '', kb(transferred), kb(decoded)]);
+  console.log('\nJS loaded before that paint (the median first visit on loopback)');
+  console.log(table(rows));
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+async function decodedSize(site: string, url: string): Promise<number> {
+  try {
+    return (await stat(path.join(site, decodeURIComponent(new URL(url).pathname)))).size;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * First visits of an app with an empty library, each in a profile of its own (no library, nothing
+ * in any cache, no service worker): the time to the list that the library's first answer leaves
+ * painted, beside the bare page loaded first in the same profile; then, in one more such profile
+ * with the page's script coverage on (which slows it, so it is not timed), how much of the page's
+ * JS ran by then.
+ */
+async function emptyLibraryFirstVisits(origin: string, site: string): Promise<void> {
+  const bare: number[] = [];
+  const app: Run[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const profile = await launchProfile();
+    try {
+      bare.push((await measure(profile.context, `${origin}/bare.html`, false, false)).paintedMs);
+      app.push(await measure(profile.context, `${origin}/`, true, false, 'first visit', 'empty'));
+    } finally {
+      await profile.close();
+    }
+  }
+  const bareMs = median(bare);
+  const appMs = median(app.map((each) => each.paintedMs));
+  console.log(
+    `\nFirst visit with an empty library, each load in a new on-disk profile (median of ${RUNS}, ms after navigation start, loopback)`,
+  );
+  console.log(
+    table([
+      ['page', 'painted', 'ratio'],
+      ['bare page, same server', ms(bareMs), ''],
+      ['app, its first screen with the empty list', ms(appMs), ratio(appMs, bareMs)],
+    ]),
+  );
+  const typicalRun = required(
+    app.find((each) => each.paintedMs === appMs) ?? app[0],
+    'a first visit with an empty library',
+  );
+  await bytesOfJs(site, typicalRun);
+  await coverageBeforeList(origin);
+}
+
+/** How much of the page's JS (the main thread's; not the worker's) had run when the list was painted. */
+async function coverageBeforeList(origin: string): Promise<void> {
+  const profile = await launchProfile();
+  try {
+    const page = await profile.context.newPage();
+    await page.addInitScript(paintProbe(APP_LIST, APP_ROWS, APP_COVERS, true));
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => 'list' in ((window as unknown as { __marks?: object }).__marks ?? {}));
+    const entries = await page.coverage.stopJSCoverage();
+    const rows: string[][] = [['file', 'decoded (KB)', 'ran (KB)', 'share']];
+    let total = 0;
+    let ran = 0;
+    for (const entry of entries) {
+      if (!entry.url.startsWith(origin) || entry.source === undefined) continue;
+      const used = ranBytes(entry.source.length, entry.functions);
+      total += entry.source.length;
+      ran += used;
+      rows.push([
+        path.basename(new URL(entry.url).pathname),
+        kb(entry.source.length),
+        kb(used),
+        `${((100 * used) / entry.source.length).toFixed(0)} %`,
+      ]);
+    }
+    rows.push(['all of the page', kb(total), kb(ran), `${((100 * ran) / Math.max(total, 1)).toFixed(0)} %`]);
+    console.log(
+      "\nThe page's JS that ran before that list was painted (characters of source; V8's block coverage)",
+    );
+    console.log(table(rows));
+  } finally {
+    await profile.close();
+  }
+}
+
+interface CoveredFunction {
+  ranges: { startOffset: number; endOffset: number; count: number }[];
+}
+
+/**
+ * The characters of a script that ran, from V8's block coverage: each nested range overrides the one
+ * around it.
+ */
+function ranBytes(length: number, functions: CoveredFunction[]): number {
+  const ran = new Uint8Array(length);
+  // Ranges nest or do not meet: the outer one first, then what lies inside it.
+  const ranges = functions
+    .flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  return ran.reduce((sum, value) => sum + value, 0);
 }
 
 await main();

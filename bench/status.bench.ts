@@ -6,7 +6,7 @@
  * benchmark ("book-status load"). Prints figures only.
  */
 import type { Page } from '@playwright/test';
-import { median, prepareSite, openSeedingPage, startBenchApp } from './harness/app_bench.ts';
+import { median, withSeededApp } from './harness/app_bench.ts';
 
 const BOOKS = 10_000;
 const RECORDS = 1_000;
@@ -51,38 +51,36 @@ async function openOnce(page: Page, spent: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const app = await startBenchApp(await prepareSite());
-  const { origin, context } = app;
-  try {
-    const seeding = await openSeedingPage(app);
-    const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
-    const minutes = await seeding.evaluate(([id, count]) => window.seedReadingRecords(id, count), [
-      BOOK_ID,
-      RECORDS,
-    ] as const);
-    await seeding.close();
-
-    const page = await context.newPage();
-    // The books tab opens on the reading list.
-    await page.addInitScript(() => localStorage.setItem('profile', JSON.stringify({ homeStatus: 1 })));
-    await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: BOOK_NAME, exact: true }).waitFor();
-    const spent = `${Math.trunc(minutes / 60)}小时${minutes % 60}分钟`;
-    const first = await openOnce(page, spent);
-    const runs: number[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await openOnce(page, spent));
-    console.log(
-      `\nBook-status screen with ${books} books stored and ${RECORDS} reading records of the book opened:`,
-    );
-    console.log('time from the tap on its cover to the painted reading-time figures, ms');
-    console.log('| opening | ms |');
-    console.log('|---|---:|');
-    console.log(`| first (loads the screen's code) | ${first.toFixed(0)} |`);
-    console.log(`| later, median of ${RUNS} | ${median(runs).toFixed(0)} |`);
-    console.log(`| later, slowest | ${Math.max(...runs).toFixed(0)} |`);
-  } finally {
-    await app.close();
-  }
+  await withSeededApp(
+    async (seeding) => {
+      const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
+      const minutes = await seeding.evaluate(([id, count]) => window.seedReadingRecords(id, count), [
+        BOOK_ID,
+        RECORDS,
+      ] as const);
+      return { books, minutes };
+    },
+    async ({ origin, context }, { books, minutes }) => {
+      const page = await context.newPage();
+      // The books tab opens on the reading list.
+      await page.addInitScript(() => localStorage.setItem('profile', JSON.stringify({ homeStatus: 1 })));
+      await page.goto(`${origin}/`);
+      await page.getByRole('button', { name: BOOK_NAME, exact: true }).waitFor();
+      const spent = `${Math.trunc(minutes / 60)}小时${minutes % 60}分钟`;
+      const first = await openOnce(page, spent);
+      const runs: number[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await openOnce(page, spent));
+      console.log(
+        `\nBook-status screen with ${books} books stored and ${RECORDS} reading records of the book opened:`,
+      );
+      console.log('time from the tap on its cover to the painted reading-time figures, ms');
+      console.log('| opening | ms |');
+      console.log('|---|---:|');
+      console.log(`| first (loads the screen's code) | ${first.toFixed(0)} |`);
+      console.log(`| later, median of ${RUNS} | ${median(runs).toFixed(0)} |`);
+      console.log(`| later, slowest | ${Math.max(...runs).toFixed(0)} |`);
+    },
+  );
 }
 
 await main();

@@ -4,7 +4,7 @@
  * figures with the marked reading days). Prints figures only.
  */
 import type { Page } from '@playwright/test';
-import { median, prepareSite, openSeedingPage, startBenchApp } from './harness/app_bench.ts';
+import { median, withSeededApp } from './harness/app_bench.ts';
 
 const BOOKS = 10_000;
 const NOTES = 12_000;
@@ -39,46 +39,44 @@ function tapToPainted(page: Page, index: number, ready: Ready): Promise<number> 
 }
 
 async function main(): Promise<void> {
-  const app = await startBenchApp(await prepareSite());
-  const { origin, context } = app;
-  try {
-    const seeding = await openSeedingPage(app);
-    const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
-    const { notes, reads } = await seeding.evaluate(
-      ({ notes, reads }) => window.seedNotesAndReads(notes, reads),
-      { notes: NOTES, reads: READS },
-    );
-    await seeding.close();
-
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-testid="paged-list"] button[aria-label]');
-    const times: Record<Ready, number[]> = { notes: [], analysis: [] };
-    // The first taps load nothing new but warm the engine's cache; they are not counted.
-    for (let run = -1; run < RUNS; run++) {
-      for (const [index, ready] of [
-        [1, 'notes'],
-        [2, 'analysis'],
-      ] as const) {
-        const ms = await tapToPainted(page, index, ready);
-        if (run >= 0) times[ready].push(ms);
-        await page.locator('nav button').first().click();
-        await page.waitForSelector('[data-testid="paged-list"] button[aria-label]');
+  await withSeededApp(
+    async (seeding) => {
+      const books = await seeding.evaluate((count) => window.seed(count), BOOKS);
+      const { notes, reads } = await seeding.evaluate(
+        ({ notes, reads }) => window.seedNotesAndReads(notes, reads),
+        { notes: NOTES, reads: READS },
+      );
+      return { books, notes, reads };
+    },
+    async ({ origin, context }, { books, notes, reads }) => {
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      await page.waitForSelector('[data-testid="paged-list"] button[aria-label]');
+      const times: Record<Ready, number[]> = { notes: [], analysis: [] };
+      // The first taps load nothing new but warm the engine's cache; they are not counted.
+      for (let run = -1; run < RUNS; run++) {
+        for (const [index, ready] of [
+          [1, 'notes'],
+          [2, 'analysis'],
+        ] as const) {
+          const ms = await tapToPainted(page, index, ready);
+          if (run >= 0) times[ready].push(ms);
+          await page.locator('nav button').first().click();
+          await page.waitForSelector('[data-testid="paged-list"] button[aria-label]');
+        }
       }
-    }
-    console.log(`\nTabs with ${books} books, ${notes} notes and ${reads} reading records stored`);
-    console.log(`(median of ${RUNS} taps, ms from the tap to the painted tab; target: 100 ms)`);
-    console.log('| tab | median | slowest |');
-    console.log('|---|---:|---:|');
-    console.log(
-      `| notes, first page of 15 | ${median(times.notes).toFixed(0)} | ${Math.max(...times.notes).toFixed(0)} |`,
-    );
-    console.log(
-      `| analysis, two counts and reading days | ${median(times.analysis).toFixed(0)} | ${Math.max(...times.analysis).toFixed(0)} |`,
-    );
-  } finally {
-    await app.close();
-  }
+      console.log(`\nTabs with ${books} books, ${notes} notes and ${reads} reading records stored`);
+      console.log(`(median of ${RUNS} taps, ms from the tap to the painted tab; target: 100 ms)`);
+      console.log('| tab | median | slowest |');
+      console.log('|---|---:|---:|');
+      console.log(
+        `| notes, first page of 15 | ${median(times.notes).toFixed(0)} | ${Math.max(...times.notes).toFixed(0)} |`,
+      );
+      console.log(
+        `| analysis, two counts and reading days | ${median(times.analysis).toFixed(0)} | ${Math.max(...times.analysis).toFixed(0)} |`,
+      );
+    },
+  );
 }
 
 await main();

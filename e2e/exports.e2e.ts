@@ -249,6 +249,8 @@ test.describe('export of notes', () => {
     await expect.poll(archives).toHaveLength(2);
     const second = required((await archives())[1], 'the second shared archive');
     expect(Object.keys(unpack(new Uint8Array(second.bytes)))).toEqual(['三体.txt']);
+    // The notes directory holds the files of this export alone.
+    expect(await page.evaluate(() => window.exportsLibrary.names('/support/note'))).toEqual(['三体.txt']);
     await expect(advertisement(page)).toHaveCount(0);
     expect(await rewardedRequests(standInsUrl, unit)).toBe(2);
   });
@@ -267,6 +269,10 @@ test.describe('export of notes', () => {
     expect(name).toBe('note.zip');
     expect(unpack(bytes)).toEqual({ 'Clean Code.txt': NOTES['Clean Code.txt'] });
     expect(bytes).toEqual(await writerBytes(page, '/support/note.zip'));
+    // The same text as a file of the notes directory.
+    expect((await writerBytes(page, '/support/note/Clean Code.txt')).toString('utf8')).toBe(
+      NOTES['Clean Code.txt'],
+    );
   });
 
   test('with the video closed before its reward, exports nothing', async ({

@@ -1,5 +1,9 @@
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
 import { required } from '../../src/platform/required.ts';
+import type { LibraryShape } from './generate_library.ts';
+
+/** The BroadcastChannel on which the benchmark's build of the app answers the bench requests. */
+export const BENCH_CHANNEL = 'quiravel-bench';
 
 /** How a timing is taken: `batches` batches of `perBatch` back-to-back runs; the median of the means. */
 export interface Timing {
@@ -11,8 +15,15 @@ export type BenchRequest =
   | { benchId: number; bench: 'record' }
   | { benchId: number; bench: 'stop' }
   | { benchId: number; bench: 'served' }
-  | { benchId: number; bench: 'generate'; books: number }
+  | { benchId: number; bench: 'generate'; books: number; shape?: LibraryShape }
   | { benchId: number; bench: 'replay'; requests: SqlRequest[]; timing: Timing };
+
+/** A bench request as its sender writes it: the channel adds the id that its reply carries. */
+export type BenchAsk = BenchRequest extends infer R
+  ? R extends BenchRequest
+    ? Omit<R, 'benchId'>
+    : never
+  : never;
 
 export interface BenchReply {
   benchId: number;

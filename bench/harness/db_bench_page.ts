@@ -12,8 +12,8 @@ import {
   median,
   timingFor,
   WORK_MS,
+  type BenchAsk,
   type BenchReply,
-  type BenchRequest,
   type Timing,
 } from './bench_protocol.ts';
 
@@ -30,9 +30,7 @@ worker.addEventListener('message', (event: MessageEvent) => {
   if (typeof reply.benchId === 'number') waiting.get(reply.benchId)?.(reply);
 });
 
-type Ask = BenchRequest extends infer R ? (R extends BenchRequest ? Omit<R, 'benchId'> : never) : never;
-
-function ask<T>(request: Ask): Promise<T> {
+function ask<T>(request: BenchAsk): Promise<T> {
   const benchId = nextBenchId++;
   return new Promise((resolve, reject) => {
     waiting.set(benchId, (reply) => {

@@ -1,4 +1,4 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { unzipSync } from 'fflate';
 import { ExportBookDao, type ExportColumnItem } from '../../src/dao/export_book_dao.ts';
 import { csvRow, csvValue } from '../../src/dao/export_csv.ts';
 import { ExportDao } from '../../src/dao/export_dao.ts';
@@ -9,11 +9,13 @@ import { DbBookCountNoteModel } from '../../src/models/db_book_count_note_model.
 import { opfsRoot } from '../../src/platform/files/file_handles.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import { median } from './bench_protocol.ts';
+import type { LibraryShape } from './generate_library.ts';
 import { required } from '../../src/platform/required.ts';
 
-// The export writers on the app's worker and OPFS, against the same files written the plain way with
-// the bare libraries in the same page: one query for everything, the whole text or archive built in
-// memory (fflate's zipSync), one write per file. Heap peaks are sampled while each runs.
+// The export writers on the app's worker and OPFS: the CSV against the same file written the plain
+// way in the same page (one query, the whole text in memory, one write), the archive against its
+// floor (the same files written from a worker, `sync_files_worker.ts`). Heap peaks of the page are
+// sampled while each runs.
 const worker = new Worker(new URL('./db_bench_worker.ts', import.meta.url), { type: 'module' });
 const library = createLibrary({
   host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }),
@@ -31,7 +33,7 @@ const ITEMS: ExportColumnItem[] = [
   'pages',
 ].map((column) => ({ column, name: column, value: true }));
 
-async function generate(books: number): Promise<unknown> {
+async function generate(books: number, shape?: LibraryShape): Promise<unknown> {
   // The worker's engine exists once the library is open.
   await library.database;
   return new Promise((resolve, reject) => {
@@ -43,7 +45,7 @@ async function generate(books: number): Promise<unknown> {
       else resolve(reply.result);
     };
     worker.addEventListener('message', onReply);
-    worker.postMessage({ bench: 'generate', books, benchId: 1 });
+    worker.postMessage({ bench: 'generate', books, shape, benchId: 1 });
   });
 }
 
@@ -113,8 +115,8 @@ async function bareCsv(sample: () => void): Promise<void> {
   await writeWhole(await bareSupport(), 'export.csv', text);
 }
 
-/** The archive the plain way: all notes at once, every text and the whole archive in memory. */
-async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
+/** The note files of `books`, named and filled as the writer does, from one query for all notes. */
+async function noteFiles(books: DbBookCountNoteModel[]): Promise<[string, Uint8Array<ArrayBuffer>][]> {
   const db = await library.database;
   const rows = await db.rawQuery('SELECT book_id,content FROM Note ORDER BY book_id,id DESC');
   const notes = new Map<number, string[]>();
@@ -124,21 +126,27 @@ async function bareZip(books: DbBookCountNoteModel[], sample: () => void): Promi
     notes.set(id, texts);
     texts.push(row.content as string);
   }
-  const support = await bareSupport();
-  await support.removeEntry('note', { recursive: true }).catch(() => {});
-  const directory = await support.getDirectoryHandle('note', { create: true });
-  const names = noteFileNames(books);
-  const files: Zippable = {};
   const encoder = new TextEncoder();
-  names.forEach((name, i) => {
+  return noteFileNames(books).map((name, i) => {
     const book = required(books[i], `book ${i}`);
-    files[name] = encoder.encode(noteFileText(notes.get(book.id ?? -1) ?? []));
+    return [name, encoder.encode(noteFileText(notes.get(book.id ?? -1) ?? []))];
   });
+}
+
+const syncWorker = new Worker(new URL('./sync_files_worker.ts', import.meta.url), { type: 'module' });
+
+/** The archive by the fastest path: the files and the archive written from a worker (see there). */
+async function syncZip(books: DbBookCountNoteModel[], sample: () => void): Promise<void> {
+  const files = await noteFiles(books);
   sample();
-  for (const name of names) await writeWhole(directory, name, files[name] as Uint8Array<ArrayBuffer>);
-  const archive = zipSync(files, { level: 6 });
-  sample();
-  await writeWhole(support, 'note.zip', archive);
+  await new Promise<void>((resolve, reject) => {
+    syncWorker.onmessage = (event: MessageEvent<{ error?: string }>) =>
+      event.data.error ? reject(new Error(event.data.error)) : resolve();
+    syncWorker.postMessage(
+      { files },
+      files.map(([, data]) => data.buffer),
+    );
+  });
 }
 
 async function sizeOf(path: string[]): Promise<number> {
@@ -147,30 +155,42 @@ async function sizeOf(path: string[]): Promise<number> {
   return (await (await directory.getFileHandle(required(path.at(-1), 'the file name'))).getFile()).size;
 }
 
-async function chosenBooks(): Promise<DbBookCountNoteModel[]> {
+/** Every book, newest first; or the first `limit` books of the notes export's list (most notes first). */
+async function chosenBooks(limit: number | null): Promise<DbBookCountNoteModel[]> {
   const db = await library.database;
-  const rows = await db.rawQuery('SELECT id,name FROM Book ORDER BY id DESC');
+  const rows = await db.rawQuery(
+    limit === null
+      ? 'SELECT id,name FROM Book ORDER BY id DESC'
+      : `SELECT Book.id,Book.name FROM Book JOIN (SELECT book_id,COUNT(id) AS notes FROM Note GROUP BY book_id) AS n
+         ON n.book_id = Book.id ORDER BY n.notes DESC, Book.id DESC LIMIT ${limit}`,
+  );
   return rows.map(
     (row) => new DbBookCountNoteModel({ id: row.id as number, name: row.name as string, check: true }),
   );
 }
 
-/** Both ways `runs` times, alternating, for the medians of the times; then once each for memory. */
+/**
+ * Every way `runs` times, in turn, for the medians of the times; then once each for memory. The
+ * floor, when given, only for its time.
+ */
 async function compare(
   ours: () => Promise<unknown>,
-  bare: (sample: () => void) => Promise<unknown>,
+  bare: ((sample: () => void) => Promise<unknown>) | null,
   runs: number,
+  floor?: (sample: () => void) => Promise<unknown>,
 ) {
-  const times = { ours: [] as number[], bare: [] as number[] };
+  const times = { ours: [] as number[], bare: [] as number[], floor: [] as number[] };
   for (let run = 0; run < runs; run++) {
     times.ours.push(await timed(ours));
-    times.bare.push(await timed(bare));
+    if (bare) times.bare.push(await timed(bare));
+    if (floor) times.floor.push(await timed(floor));
   }
   return {
     ours: median(times.ours),
-    bare: median(times.bare),
+    bare: bare ? median(times.bare) : null,
+    floor: floor ? median(times.floor) : null,
     oursPeak: await livePeak(ours),
-    barePeak: await livePeak(bare),
+    barePeak: bare ? await livePeak(bare) : null,
   };
 }
 
@@ -184,14 +204,17 @@ const bench = {
     const same = ours.size === bare.size && (await ours.text()) === (await bare.text());
     return { ...timing, bytes: ours.size, same };
   },
-  async zip(runs: number) {
-    const books = await chosenBooks();
+  async zip(runs: number, limit: number | null) {
+    const books = await chosenBooks(limit);
     const dao = new ExportDao(library, opfsRoot);
     dao.noteDir = '/note';
+    // No plain way in the page here: Chromium's file system stalls now and then when the page's
+    // writable streams write many files after a worker's access handles.
     const timing = await compare(
       () => dao.exportNote(null, books),
-      (sample) => bareZip(books, sample),
+      null,
       runs,
+      (sample) => syncZip(books, sample),
     );
     const entries = async (path: string[]) => {
       let directory = await navigator.storage.getDirectory();
@@ -200,12 +223,11 @@ const bench = {
       const unpacked = unzipSync(new Uint8Array(await file.arrayBuffer()));
       return JSON.stringify(Object.entries(unpacked).map(([name, data]) => [name, Array.from(data)]));
     };
-    const same = (await entries(['support', 'note.zip'])) === (await entries(['bare', 'note.zip']));
+    const same = (await entries(['support', 'note.zip'])) === (await entries(['floor', 'note.zip']));
     return {
       ...timing,
       books: books.length,
       bytes: await sizeOf(['support', 'note.zip']),
-      bareBytes: await sizeOf(['bare', 'note.zip']),
       same,
     };
   },
@@ -217,4 +239,3 @@ declare global {
   }
 }
 window.exportsBench = bench;
-document.title = 'ready';

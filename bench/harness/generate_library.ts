@@ -43,17 +43,30 @@ const WORDS = [
 const TEXT = '书中写到一段很长的话，关于时间、记忆与阅读。A passage about reading, memory and time. ';
 
 /**
- * Fills an empty library with `books` books on 20 shelves, about 1.2 notes, 1.9 reading records and
- * 1.5 tag links per book, in one transaction. Returns the counts.
+ * Totals instead of the rates per book: this many notes and reading records, each on a book drawn at
+ * random (reading records on books that are being read or finished), and this many tags.
  */
-export function generateLibrary(db: EngineDb, books: number) {
+export interface LibraryShape {
+  notes: number;
+  reads: number;
+  tags: number;
+}
+
+/**
+ * Fills an empty library with `books` books on 20 shelves, in one transaction, and returns the
+ * counts. Without `shape`: about 1.2 notes, 1.9 reading records and 1.5 tag links per book, from 60
+ * tags; with it, its totals (and still about 1.5 tag links per book).
+ */
+export function generateLibrary(db: EngineDb, books: number, shape?: LibraryShape) {
   const r = random(books);
   const stamp = (from: number, span: number) => formatDbTime(new Date(from + r.int(span)));
   const start = Date.UTC(2015, 0, 1);
   const years10 = 10 * 365 * 86_400_000;
   const authors = Array.from({ length: Math.max(50, books / 10) }, (_, i) => `作者${i}`);
   const publishers = Array.from({ length: 300 }, (_, i) => `出版社${i}`);
-  const counts = { books, shelves: 20, tags: 60, notes: 0, reads: 0, bookTags: 0 };
+  const counts = { books, shelves: 20, tags: shape?.tags ?? 60, notes: 0, reads: 0, bookTags: 0 };
+  // The status of each book, for the reading records drawn afterwards.
+  const statuses = new Uint8Array(books + 1);
 
   db.exec('BEGIN');
   try {
@@ -80,6 +93,7 @@ export function generateLibrary(db: EngineDb, books: number) {
     for (let id = 1; id <= books; id++) {
       const roll = r.next();
       const status = roll < 0.45 ? 0 : roll < 0.6 ? 1 : 2;
+      statuses[id] = status;
       const pages = 100 + r.int(800);
       const created = stamp(start, years10);
       const author = r.next() < 0.1 ? `${r.pick(authors)},${r.pick(authors)}` : r.pick(authors);
@@ -107,18 +121,29 @@ export function generateLibrary(db: EngineDb, books: number) {
           1 + r.int(counts.shelves),
         ])
         .stepReset();
-      if (r.next() < 0.4) {
+      if (!shape && r.next() < 0.4) {
         for (let n = 1 + r.int(5); n > 0; n--, counts.notes++) {
           note.bind([id, TEXT, r.int(2), stamp(start, years10)]).stepReset();
         }
       }
-      if (status !== 0) {
+      if (!shape && status !== 0) {
         for (let n = 1 + r.int(6); n > 0; n--, counts.reads++) {
           read.bind([id, r.int(pages), 5 + r.int(120), stamp(start, years10)]).stepReset();
         }
       }
       for (let n = r.int(4); n > 0; n--, counts.bookTags++) {
         link.bind([id, 1 + r.int(counts.tags), created]).stepReset();
+      }
+    }
+    if (shape) {
+      for (; counts.notes < shape.notes; counts.notes++) {
+        note.bind([1 + r.int(books), TEXT, r.int(2), stamp(start, years10)]).stepReset();
+      }
+      while (books > 0 && counts.reads < shape.reads) {
+        const id = 1 + r.int(books);
+        if (statuses[id] === 0) continue;
+        read.bind([id, r.int(300), 5 + r.int(120), stamp(start, years10)]).stepReset();
+        counts.reads++;
       }
     }
     for (const statement of [book, note, read, link]) statement.finalize();

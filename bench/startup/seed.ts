@@ -1,7 +1,11 @@
 import { createLibrary } from '../../src/db/db_manager.ts';
 import { formatDbTime } from '../../src/db/db_time.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
-import type { BenchReply } from '../harness/bench_protocol.ts';
+import { DbBookDao } from '../../src/db/db_book_dao.ts';
+import { BookStatus } from '../../src/models/book_status.ts';
+import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
+import type { BenchAsk, BenchReply } from '../harness/bench_protocol.ts';
+import type { LibraryShape } from '../harness/generate_library.ts';
 import { required } from '../../src/platform/required.ts';
 
 // The app's worker with the bench channel beside it, on the same OPFS pool under the same lock.
@@ -10,27 +14,79 @@ const library = createLibrary({
   host: createWorkerSqlite({ createWorker: () => worker, persistStorage: () => {} }),
 });
 
-/**
- * Fills an empty library with the database benchmark's generated one (shelves, tags, notes, reading
- * records) and gives its books the covers at `coverUrls`, in turn. Completes with the counts.
- */
-async function generate(books: number, coverUrls: string[]): Promise<Record<string, number>> {
-  const db = await library.database;
-  const counts = await new Promise<Record<string, number>>((resolve, reject) => {
-    const benchId = 1;
-    worker.addEventListener('message', (event: MessageEvent) => {
+let nextBenchId = 1;
+
+/** One request on the worker's bench channel. */
+function ask<T>(request: BenchAsk) {
+  const benchId = nextBenchId++;
+  return new Promise<T>((resolve, reject) => {
+    const onReply = (event: MessageEvent) => {
       const reply = event.data as BenchReply;
       if (reply.benchId !== benchId) return;
+      worker.removeEventListener('message', onReply);
       if (reply.error) reject(new Error(reply.error));
-      else resolve(reply.result as Record<string, number>);
-    });
-    worker.postMessage({ bench: 'generate', books, benchId });
+      else resolve(reply.result as T);
+    };
+    worker.addEventListener('message', onReply);
+    worker.postMessage({ ...request, benchId });
   });
+}
+
+/**
+ * Fills an empty library with the database benchmark's generated one (shelves, tags, notes, reading
+ * records; `shape` sets their totals) and gives its books the covers at `coverUrls`, in turn.
+ * Completes with the counts.
+ */
+async function generate(
+  books: number,
+  coverUrls: string[],
+  shape?: LibraryShape,
+): Promise<Record<string, number>> {
+  const db = await library.database;
+  const counts = await ask<Record<string, number>>({ bench: 'generate', books, shape });
   await db.rawUpdate(`UPDATE Book SET image = json_extract(?, '$[' || (id % ?) || ']')`, [
     JSON.stringify(coverUrls),
     coverUrls.length,
   ]);
   return counts;
+}
+
+/**
+ * The statements the data layer runs for the screens that the screen benchmark times, as this build
+ * sends them: what each tap must read at the least, to be run on the bare engine beside the tap.
+ */
+async function floorRequests(): Promise<Record<string, SqlRequest[]>> {
+  const dao = new DbBookDao(library);
+  const cases: Record<string, () => Promise<unknown>> = {
+    authors: () => dao.countAuthor(),
+    publishers: () => dao.countPublisher(),
+    shelves: () => dao.getBookByShelf(),
+    filter: () =>
+      dao.selectBooksByFilter([BookStatus.unread, BookStatus.reading, BookStatus.finished], null, [], []),
+  };
+  const requests: Record<string, SqlRequest[]> = {};
+  for (const [name, run] of Object.entries(cases)) {
+    await ask({ bench: 'record' });
+    await run();
+    requests[name] = await ask<SqlRequest[]>({ bench: 'stop' });
+  }
+  return requests;
+}
+
+/**
+ * Makes book `bookId` the newest unread book, named `name`, and gives it a note of `content`, the
+ * newest note. Completes with the note's id.
+ */
+async function seedNoteBook(bookId: number, name: string, content: string): Promise<number> {
+  const db = await library.database;
+  await db.rawUpdate('UPDATE Book SET name = ?, status = 0 WHERE id = ?', [name, bookId]);
+  return db.insert('Note', {
+    book_id: bookId,
+    content,
+    type: 0,
+    create_time: formatDbTime(new Date()),
+    status: 0,
+  });
 }
 
 // Fills the app's own library (same origin, same worker and OPFS pool) with generated books, in one
@@ -92,12 +148,16 @@ async function seedNotesAndReads(notes: number, reads: number): Promise<{ notes:
 declare global {
   interface Window {
     generate: typeof generate;
+    floorRequests: typeof floorRequests;
+    seedNoteBook: typeof seedNoteBook;
     seed: (count: number) => Promise<number>;
     seedReadingRecords: (bookId: number, count: number) => Promise<number>;
     seedNotesAndReads: typeof seedNotesAndReads;
   }
 }
 window.generate = generate;
+window.floorRequests = floorRequests;
+window.seedNoteBook = seedNoteBook;
 window.seed = seed;
 window.seedReadingRecords = seedReadingRecords;
 window.seedNotesAndReads = seedNotesAndReads;

@@ -43,6 +43,18 @@ const library = {
     const file = await new LocalFile(path).read();
     return Array.from(new Uint8Array(await file.arrayBuffer()));
   },
+  /** The names in a directory of the app's private files, sorted. */
+  async names(path: string): Promise<string[]> {
+    let directory = await navigator.storage.getDirectory();
+    for (const segment of path.split('/').filter(Boolean)) {
+      directory = await directory.getDirectoryHandle(segment);
+    }
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  },
 };
 
 declare global {

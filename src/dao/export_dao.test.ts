@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DBManager } from '../db/db_manager.ts';
 import { useNodeLibrary } from '../db/db_test_support.ts';
 import { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
-import type { DirectoryHandle, FileRoot } from '../platform/files/file_handles.ts';
+import type { DirectoryHandle, FileHandle, FileRoot } from '../platform/files/file_handles.ts';
 import { tempFileRoot } from '../platform/files/temp_root.ts';
 import { ExportDao } from './export_dao.ts';
 
@@ -35,16 +35,19 @@ async function bookWithNotes(name: string, ...notes: string[]): Promise<DbBookCo
   return new DbBookCountNoteModel({ id, name, notes: notes.length, check: true });
 }
 
-/** `directory` and its subdirectories, but writing the file `name` fails. */
-function refuseFile(directory: DirectoryHandle, name: string): DirectoryHandle {
+/** `directory` and its subdirectories, but the file `name` is the one `refuse` makes of it. */
+function refuseFile(
+  directory: DirectoryHandle,
+  name: string,
+  refuse: (file: FileHandle) => FileHandle,
+): DirectoryHandle {
   return {
     ...directory,
     getDirectoryHandle: async (child, options) =>
-      refuseFile(await directory.getDirectoryHandle(child, options), name),
+      refuseFile(await directory.getDirectoryHandle(child, options), name, refuse),
     getFileHandle: async (child, options) => {
       const file = await directory.getFileHandle(child, options);
-      if (child !== name) return file;
-      return { ...file, createWritable: () => Promise.reject(new Error('disk full')) };
+      return child === name ? refuse(file) : file;
     },
     removeEntry: (child, options) => directory.removeEntry(child, options),
   };
@@ -166,18 +169,41 @@ describe('exportNote', () => {
     expect(entries['b777.txt']).toBe('# 1\nnote of b777\n### end ###\n\n');
   }, 60_000);
 
-  it('fails when a note file cannot be written, and leaves the earlier archive as it was', async () => {
-    const first = await bookWithNotes('first', 'one');
-    await exportDao().exportNote(null, [first]);
-    const earlier = await readFile(support('note.zip'));
+  it.each([
+    [
+      'its writes fail',
+      (file: FileHandle) => ({
+        ...file,
+        createSyncAccessHandle: () => Promise.reject(new Error('disk full')),
+      }),
+      'disk full',
+    ],
+    [
+      'it cannot be written synchronously',
+      (file: FileHandle): FileHandle => ({
+        kind: file.kind,
+        name: file.name,
+        getFile: () => file.getFile(),
+        createWritable: () => file.createWritable(),
+      }),
+      'cannot be written synchronously',
+    ],
+  ])(
+    'fails when a note file cannot be written (%s), and leaves the earlier archive as it was',
+    async (_, refuse, message) => {
+      const first = await bookWithNotes('first', 'one');
+      await exportDao().exportNote(null, [first]);
+      const earlier = await readFile(support('note.zip'));
 
-    const failing: FileRoot = async () => refuseFile(await files.root(), 'second.txt');
-    const dao = new ExportDao(library, failing);
-    dao.noteDir = '/note';
-    const second = await bookWithNotes('second', 'two');
-    await expect(dao.exportNote(null, [first, second])).rejects.toThrow('disk full');
-    expect(await readFile(support('note.zip'))).toEqual(earlier);
-  });
+      const failing: FileRoot = async () => refuseFile(await files.root(), 'second.txt', refuse);
+      const dao = new ExportDao(library, failing);
+      dao.noteDir = '/note';
+      const second = await bookWithNotes('second', 'two');
+      await expect(dao.exportNote(null, [first, second])).rejects.toThrow(message);
+      expect(await readFile(support('note.zip'))).toEqual(earlier);
+      expect(await readdir(support())).not.toContain('note.zip.crswap');
+    },
+  );
 
   it('refuses a notes directory that is not below the support directory', async () => {
     const dao = new ExportDao(library, files.root);

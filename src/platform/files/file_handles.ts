@@ -29,6 +29,27 @@ export interface DirectoryHandle {
 /** Where a tree of files starts: the origin's private root in the browser. */
 export type FileRoot = () => Promise<DirectoryHandle>;
 
+/**
+ * A file open for writing in place, call by call without waiting: what a worker's access handle to
+ * a private file offers. Nothing of the old content is kept.
+ */
+export interface SyncAccessHandle {
+  write(data: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+/** A file handle that can also be opened for synchronous writes (in a worker, or in Node's tests). */
+export interface SyncFileHandle extends FileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+
+/** Whether `file` can be opened for synchronous writes here (the page's own handles cannot). */
+export function isSyncFile(file: FileHandle): file is SyncFileHandle {
+  return typeof (file as Partial<SyncFileHandle>).createSyncAccessHandle === 'function';
+}
+
 /** The browser's Origin Private File System. */
 export const opfsRoot: FileRoot = () => navigator.storage.getDirectory();
 

@@ -1,3 +1,4 @@
+import { closeSync, fsyncSync, ftruncateSync, openSync, writeSync } from 'node:fs';
 import {
   mkdir,
   open,
@@ -9,7 +10,13 @@ import {
   type FileHandle as NodeFile,
 } from 'node:fs/promises';
 import path from 'node:path';
-import type { DirectoryHandle, FileHandle, FileRoot, WritableFile } from './file_handles.ts';
+import type {
+  DirectoryHandle,
+  FileRoot,
+  SyncAccessHandle,
+  SyncFileHandle,
+  WritableFile,
+} from './file_handles.ts';
 
 /**
  * For Node tests: a directory of the real file system behind the browser's handle shape, with the
@@ -79,7 +86,7 @@ function nodeDirectory(at: string): DirectoryHandle {
   };
 }
 
-function nodeFile(at: string): FileHandle {
+function nodeFile(at: string): SyncFileHandle {
   return {
     kind: 'file',
     name: path.basename(at),
@@ -90,6 +97,36 @@ function nodeFile(at: string): FileHandle {
       const swap = `${at}.crswap`;
       const file = await open(swap, 'w');
       return nodeWritable(file, swap, at);
+    },
+    async createSyncAccessHandle() {
+      return nodeSyncHandle(openSync(at, 'r+'));
+    },
+  };
+}
+
+/** The file's bytes written in place, as a worker's access handle writes them. */
+function nodeSyncHandle(fd: number): SyncAccessHandle {
+  let open = true;
+  const check = () => {
+    if (!open) throw domError('InvalidStateError', 'the access handle is closed');
+  };
+  return {
+    write(data, options) {
+      check();
+      return writeSync(fd, data, 0, data.length, options?.at ?? null);
+    },
+    truncate(size) {
+      check();
+      ftruncateSync(fd, size);
+    },
+    flush() {
+      check();
+      fsyncSync(fd);
+    },
+    close() {
+      if (!open) return;
+      open = false;
+      closeSync(fd);
     },
   };
 }
