@@ -39,7 +39,7 @@ export const FilterBookItem = memo(function FilterBookItem(props: {
         width={COVER_WIDTH}
         height={COVER_HEIGHT}
         fit="cover"
-        sx={{ flex: 'none' }}
+        style={{ flex: 'none' }}
       />
       <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xxs, minWidth: 0 }}>
         <Box component="span" sx={{ ...lineClamp(2), fontSize: fontSizes.title }}>
