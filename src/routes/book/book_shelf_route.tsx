@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, type CSSProperties, type Ref } from 'react';
+import { memo, useImperativeHandle, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppServices } from '../../common/app_services.tsx';
@@ -49,9 +49,6 @@ export function BookShelfRoute(props: { shelfKey?: Ref<BookShelfRouteState> }) {
   );
 }
 
-// Inline, as plain elements: a view of 20 shelves draws 180 of these at once.
-const COVER_CELL: CSSProperties = { aspectRatio: '0.75', overflow: 'hidden', display: 'block' };
-
 /** A shelf's tile; drawn again only when its own books change. */
 const ShelfTileView = memo(function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
   const { shelf, books } = props.tile;
@@ -90,16 +87,17 @@ const ShelfTileView = memo(function ShelfTileView(props: { tile: ShelfTile; onCh
       >
         <Box
           component="span"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: space.xxs, width: '100%' }}
+          // The cover cells take their style from here: a view of 20 shelves draws 180 of them.
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: space.xxs,
+            width: '100%',
+            '& > span': { aspectRatio: '0.75', overflow: 'hidden', display: 'block' },
+          }}
         >
           {books.map((book) => (
-            <span
-              key={book.id}
-              data-testid="shelf-cover"
-              aria-label={book.name ?? ''}
-              role="img"
-              style={COVER_CELL}
-            >
+            <span key={book.id} data-testid="shelf-cover" aria-label={book.name ?? ''} role="img">
               <NetworkImage src={book.image} alt="" width="100%" height="100%" fit="cover" />
             </span>
           ))}
