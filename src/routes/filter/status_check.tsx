@@ -41,6 +41,8 @@ const TipChip = memo(function TipChip(props: {
       aria-pressed={tip.selected}
       onClick={() => props.change(props.index)}
       sx={{
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
         fontSize: fontSizes.body,
         py: space.xxs,
         px: '10px',

@@ -4,6 +4,7 @@ import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { VirtualList, type VirtualRowProps } from '../../widget/virtual_list.tsx';
 import { required } from '../../platform/required.ts';
+import { ROW_END, WRAP } from '../common/row_styles.ts';
 
 export interface CountRow {
   name: string | null;
@@ -64,10 +65,10 @@ function CountRowItem({ first, value, ...row }: VirtualRowProps & { first: boole
         borderTop: first ? undefined : `1px solid ${appColors.paleGrey}`,
       }}
     >
-      <Box component="span" sx={{ fontSize: fontSizes.title, overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ ...WRAP, fontSize: fontSizes.title }}>
         {value.name ?? ''}
       </Box>
-      <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.hint' }}>
+      <Box component="span" sx={{ ...ROW_END, fontSize: fontSizes.body, color: 'app.hint' }}>
         {value.count ?? 0}
       </Box>
     </Box>
