@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ComponentProps, type Ref } from 'react';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
 
 // The browser sizes the field to its text itself, without a measure by script.
@@ -13,7 +14,7 @@ const SIZES_ITSELF =
  * field is measured once a frame, however many keys that frame brings.
  */
 export function GrowingField(
-  props: Omit<InputBaseProps, 'multiline' | 'inputComponent'> & { minRows?: number },
+  props: Omit<InputBaseProps, 'multiline' | 'inputComponent' | 'sx'> & { minRows?: number; sx?: SxObject },
 ) {
   const { minRows = 1, sx, inputProps, ...rest } = props;
   return (
@@ -21,23 +22,24 @@ export function GrowingField(
       {...rest}
       inputComponent={GrowingTextarea}
       inputProps={{ ...inputProps, rows: minRows }}
-      sx={[
+      sx={{
         // The look of a multi-line field: its padding, and a textarea that takes no handle.
-        {
-          padding: '4px 0 5px',
-          '& textarea': {
-            height: 'auto',
-            padding: 0,
-            resize: 'none',
-            fieldSizing: 'content',
-            minHeight: `${minRows * 1.4375}em`,
-          },
+        padding: '4px 0 5px',
+        '& textarea': {
+          height: 'auto',
+          padding: 0,
+          resize: 'none',
+          fieldSizing: 'content',
+          minHeight: `${minRows * 1.4375}em`,
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+        ...sx,
+      }}
     />
   );
 }
+
+/** One object of `sx` (no list, no function of the theme). */
+type SxObject = Exclude<SxProps<Theme>, ReadonlyArray<unknown> | ((theme: Theme) => unknown)>;
 
 function GrowingTextarea(props: ComponentProps<'textarea'> & { ref?: Ref<HTMLTextAreaElement> }) {
   const { ref, ...rest } = props;
