@@ -36,13 +36,9 @@ export function NetworkImage({
   className,
 }: NetworkImageProps) {
   const url = loadableUrl(src);
-  // Keyed by URL, so a new source starts over at the placeholder.
-  const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
-  if (state.url !== url) setState({ url, status: 'loading' });
+  // The source that failed: a new source starts over at the placeholder.
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = url !== null && failed !== url;
 
   // The toolkit's greys: this view sits below the app's own theme values.
   const { palette } = useTheme();
@@ -59,38 +55,45 @@ export function NetworkImage({
   };
   return (
     <span className={className} style={box}>
-      {status !== 'loaded' && (
-        <svg
-          data-testid="image-placeholder"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: '40%',
-            height: '40%',
-            fill: palette.grey[400],
-          }}
-        >
-          <path d={PLACEHOLDER_ICON} />
-        </svg>
-      )}
-      {url && status !== 'failed' && (
+      {/* Under the image, which covers it once loaded. */}
+      <svg
+        data-testid="image-placeholder"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          margin: 'auto',
+          width: '40%',
+          height: '40%',
+          fill: palette.grey[400],
+        }}
+      >
+        <path d={PLACEHOLDER_ICON} />
+      </svg>
+      {shown && (
         <img
+          // A new source is a new element, transparent until it has loaded.
+          key={url}
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
+          // The load shows the image by its own style, not by a render: a grid of 180 covers from
+          // the cache gets 180 load events, each a task of its own, and a render in each of them
+          // held the first frame of the grid back.
+          onLoad={(event) => {
+            event.currentTarget.style.opacity = '1';
+          }}
+          onError={() => setFailed(url)}
           style={{
+            position: 'relative',
             display: 'block',
             width: '100%',
             height: '100%',
             objectFit: fit,
-            opacity: status === 'loaded' ? 1 : 0,
+            opacity: 0,
             transition: 'opacity 150ms ease-out',
           }}
         />
