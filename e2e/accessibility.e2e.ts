@@ -49,13 +49,23 @@ function imposed(rule: string, data: unknown): boolean {
   );
 }
 
-/** Waits until nothing on the page moves, so that colours are read as they end, not mid-fade. */
+/**
+ * Waits until every transition on the page has ended, so that colours are read as they end, not
+ * mid-fade; endless animations (a spinner, the crop frame's dashes) are what the screen shows.
+ */
 async function settled(page: Page): Promise<void> {
   // A phone has no pointer resting on a button: the hover shade of the last tap would tint its ground.
   await page.mouse.move(-1, -1);
   await expect
     .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((each) => each.playState === 'running').length),
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (each) => each.playState === 'running' && each.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
     )
     .toBe(0);
 }
@@ -211,8 +221,14 @@ test('the hand-entry form and its sheets', async ({ page }) => {
   await checkLayer(page, page.getByRole('dialog'), 'author sheet');
   await page.getByRole('button', { name: new RegExp(`^${zh.shelf}`) }).click();
   await checkLayer(page, page.getByRole('dialog'), 'shelf chooser');
-  await page.getByRole('button', { name: new RegExp(`^${zh.bookCover}`) }).click();
+  const coverRow = page.getByRole('button', { name: new RegExp(`^${zh.bookCover}`) });
+  await coverRow.click();
   await checkLayer(page, dialog(page, zh.bookCover), 'cover choice');
+  const chooser = page.waitForEvent('filechooser');
+  await coverRow.click();
+  await dialog(page, zh.bookCover).getByRole('button', { name: zh.photo }).click();
+  await (await chooser).setFiles('public/icons/apple-touch-icon-180.png');
+  await checkLayer(page, dialog(page, zh.cropper), 'cropper');
   await page.getByRole('button', { name: zh.save, exact: true }).click();
   await expect(page.getByRole('alert')).toBeVisible();
   await expectAccessible(page, 'hand entry with a toast');
@@ -348,4 +364,50 @@ test('the screens of the analysis menu', async ({ page, standInsUrl }) => {
     }
     await back(page, zh.analysis);
   }
+});
+
+/**
+ * Opens a layer from its opener by the keyboard, expects the focus inside it and kept there, closes
+ * it with Escape and expects the focus back on the opener.
+ */
+async function byKeyboard(page: Page, opener: Locator, layer: Locator): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(layer).toBeVisible();
+  const focusInside = () => layer.evaluate((element) => element.contains(document.activeElement));
+  await expect.poll(focusInside).toBe(true);
+  for (let step = 0; step < 6; step++) await page.keyboard.press('Tab');
+  expect(await focusInside()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(layer).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+test('every layer opens from the keyboard, keeps the focus and gives it back when Escape closes it', async ({
+  page,
+}) => {
+  await openWithBook(page);
+  const titleButton = page.getByRole('banner').getByRole('button', { name: zh.homeUnread });
+  await byKeyboard(page, titleButton, dialog(page, zh.homeUnread));
+
+  await titleButton.focus();
+  await page.keyboard.press('Enter');
+  await dialog(page, zh.homeUnread).getByRole('button', { name: zh.homeAll }).press('Enter');
+  await expect(heading(page, zh.allBook)).toBeVisible();
+  await byKeyboard(
+    page,
+    page.getByRole('button', { name: zh.advancedSearch }),
+    dialog(page, zh.advancedSearch),
+  );
+  await back(page, zh.homeUnread);
+
+  await cover(page, BOOK).press('Enter');
+  await expect(heading(page, BOOK)).toBeVisible();
+  const layers: Array<[opener: Locator, layer: string]> = [
+    [page.getByRole('button', { name: 'more' }), zh.bookStatus],
+    [page.getByRole('button', { name: zh.updateProgress }), zh.updateProgress],
+    [page.getByRole('button', { name: zh.addNote }), zh.addNote],
+    [page.getByRole('button', { name: new RegExp(`^${zh.shelfChoose}`) }), zh.shelfChoose],
+  ];
+  for (const [opener, layer] of layers) await byKeyboard(page, opener, dialog(page, layer));
 });

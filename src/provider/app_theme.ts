@@ -110,12 +110,6 @@ export const space = {
   xxl: 6,
 } as const;
 
-/**
- * `sx` of a line of a sheet that is not a list: a title or a labelled field, laid out as a list row
- * is but without its list semantics, which a screen reader would announce as a list of one.
- */
-export const SHEET_ROW = { display: 'flex', alignItems: 'center', px: space.lg, py: space.sm } as const;
-
 declare module '@mui/material/styles' {
   interface Palette {
     app: AppColors;

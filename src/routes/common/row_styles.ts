@@ -19,3 +19,9 @@ export const FORM_ROW = {
   px: space.lg,
   width: '100%',
 } as const;
+
+/**
+ * `sx` of a line of a sheet that is not a list: a title or a labelled field, laid out as a list row
+ * is but without its list semantics, which a screen reader would announce as a list of one.
+ */
+export const SHEET_ROW = { display: 'flex', alignItems: 'center', px: space.lg, py: space.sm } as const;
