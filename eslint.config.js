@@ -94,6 +94,28 @@ export default tseslint.config(
           selector: 'Property[key.name="fontSize"] > Literal:not([value="inherit"])',
           message: 'A type size comes from fontSizes (src/provider/app_theme.ts).',
         },
+        // A screen reaches the library, the clients and the device through useAppServices()
+        // (src/common/app_services.tsx), so that a test or harness gives it its own.
+        {
+          selector: 'NewExpression[callee.name=/Dao$/]',
+          message: 'A screen reads its data-access objects from useAppServices(), it does not make them.',
+        },
+        {
+          selector: 'MemberExpression[object.name="DBManager"][property.name="db"]',
+          message: 'A screen reads the library from useAppServices(), not DBManager.db.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/settings.ts'],
+              importNames: ['settings'],
+              message: 'A screen reads the settings from useAppServices().',
+            },
+          ],
+        },
       ],
     },
   },

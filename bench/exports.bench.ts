@@ -25,8 +25,6 @@ await onBenchPage(
   'exports',
   sizes,
   async (page, books) => {
-    if (process.env.IN_FLIGHT)
-      await page.evaluate((n) => localStorage.setItem('inFlight', n), process.env.IN_FLIGHT);
     const counts = (await page.evaluate(([n, shape]) => window.exportsBench.generate(n, shape), [
       books,
       shapeFor(books),

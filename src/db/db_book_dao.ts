@@ -34,7 +34,7 @@ const INSERT_UNLESS_ISBN13_STORED = `
 
 const COMPLETE_WITH_PAGES = `
   UPDATE Book
-  SET pages = ?,update_time = ?,status = ${BookStatus.finished},finish_time = ?
+  SET pages = ?,update_time = ?,status = ?,finish_time = ?
   WHERE id = ?`;
 
 const SET_IMAGE = `
@@ -44,7 +44,7 @@ const SET_IMAGE = `
 
 const COMPLETE_READ = `
   UPDATE Book
-  SET status = ${BookStatus.finished},finish_time = ?,read = pages
+  SET status = ?,finish_time = ?,read = pages
   WHERE id = ?`;
 
 const START_READING = `
@@ -148,7 +148,7 @@ export class DbBookDao {
   async updatePagesForComplete(id: number, pages: number): Promise<number> {
     const db = await this.manager.database;
     const now = dbNow();
-    return db.rawUpdate(COMPLETE_WITH_PAGES, [pages, now, now, id]);
+    return db.rawUpdate(COMPLETE_WITH_PAGES, [pages, now, BookStatus.finished, now, id]);
   }
 
   async updateImageUrl(url: string, id: number): Promise<number> {
@@ -168,7 +168,7 @@ export class DbBookDao {
 
   async completeRead(id: number, finishTime: string): Promise<void> {
     const db = await this.manager.database;
-    runDetached(db.rawUpdate(COMPLETE_READ, [finishTime, id]), 'completing the read');
+    runDetached(db.rawUpdate(COMPLETE_READ, [BookStatus.finished, finishTime, id]), 'completing the read');
   }
 
   /** An unread book becomes reading; a reading or finished one keeps its status. */

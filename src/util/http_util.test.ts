@@ -136,9 +136,15 @@ describe('HttpUtil', () => {
     expect((await small.get('/status/200'))?.statusCode).toBe(200);
   });
 
-  it('gives null for a host that cannot be resolved', async () => {
+  // A port that was just let go: the connection is refused on loopback, with no name to look up, so
+  // the answer does not hang on the machine's resolver.
+  it('gives null for a host that cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
     expect(
-      await http.get('http://no-such-host.invalid/v2/book/isbn/1', { data: { apikey: API_KEY } }),
+      await http.get(`http://127.0.0.1:${port}/v2/book/isbn/1`, { data: { apikey: API_KEY } }),
     ).toBeNull();
     expect(lastLine()).toBe('未知错误');
   });
