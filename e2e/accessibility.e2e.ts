@@ -140,7 +140,13 @@ async function openWithBook(page: Page): Promise<void> {
   await expect(cover(page, BOOK)).toBeVisible();
 }
 
-test('the books tab, its menus, the shelves and the filter', async ({ page }) => {
+/** Chooses `list` in the books tab's title menu. */
+async function chooseList(page: Page, list: string): Promise<void> {
+  await page.getByRole('banner').getByRole('button').first().click();
+  await page.getByRole('dialog').getByRole('button', { name: list }).click();
+}
+
+test('the books tab, its lists and its menus', async ({ page }) => {
   await openWithBook(page);
   await expectAccessible(page, 'unread list');
 
@@ -152,12 +158,18 @@ test('the books tab, its menus, the shelves and the filter', async ({ page }) =>
   await page.getByRole('button', { name: zh.homeUnread }).click();
   await checkLayer(page, dialog(page, zh.homeUnread), 'title menu');
 
-  for (const list of [zh.homeReading, zh.homeFinish, zh.homeShelf]) {
-    await page.getByRole('banner').getByRole('button').first().click();
-    await page.getByRole('dialog').getByRole('button', { name: list }).click();
+  for (const list of [zh.homeReading, zh.homeFinish]) {
+    await chooseList(page, list);
     await expect(heading(page, list)).toBeVisible();
     await expectAccessible(page, list);
   }
+});
+
+test('the shelves, their management and the filter of all books', async ({ page }) => {
+  await openWithBook(page);
+  await chooseList(page, zh.homeShelf);
+  await expect(heading(page, zh.homeShelf)).toBeVisible();
+  await expectAccessible(page, zh.homeShelf);
 
   await page.getByTestId('shelf-tiles').getByRole('button', { name: '旅行' }).click();
   await expect(heading(page, '旅行')).toBeVisible();
@@ -171,22 +183,24 @@ test('the books tab, its menus, the shelves and the filter', async ({ page }) =>
   await checkLayer(page, dialog(page, zh.shelfAdd), 'add-shelf sheet');
   await back(page, zh.homeShelf);
 
-  await page.getByRole('banner').getByRole('button').first().click();
-  await page.getByRole('dialog').getByRole('button', { name: zh.homeAll }).click();
+  await chooseList(page, zh.homeAll);
   await expect(heading(page, zh.allBook)).toBeVisible();
   await expectAccessible(page, 'all books');
   await page.getByRole('button', { name: zh.advancedSearch }).click();
-  const panel = page.getByRole('dialog');
-  await expect(panel.getByRole('heading', { name: zh.advancedSearch })).toBeVisible();
-  await checkLayer(page, panel, 'filter panel');
+  await checkLayer(page, dialog(page, zh.advancedSearch), 'filter panel');
 });
 
-test('search, a result’s information, its date picker and its dialog, and a toast', async ({ page }) => {
+/** Opens the first screen, then the screen of `item` in the books tab's action menu. */
+async function openFromActionMenu(page: Page, item: string): Promise<void> {
   await page.goto('/');
   await expect(heading(page, zh.homeUnread)).toBeVisible();
   await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: zh.search }).click();
-  await expect(heading(page, zh.search)).toBeVisible();
+  await page.getByRole('button', { name: item }).click();
+  await expect(heading(page, item)).toBeVisible();
+}
+
+test('search, a result’s information, its date picker and its dialog, and a toast', async ({ page }) => {
+  await openFromActionMenu(page, zh.search);
   await expectAccessible(page, 'search, empty');
   const box = page.getByRole('searchbox', { name: zh.search });
   await box.press('Enter');
@@ -210,11 +224,7 @@ test('search, a result’s information, its date picker and its dialog, and a to
 });
 
 test('the hand-entry form and its sheets', async ({ page }) => {
-  await page.goto('/');
-  await expect(heading(page, zh.homeUnread)).toBeVisible();
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: zh.customBook }).click();
-  await expect(heading(page, zh.customBook)).toBeVisible();
+  await openFromActionMenu(page, zh.customBook);
   await expectAccessible(page, 'hand entry');
 
   await page.getByRole('button', { name: new RegExp(`^${zh.bookAuthor}`) }).click();
