@@ -36,6 +36,9 @@ const IMPOSED_CONTRASTS: ReadonlyArray<{ colour: string; foreground: string; bac
   },
 ];
 
+// Each journey walks several screens and runs axe on every one, a second or more each on a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
