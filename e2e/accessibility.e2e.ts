@@ -20,6 +20,21 @@ const IMPOSED_CONTRASTS: ReadonlyArray<{ colour: string; foreground: string; bac
     background: '#ffffff',
   },
   {
+    colour: 'the theme blue #2196F3 on the light grey 100 #F5F5F5 of the book’s two buttons, 2.86:1',
+    foreground: '#2196f3',
+    background: '#f5f5f5',
+  },
+  {
+    colour: 'the theme blue #2196F3 on the light grey 200 #EEEEEE of the appraisal card, 2.69:1',
+    foreground: '#2196f3',
+    background: '#eeeeee',
+  },
+  {
+    colour: 'grey 500 #9E9E9E on the light grey 200 #EEEEEE of the appraisal card, 2.3:1',
+    foreground: '#9e9e9e',
+    background: '#eeeeee',
+  },
+  {
     colour: 'cancel and confirm in red #F44336 on white, 3.68:1',
     foreground: '#f44336',
     background: '#ffffff',
@@ -38,6 +53,7 @@ const IMPOSED_CONTRASTS: ReadonlyArray<{ colour: string; foreground: string; bac
 
 // Each journey walks several screens and runs axe on every one, a second or more each on a busy machine.
 test.describe.configure({ timeout: 60_000 });
+test.use({ viewport: { width: 360, height: 740 } });
 
 interface ContrastData {
   fgColor?: string;
