@@ -53,15 +53,28 @@ export const appColors = {
 
 export type AppColors = typeof appColors;
 
-/** `sx` of a text cut with an ellipsis after `lines` lines. */
+/**
+ * `sx` of a text cut with an ellipsis after `lines` lines, for a box whose size is fixed. A word too
+ * long for a line breaks anywhere, so that it too ends in the ellipsis rather than at the box's edge.
+ */
 export function lineClamp(lines: number) {
   return {
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',
+    overflowWrap: 'anywhere',
+    minWidth: 0,
   } as const;
 }
+
+/** `sx` of a text kept to one line and cut with an ellipsis: an inline box, as a title in a bar. */
+export const ONE_LINE = {
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 /**
  * The app's type sizes in px, for `fontSize` (an icon's size too). Every text takes one of these;

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { canPop, maybePop } from '../common/navigator.tsx';
 import { useGlobalLocalizations } from '../i10n/localization_intl.ts';
-import { fontSizes } from '../provider/app_theme.ts';
+import { fontSizes, ONE_LINE } from '../provider/app_theme.ts';
 
 export interface RouteAppBarProps {
   title: ReactNode;
@@ -44,9 +44,7 @@ export function RouteAppBar(props: RouteAppBarProps) {
             textAlign: 'center',
             fontSize: fontSizes.headline,
             fontWeight: 500,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ONE_LINE,
           }}
         >
           {props.title}

@@ -8,7 +8,7 @@ import { PagedList, usePagedList, type PagedListController } from '../../widget/
 import type { PageResult } from '../../widget/paging.ts';
 import { keepFirstPage, takeFirstPagePicture } from './first_page_copy.ts';
 import { openRoute } from '../home/open_route.ts';
-import { fontSizes, space } from '../../provider/app_theme.ts';
+import { fontSizes, ONE_LINE, space } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
 
 const COVER_WIDTH = 90;
@@ -149,9 +149,7 @@ export function BookCell(props: {
           width: '100%',
           fontSize: fontSizes.body,
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
         }}
       >
         {book.name}

@@ -5,7 +5,7 @@ import { useAppServices } from '../../common/app_services.tsx';
 import type { DbBookDao } from '../../db/db_book_dao.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { log } from '../../platform/log.ts';
-import { space } from '../../provider/app_theme.ts';
+import { ONE_LINE, space } from '../../provider/app_theme.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { openRoute } from '../home/open_route.ts';
@@ -110,9 +110,7 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
           mt: space.xxs,
           width: '100%',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
         }}
       >
         {shelf.shelfName}

@@ -5,7 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useGlobalLocalizations } from '../../i10n/localization_intl.ts';
-import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
+import { appColors, fontSizes, ONE_LINE, space } from '../../provider/app_theme.ts';
+import { ROW_END } from '../common/row_styles.ts';
 import { useThemeProvider } from '../../provider/theme_provider.ts';
 import {
   resetChoices,
@@ -98,13 +99,10 @@ export function FilterPopLayout(props: {
                 color: shelf.check ? color : appColors.text,
               }}
             >
-              <Box
-                component="span"
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
+              <Box component="span" sx={ONE_LINE}>
                 {shelf.name}
               </Box>
-              <CheckCircleIcon sx={{ color: shelf.check ? color : appColors.hint }} />
+              <CheckCircleIcon sx={{ ...ROW_END, color: shelf.check ? color : appColors.hint }} />
             </ButtonBase>
           ))}
         </Box>

@@ -26,6 +26,8 @@ export function StatusCheck(props: {
           aria-pressed={tip.selected}
           onClick={() => props.change(index)}
           sx={{
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
             fontSize: fontSizes.body,
             py: space.xxs,
             px: '10px',

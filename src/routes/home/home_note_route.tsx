@@ -8,6 +8,7 @@ import { CentredMessage } from '../../widget/centred_message.tsx';
 import { PagedList, usePagedList } from '../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
 import { useSlidableController } from '../../widget/slidable_row.tsx';
+import { WRAP } from '../common/row_styles.ts';
 
 const PAGE_SIZE = 15;
 
@@ -45,7 +46,10 @@ export function HomeNoteRoute() {
                   otherIcon={<MenuIcon />}
                   lines={5}
                 >
-                  <Box component="span" sx={{ ...noteGrey, alignSelf: 'flex-end' }}>
+                  <Box
+                    component="span"
+                    sx={{ ...noteGrey, ...WRAP, alignSelf: 'flex-end', textAlign: 'end' }}
+                  >
                     --《{note.bookName}》
                   </Box>
                 </SlidableNoteRow>

@@ -5,7 +5,7 @@ import type { BookModel } from '../../models/book_model.ts';
 import { NetworkImage } from '../../platform/image/network_image.tsx';
 import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { RatingBar } from '../../widget/rating_bar.tsx';
-import { BOOK_ROW } from '../common/row_styles.ts';
+import { BOOK_ROW, WRAP } from '../common/row_styles.ts';
 import { ratingValueOf } from './search_books.ts';
 
 /** One result: cover with the in-library badge, title, online rating and authors. */
@@ -39,7 +39,7 @@ export function SearchItem(props: { book: BookModel; inLibrary: boolean; color: 
           </Box>
         )}
       </Box>
-      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xs, minWidth: 0 }}>
+      <Box component="span" sx={{ ...WRAP, display: 'flex', flexDirection: 'column', gap: space.xs }}>
         <Box component="span" sx={{ fontSize: fontSizes.title }}>
           {book.title}
         </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useLoad } from '../../common/hooks.ts';
 import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { RouteAppBar } from '../../widget/route_app_bar.tsx';
+import { ROW_END, WRAP } from '../common/row_styles.ts';
 
 export interface CountRow {
   name: string | null;
@@ -50,10 +51,10 @@ function CountList(props: { label: string; rows: readonly CountRow[] | undefined
             borderTop: index > 0 ? `1px solid ${appColors.paleGrey}` : undefined,
           }}
         >
-          <Box component="span" sx={{ fontSize: fontSizes.title, overflowWrap: 'anywhere' }}>
+          <Box component="span" sx={{ ...WRAP, fontSize: fontSizes.title }}>
             {row.name ?? ''}
           </Box>
-          <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.hint' }}>
+          <Box component="span" sx={{ ...ROW_END, fontSize: fontSizes.body, color: 'app.hint' }}>
             {row.count ?? 0}
           </Box>
         </Box>

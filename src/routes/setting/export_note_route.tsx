@@ -17,6 +17,7 @@ import { useRewardedExport } from './export_gate.ts';
 import { shareChannel, useHandOver } from './export_hand_over.tsx';
 import { appColors, fontSizes, space } from '../../provider/app_theme.ts';
 import { runDetached } from '../../platform/detached.ts';
+import { ROW_END, WRAP } from '../common/row_styles.ts';
 
 const PAGE_SIZE = 12;
 export const NOTE_DIR = '/note';
@@ -133,7 +134,7 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
         slotProps={{ input: { 'aria-label': book.name ?? '' } }}
       />
       <NetworkImage src={book.image} alt="" width={60} height={80} fit="cover" />
-      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+      <Box component="span" sx={{ ...WRAP, flex: 1 }}>
         <Box component="span" sx={{ display: 'block', fontWeight: 'bold', fontSize: fontSizes.title }}>
           {book.name}
         </Box>
@@ -141,7 +142,7 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
           {book.author}
         </Box>
       </Box>
-      <Box component="span" sx={{ color: 'app.hint', fontSize: fontSizes.body }}>
+      <Box component="span" sx={{ ...ROW_END, color: 'app.hint', fontSize: fontSizes.body }}>
         {book.notes}
         {props.piece}
       </Box>

@@ -8,11 +8,11 @@ import Switch from '@mui/material/Switch';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { useBookAddForm, type SheetField } from './book_add_form.tsx';
 import { runDetached } from '../../../platform/detached.ts';
-import { FORM_ROW } from '../../common/row_styles.ts';
+import { FORM_ROW, ROW_END, WRAP } from '../../common/row_styles.ts';
 
 const rowStyle = { ...FORM_ROW, bgcolor: 'app.white', boxSizing: 'border-box' } as const;
 const label = { fontSize: fontSizes.title } as const;
@@ -36,18 +36,38 @@ function Heading(props: { children: ReactNode }) {
   );
 }
 
-/** A row that opens a sheet or a picker: its label, and its value in grey before an arrow. */
+/**
+ * A row that opens a sheet or a picker: its label, and its value in grey before an arrow. The label
+ * and the arrow keep their width; a long value ends with an ellipsis on its second line, and shows
+ * whole in the sheet the row opens.
+ */
 function ChoiceRow(props: { label: string; value: ReactNode; onClick: () => void; height?: number }) {
   return (
     <>
       <ButtonBase sx={{ ...rowStyle, minHeight: props.height ?? 48 }} onClick={props.onClick}>
-        <Box component="span" sx={{ ...label, flex: 1, textAlign: 'left' }}>
+        <Box component="span" sx={{ ...label, ...ROW_END }}>
           {props.label}
         </Box>
-        <Box component="span" sx={{ ...label, color: 'app.hint' }}>
-          {props.value}
+        <Box
+          component="span"
+          sx={{
+            ...label,
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            color: 'app.hint',
+          }}
+        >
+          {typeof props.value === 'string' ? (
+            <Box component="span" sx={{ ...lineClamp(2), textAlign: 'end' }}>
+              {props.value}
+            </Box>
+          ) : (
+            props.value
+          )}
         </Box>
-        <ChevronRightIcon sx={{ color: 'app.hint' }} />
+        <ChevronRightIcon sx={{ ...ROW_END, color: 'app.hint' }} />
       </ButtonBase>
       <Divider sx={{ borderColor: 'app.paleGrey' }} />
     </>
@@ -67,7 +87,7 @@ export function BookAddRoute() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'app.paleGrey' }}>
         <Heading>{localizations.basicContent}</Heading>
         <Box component="label" sx={rowStyle}>
-          <Box component="span" sx={label}>
+          <Box component="span" sx={{ ...label, ...ROW_END }}>
             {localizations.bookName}
           </Box>
           <InputBase
@@ -75,12 +95,12 @@ export function BookAddRoute() {
             onChange={(event) => form.setName(event.target.value)}
             placeholder={localizations.hintBookName}
             inputProps={{ 'aria-label': localizations.bookName }}
-            sx={{ ...label, flex: 1 }}
+            sx={{ ...label, flex: 1, minWidth: 0 }}
           />
         </Box>
         <Divider sx={{ borderColor: 'app.paleGrey' }} />
         <Box sx={rowStyle}>
-          <Box component="span" sx={label}>
+          <Box component="span" sx={{ ...label, ...ROW_END }}>
             ISBN
           </Box>
           <InputBase
@@ -89,12 +109,13 @@ export function BookAddRoute() {
             onChange={(event) => form.setIsbn(event.target.value)}
             placeholder={localizations.hintBookISBN}
             inputProps={{ 'aria-label': 'ISBN' }}
-            sx={{ ...label, flex: 1 }}
+            sx={{ ...label, flex: 1, minWidth: 0 }}
           />
           <ButtonBase
             aria-pressed={!model.hasIsbn}
             onClick={form.toggleIsbn}
             sx={{
+              ...ROW_END,
               py: space.xxs,
               px: space.sm,
               borderRadius: '16px',
@@ -147,7 +168,7 @@ export function BookAddRoute() {
         <ChoiceRow label={localizations.bookPrice} value={model.price} onClick={() => editField('price')} />
         <ChoiceRow label={localizations.bookPages} value={model.pages} onClick={() => editField('pages')} />
         <Box sx={rowStyle}>
-          <Box component="span" id="book-add-complete" sx={{ ...label, flex: 1 }}>
+          <Box component="span" id="book-add-complete" sx={{ ...label, ...WRAP, flex: 1 }}>
             {localizations.readCompleted}
           </Box>
           <Switch

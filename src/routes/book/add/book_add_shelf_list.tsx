@@ -9,7 +9,8 @@ import { useAppServices } from '../../../common/app_services.tsx';
 import { useLoad } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbShelf } from '../../../models/db_shelf.ts';
-import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { fontSizes, ONE_LINE, space } from '../../../provider/app_theme.ts';
+import { ROW_END } from '../../common/row_styles.ts';
 import { showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 
 export interface BookAddShelfListProps {
@@ -47,10 +48,12 @@ export function BookAddShelfList({ shelf, onDone }: BookAddShelfListProps) {
                 onClick={() => setSelected(each)}
                 sx={{ height: 48, color: marked ? 'primary.main' : 'app.text' }}
               >
-                <Box component="span" sx={{ flex: 1 }}>
+                <Box component="span" sx={{ ...ONE_LINE, flex: 1 }}>
                   {each.name}
                 </Box>
-                <CheckIcon sx={{ color: 'primary.main', visibility: marked ? 'visible' : 'hidden' }} />
+                <CheckIcon
+                  sx={{ ...ROW_END, color: 'primary.main', visibility: marked ? 'visible' : 'hidden' }}
+                />
               </ListItemButton>
             </Box>
           );

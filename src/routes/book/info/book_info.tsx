@@ -2,15 +2,9 @@ import Box from '@mui/material/Box';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
 import { useBookInfoProvider } from '../../../provider/book_info_provider.ts';
-import { appColors, fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
+import { appColors, fontSizes, lineClamp, ONE_LINE, space } from '../../../provider/app_theme.ts';
 
-const line = {
-  m: 0,
-  fontSize: fontSizes.body,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
+const line = { m: 0, fontSize: fontSizes.body, ...ONE_LINE } as const;
 
 /** The header: the cover over a blurred, darkened copy of itself, beside title, authors and prices. */
 export function BookInfo() {

@@ -6,7 +6,7 @@ import { useAppServices } from '../../../common/app_services.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 import { PagedList, usePagedList } from '../../../widget/paged_list.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { useSlidableController } from '../../../widget/slidable_row.tsx';
@@ -84,10 +84,11 @@ function NoteListHeader({ book, count }: { book: DbBookModel; count: number }) {
     >
       <NetworkImage src={book.image} alt={book.name ?? ''} width={90} height={120} sx={{ flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.sm }}>
-        <Box component="h2" sx={{ m: 0, fontSize: fontSizes.title, fontWeight: 700 }}>
+        {/* The band keeps its height: a long name ends on its second line, a long author on its first. */}
+        <Box component="h2" sx={{ m: 0, fontSize: fontSizes.title, fontWeight: 700, ...lineClamp(2) }}>
           {book.name}
         </Box>
-        <Box component="p" sx={grey}>
+        <Box component="p" sx={{ ...grey, ...lineClamp(1) }}>
           {book.author}
         </Box>
         <Box component="p" sx={{ ...grey, mt: 'auto' }} data-testid="note-count">

@@ -17,6 +17,7 @@ import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { deleteAction, SlidableRow, useSlidableController } from '../../../widget/slidable_row.tsx';
 import { runDetached } from '../../../platform/detached.ts';
 import { shelfGoneText } from './shelf_texts.ts';
+import { ROW_END, WRAP } from '../../common/row_styles.ts';
 
 /**
  * The default shelf holds the books of every deleted shelf and every book added after a lookup, so it
@@ -160,12 +161,12 @@ function ShelfRow({ shelf }: { shelf: DbShelfCount }) {
       sx={{ display: 'flex', alignItems: 'center', p: space.md, gap: space.md, bgcolor: 'app.white' }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shelf.name}</Box>
+        <Box sx={{ ...WRAP, whiteSpace: 'pre-wrap' }}>{shelf.name}</Box>
         <Box sx={{ mt: space.xs, fontSize: fontSizes.small, color: 'app.hint' }}>
           {localizations.shelfCreateTime(created ? formatYMdHms(created) : '')}
         </Box>
       </Box>
-      <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.darkGrey' }}>
+      <Box component="span" sx={{ ...ROW_END, fontSize: fontSizes.body, color: 'app.darkGrey' }}>
         {localizations.shelfCount(String(shelf.count ?? 0))}
       </Box>
     </Box>

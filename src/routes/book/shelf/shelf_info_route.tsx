@@ -7,10 +7,10 @@ import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
-import { BOOK_ROW } from '../../common/row_styles.ts';
+import { BOOK_ROW, WRAP } from '../../common/row_styles.ts';
 import { openRoute } from '../../home/open_route.ts';
 import { runDetached } from '../../../platform/detached.ts';
 
@@ -82,17 +82,18 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}
       >
         <Box component="span" sx={{ display: 'flex', alignItems: 'baseline', gap: space.sm }}>
-          <Box
-            component="span"
-            sx={{ flex: 1, minWidth: 0, fontSize: fontSizes.title, overflowWrap: 'anywhere' }}
-          >
+          <Box component="span" sx={{ ...WRAP, flex: 1, fontSize: fontSizes.title }}>
             {book.name}
           </Box>
-          <Box component="span" sx={{ fontSize: fontSizes.small, color: 'app.hint' }}>
+          {/* Beside the name the shelf gives way: at most 40 % of the line, ended with an ellipsis. */}
+          <Box
+            component="span"
+            sx={{ ...lineClamp(1), maxWidth: '40%', fontSize: fontSizes.small, color: 'app.hint' }}
+          >
             {book.shelfName}
           </Box>
         </Box>
-        <Box component="span" sx={{ fontSize: fontSizes.body, color: 'app.hint' }}>
+        <Box component="span" sx={{ ...WRAP, fontSize: fontSizes.body, color: 'app.hint' }}>
           {book.author}
         </Box>
         <Box component="span" sx={{ fontSize: fontSizes.body, color: theme.color }}>

@@ -8,7 +8,8 @@ import IconButton from '@mui/material/IconButton';
 import { useLatest } from '../../../common/hooks.ts';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { NetworkImage } from '../../../platform/image/network_image.tsx';
-import { fontSizes, lineClamp, space } from '../../../provider/app_theme.ts';
+import { fontSizes, lineClamp, ONE_LINE, space } from '../../../provider/app_theme.ts';
+import { ROW_END } from '../../common/row_styles.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useBookStatusActions } from './book_status_actions.tsx';
 import { readFraction } from './book_info_rules.ts';
@@ -20,6 +21,9 @@ export interface BookStatusInfoState {
 }
 
 const greyText = { fontSize: fontSizes.small, color: 'app.hint' } as const;
+// The column is as high as the header leaves: a text keeps its lines whole (its clamp ends it with
+// an ellipsis) instead of being squeezed by the column into a cut line.
+const fixed = { flexShrink: 0 } as const;
 
 /**
  * The header of the book-status screen: cover, name, shelf, author, publisher and date, the pages
@@ -50,6 +54,7 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
             m: 0,
             fontSize: fontSizes.title,
             fontWeight: 700,
+            ...fixed,
             ...lineClamp(2),
           }}
         >
@@ -57,28 +62,29 @@ export function BookStatusInfo({ ref }: { ref?: Ref<BookStatusInfoState | null> 
         </Box>
         <ButtonBase
           onClick={() => runDetached(showShelf(), 'choosing the shelf')}
-          sx={{ mt: space.sm, alignSelf: 'flex-start', color: 'primary.main', fontSize: fontSizes.body }}
+          sx={{
+            ...fixed,
+            mt: space.sm,
+            alignSelf: 'flex-start',
+            maxWidth: '100%',
+            color: 'primary.main',
+            fontSize: fontSizes.body,
+          }}
           aria-label={`${localizations.shelfChoose}: ${book.shelfName ?? localizations.defaultShelf}`}
         >
-          {book.shelfName ?? localizations.defaultShelf}
-          <ArrowDropDownIcon sx={{ fontSize: fontSizes.headline, color: 'app.hint' }} />
+          <Box component="span" sx={ONE_LINE}>
+            {book.shelfName ?? localizations.defaultShelf}
+          </Box>
+          <ArrowDropDownIcon sx={{ ...ROW_END, fontSize: fontSizes.headline, color: 'app.hint' }} />
         </ButtonBase>
-        <Box
-          component="span"
-          sx={{
-            ...greyText,
-            mt: space.sm,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <Box component="span" sx={{ ...greyText, ...fixed, ...ONE_LINE, mt: space.sm }}>
           {book.author}
         </Box>
         <Box
           component="span"
           sx={{
             ...greyText,
+            ...fixed,
             mt: space.xxs,
             ...lineClamp(2),
           }}

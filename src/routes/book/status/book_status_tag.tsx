@@ -59,9 +59,9 @@ export function BookStatusTag({ bookId }: { bookId: number }) {
           }}
         >
           {tags.map((tag, index) => (
-            <li key={tag.id ?? index}>
+            <Box component="li" key={tag.id ?? index} sx={{ maxWidth: '100%' }}>
               <TagChip name={tag.name ?? ''} />
-            </li>
+            </Box>
           ))}
         </Box>
       )}
@@ -76,6 +76,9 @@ function TagChip({ name }: { name: string }) {
       component="span"
       sx={{
         display: 'inline-block',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        overflowWrap: 'anywhere',
         px: space.sm,
         py: space.xs,
         fontSize: fontSizes.body,

@@ -9,7 +9,8 @@ import { useRouteResult } from '../../../common/navigator.tsx';
 import { showToast } from '../../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import type { DbTagModel } from '../../../models/db_tag_model.ts';
-import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { fontSizes, ONE_LINE, space } from '../../../provider/app_theme.ts';
+import { ROW_END } from '../../common/row_styles.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { CentredMessage } from '../../../widget/centred_message.tsx';
 import { showNameSheet } from '../../../widget/name_sheet.tsx';
@@ -145,7 +146,9 @@ function TagArea(props: {
           sx={{ display: 'flex', flexWrap: 'wrap', gap: space.sm, listStyle: 'none', m: 0, p: space.md }}
         >
           {props.children.map((chip, index) => (
-            <li key={index}>{chip}</li>
+            <Box component="li" key={index} sx={{ maxWidth: '100%' }}>
+              {chip}
+            </Box>
           ))}
         </Box>
       )}
@@ -153,11 +156,15 @@ function TagArea(props: {
   );
 }
 
-/** A tag as a chip 36 high: its name in white on the theme colour, inside a border of that colour. */
+/**
+ * A tag as a chip 36 high and at most as wide as its area: its name in white on the theme colour,
+ * inside a border of that colour, on one line that a long name ends with an ellipsis.
+ */
 function chipStyle(color: string) {
   return {
     display: 'inline-flex',
     alignItems: 'center',
+    maxWidth: '100%',
     height: 36,
     boxSizing: 'border-box',
     px: space.md,
@@ -174,7 +181,9 @@ function TagChip({ name, onClick }: { name: string; onClick: () => void }) {
   const color = useThemeProvider().theme.color;
   return (
     <ButtonBase onClick={onClick} sx={chipStyle(color)}>
-      {name}
+      <Box component="span" sx={ONE_LINE}>
+        {name}
+      </Box>
     </ButtonBase>
   );
 }
@@ -184,11 +193,13 @@ function ChosenChip({ name, onClear }: { name: string; onClear: () => void }) {
   const color = useThemeProvider().theme.color;
   return (
     <Box component="span" sx={chipStyle(color)}>
-      {name}
+      <Box component="span" sx={ONE_LINE}>
+        {name}
+      </Box>
       <ButtonBase
         aria-label={`clear ${name}`}
         onClick={onClear}
-        sx={{ color: 'app.white', borderRadius: '50%' }}
+        sx={{ ...ROW_END, color: 'app.white', borderRadius: '50%' }}
       >
         <ClearIcon sx={{ fontSize: fontSizes.heading }} />
       </ButtonBase>
