@@ -112,6 +112,20 @@ async function openBookNotes(page: Page): Promise<void> {
   await expect(heading(page, zh.myNote)).toBeVisible();
 }
 
+// The stand-in catalogue's book with the long texts; searching finds it alone.
+const CATALOGUE_PUBLISHER = '中国人民大学出版社与北京十月文艺出版社联合出版有限责任公司外国文学编辑部';
+
+async function searchLongBook(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: zh.search }).click();
+  const box = page.getByRole('searchbox', { name: zh.search });
+  await box.fill('马孔多');
+  await box.press('Enter');
+  await expect(
+    page.getByRole('list', { name: zh.search }).getByText('Gabriel García Márquez/Edith Grossman'),
+  ).toBeVisible();
+}
+
 async function openAnalysisEntry(page: Page, entry: string, shows: (page: Page) => Locator): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: zh.analysis }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -371,12 +385,26 @@ const SCREENS: Screen[] = [
     ],
   },
   {
-    where: 'the search',
+    where: 'the search with its results',
+    open: searchLongBook,
+  },
+  {
+    where: 'the information of a found book',
     open: async (page) => {
-      await page.getByRole('button', { name: 'menu' }).click();
-      await page.getByRole('button', { name: zh.search }).click();
-      await expect(page.getByRole('searchbox', { name: zh.search })).toBeVisible();
+      await searchLongBook(page);
+      await page.getByRole('list', { name: zh.search }).getByRole('listitem').first().click();
+      await expect(heading(page, zh.bookInfo)).toBeVisible();
+      await expect(page.getByText(CATALOGUE_PUBLISHER).first()).toBeVisible();
     },
+    layers: [
+      {
+        where: 'the dialog of the added book',
+        open: async (page) => {
+          await page.getByRole('button', { name: zh.add, exact: true }).click();
+          await expect(dialog(page, zh.tip)).toBeVisible();
+        },
+      },
+    ],
   },
   {
     where: 'the notes tab',

@@ -20,6 +20,11 @@ export const appColors = {
   text: alpha(common.black, 0.87),
   /** Secondary texts, hints, unselected items, the grey of a screen that failed to draw. */
   hint: grey[500],
+  /**
+   * Quiet texts the design gives no colour (section headings, a notice): grey enough to stand back,
+   * yet 4.5:1 on white and on the pale grey of a screen's ground, as `hint` is not.
+   */
+  quietText: grey[700],
   /** The paged list's hints. */
   darkHint: grey[600],
   /** Counts beside a name, and the action next to a red delete on a slid row. */

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { openLayer, type LayerControls } from '../common/navigator.tsx';
 import { COLUMN_WIDE } from '../provider/app_theme.ts';
@@ -161,26 +162,29 @@ export function showActionSheet<T>(options: ActionSheetOptions<T>): Promise<T | 
     builder: (close) => (
       <List disablePadding aria-label={options.label}>
         {options.actions.map((action, index) => (
-          <ListItemButton
-            key={index}
-            onClick={() => close(action.value)}
-            sx={{
-              justifyContent: 'center',
-              color:
-                action.value === options.selected
-                  ? 'primary.main'
-                  : action.destructive
-                    ? 'app.red'
-                    : 'app.text',
-            }}
-          >
-            {action.label}
-          </ListItemButton>
+          <ListItem key={index} disablePadding>
+            <ListItemButton
+              onClick={() => close(action.value)}
+              sx={{
+                justifyContent: 'center',
+                color:
+                  action.value === options.selected
+                    ? 'primary.main'
+                    : action.destructive
+                      ? 'app.red'
+                      : 'app.text',
+              }}
+            >
+              {action.label}
+            </ListItemButton>
+          </ListItem>
         ))}
         {options.cancel !== undefined && (
-          <ListItemButton onClick={() => close(null)} sx={{ justifyContent: 'center', color: 'app.text' }}>
-            {options.cancel}
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close(null)} sx={{ justifyContent: 'center', color: 'app.text' }}>
+              {options.cancel}
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     ),

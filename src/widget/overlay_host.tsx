@@ -17,7 +17,18 @@ export function useLayerContainer(): HTMLElement | null {
 export function OverlayHost(props: { layers: readonly DrawnLayer[] }) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   return (
-    <Box ref={setContainer} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    // Without a layer the host is hidden: an empty box over the whole column would still stand on
+    // top of every text for what reads the page's stacking, as the contrast checks of screen
+    // readers' tools do, and hide the screen's colours from them.
+    <Box
+      ref={setContainer}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        visibility: props.layers.length === 0 ? 'hidden' : undefined,
+      }}
+    >
       <LayerContainer.Provider value={container}>
         {container &&
           props.layers.map((layer) => (

@@ -8,16 +8,22 @@ function openFilter(): Promise<string | null> {
   let result!: Promise<string | null>;
   act(() => {
     result = showModalRightSheet<string>({
-      builder: (close) => <button onClick={() => close('status=1')}>apply</button>,
+      builder: (close, titleId) => (
+        <>
+          <h2 id={titleId}>filter</h2>
+          <button onClick={() => close('status=1')}>apply</button>
+        </>
+      ),
     });
   });
   return result;
 }
 
 describe('showModalRightSheet', () => {
-  it('completes with the value the panel closes with', async () => {
+  it('is named by its title and completes with the value the panel closes with', async () => {
     await renderWithNavigator();
     const result = openFilter();
+    await screen.findByRole('dialog', { name: 'filter' });
     fireEvent.click(await screen.findByRole('button', { name: 'apply' }));
     await expect(result).resolves.toBe('status=1');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

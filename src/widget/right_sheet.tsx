@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { openLayer, type LayerControls } from '../common/navigator.tsx';
@@ -10,8 +10,11 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 
 export interface RightSheetOptions<T> {
-  /** Builds the panel; the panel closes the sheet with its result through `close`. */
-  builder: (close: (result: T) => void) => ReactNode;
+  /**
+   * Builds the panel; the panel closes the sheet with its result through `close`, and gives its
+   * title `id={titleId}`, which names the sheet for a screen reader.
+   */
+  builder: (close: (result: T) => void, titleId: string) => ReactNode;
 }
 
 /**
@@ -21,12 +24,13 @@ export interface RightSheetOptions<T> {
  */
 export function showModalRightSheet<T>(options: RightSheetOptions<T>): Promise<T | null> {
   return openLayer<T>({
-    render: (layer) => <RightSheet layer={layer} content={options.builder(layer.close)} />,
+    render: (layer) => <RightSheet layer={layer} builder={options.builder} />,
   }).result;
 }
 
-function RightSheet(props: { layer: LayerControls<never>; content: ReactNode }) {
+function RightSheet<T>(props: { layer: LayerControls<T>; builder: RightSheetOptions<T>['builder'] }) {
   const { layer } = props;
+  const titleId = useId();
   // Drawn inside the app's phone column, so that on a wide screen the panel takes four fifths of
   // the column, not of the window.
   const container = useLayerContainer();
@@ -47,13 +51,14 @@ function RightSheet(props: { layer: LayerControls<never>; content: ReactNode }) 
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          'aria-labelledby': titleId,
           sx: { position: 'absolute', height: '100%', maxWidth: '80%' },
         },
         // Each sheet mounts already open, so it has to slide in as it appears.
         transition: { appear: true, onExited: layer.exited },
       }}
     >
-      {props.content}
+      {props.builder(layer.close, titleId)}
     </Drawer>
   );
 }

@@ -30,3 +30,9 @@ export const WRAP = { minWidth: 0, overflowWrap: 'anywhere' } as const;
 
 /** `sx` of what stands at a row's end (a count, a date, a label, an icon): it keeps its width. */
 export const ROW_END = { flex: 'none', whiteSpace: 'nowrap' } as const;
+
+/**
+ * `sx` of a line of a sheet that is not a list: a title or a labelled field, laid out as a list row
+ * is but without its list semantics, which a screen reader would announce as a list of one.
+ */
+export const SHEET_ROW = { display: 'flex', alignItems: 'center', px: space.lg, py: space.sm } as const;

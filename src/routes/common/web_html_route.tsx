@@ -52,7 +52,7 @@ export function WebHtmlRoute({ title, url }: WebHtmlRouteProps) {
           sx={{ flex: 1, width: '100%', border: '0', bgcolor: 'app.white' }}
         />
       ) : (
-        <Box component="p" role="alert" sx={{ m: space.lg, color: 'app.hint', textAlign: 'center' }}>
+        <Box component="p" role="alert" sx={{ m: space.lg, color: 'app.quietText', textAlign: 'center' }}>
           {texts.addressRefused}
         </Box>
       )}

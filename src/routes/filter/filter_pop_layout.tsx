@@ -23,6 +23,8 @@ import type { DbShelfSelect } from '../../models/db_shelf.ts';
  * the choices it is given; `tipOk` hands them back, and closing it any other way applies nothing.
  */
 export function FilterPopLayout(props: {
+  /** The id of the panel's title, which names the sheet. */
+  titleId?: string;
   keywords: string;
   choices: FilterChoices;
   onConfirm: (result: FilterPopResult) => void;
@@ -65,6 +67,7 @@ export function FilterPopLayout(props: {
       >
         <Box
           component="h2"
+          id={props.titleId}
           sx={{ m: 0, color: 'app.white', fontWeight: 'bold', fontSize: fontSizes.heading }}
         >
           {localizations.advancedSearch}

@@ -122,8 +122,9 @@ export function FilterRoute() {
       unread: localizations.unread,
     };
     const result = await showModalRightSheet<FilterPopResult>({
-      builder: (close) => (
+      builder: (close, titleId) => (
         <FilterPopLayout
+          titleId={titleId}
           keywords={criteria.keywords}
           choices={choicesFor(criteria, labels, tags, shelves)}
           onConfirm={close}

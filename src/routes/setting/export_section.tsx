@@ -15,7 +15,7 @@ export function ExportSection(props: { title: string; children: ReactNode }) {
           pb: space.sm,
           fontSize: fontSizes.body,
           fontWeight: 400,
-          color: 'app.hint',
+          color: 'app.quietText',
         }}
       >
         {props.title}

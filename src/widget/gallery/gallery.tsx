@@ -124,9 +124,9 @@ export function Gallery() {
             onClick={() =>
               runDetached(
                 showModalRightSheet<string>({
-                  builder: (close) => (
+                  builder: (close, titleId) => (
                     <Box sx={{ p: space.lg, width: 600 }}>
-                      <p>filter panel</p>
+                      <p id={titleId}>filter panel</p>
                       <Button variant="contained" onClick={() => close('filtered')}>
                         apply
                       </Button>

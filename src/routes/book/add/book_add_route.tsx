@@ -28,7 +28,7 @@ function Heading(props: { children: ReactNode }) {
         pb: space.xxs,
         fontSize: fontSizes.body,
         fontWeight: 500,
-        color: 'app.hint',
+        color: 'app.quietText',
       }}
     >
       {props.children}

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
-import ListItem from '@mui/material/ListItem';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown } from '../../../common/hooks.ts';
 import { useImageCapture } from '../../../common/image_capture.ts';
@@ -14,6 +13,7 @@ import { BookStatus } from '../../../models/book_status.ts';
 import type { DbBookModel } from '../../../models/db_book_model.ts';
 import { DbShelf } from '../../../models/db_shelf.ts';
 import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { SHEET_ROW } from '../../common/row_styles.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { showActionSheet, showConfirmDialog, showModalBottomSheet } from '../../../widget/modal_layers.tsx';
 import { showShelfChooser } from '../add/book_add_shelf_list.tsx';
@@ -187,7 +187,7 @@ function PagesSheet(props: {
 
   return (
     <div>
-      <ListItem>{localizations.updatePages}</ListItem>
+      <Box sx={SHEET_ROW}>{localizations.updatePages}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: space.lg }}>
         <InputBase
           value={text}

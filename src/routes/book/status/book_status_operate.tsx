@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
-import ListItem from '@mui/material/ListItem';
 import AddIcon from '@mui/icons-material/Add';
 import UpdateIcon from '@mui/icons-material/Update';
 import { useAppServices } from '../../../common/app_services.tsx';
@@ -10,6 +9,7 @@ import { showToast } from '../../../common/toast.tsx';
 import { useGlobalLocalizations } from '../../../i10n/localization_intl.ts';
 import { BookStatus } from '../../../models/book_status.ts';
 import { fontSizes, space } from '../../../provider/app_theme.ts';
+import { SHEET_ROW } from '../../common/row_styles.ts';
 import { useBookStatusProvider } from '../../../provider/book_status_provider.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { FullIconButton } from '../../../widget/full_icon_button.tsx';
@@ -107,7 +107,7 @@ function ProgressSheet(props: {
   const [page, setPage] = useState(props.texts.page);
   const [time, setTime] = useState(props.texts.time);
   const field = (label: string, hint: string, value: string, max: number, set: (text: string) => void) => (
-    <ListItem>
+    <Box sx={SHEET_ROW}>
       <Box component="span" sx={{ flex: 2 }}>
         {label}
       </Box>
@@ -118,11 +118,11 @@ function ProgressSheet(props: {
         onChange={(event) => set(digitsOnly(event.target.value, max))}
         sx={{ flex: 1, fontSize: fontSizes.body, '& input::placeholder': { color: 'app.hint', opacity: 1 } }}
       />
-    </ListItem>
+    </Box>
   );
   return (
     <div>
-      <ListItem sx={{ fontWeight: 500 }}>{localizations.updateProgress}</ListItem>
+      <Box sx={{ ...SHEET_ROW, fontWeight: 500 }}>{localizations.updateProgress}</Box>
       {field(localizations.currentPageInput, localizations.checkInputPage, page, 6, (text) => {
         props.onChange({ page: text, time });
         setPage(text);
