@@ -412,6 +412,12 @@ async function emptyLibraryFirstVisits(origin: string, site: string): Promise<vo
       ['app, its first screen with the empty list', ms(appMs), ratio(appMs, bareMs)],
     ]),
   );
+  const steps = STEPS.slice(0, 7).map(([key, label]) => {
+    const values = app.map((run) => run.steps[key]).filter((value) => value !== undefined);
+    return [label, cell(values.length > 0 ? median(values) : undefined)];
+  });
+  console.log("\nThe steps of that app's start, median of each step, ms after navigation start");
+  console.log(table([['step', 'first visit, empty library'], ...steps]));
   const typicalRun = required(
     app.find((each) => each.paintedMs === appMs) ?? app[0],
     'a first visit with an empty library',

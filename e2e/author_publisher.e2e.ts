@@ -70,3 +70,45 @@ test('a library without books lists no author and no publisher', async ({ page, 
   expect(await rowsOf(page, zh.favoriteAuthor)).toEqual([]);
   expect(await rowsOf(page, zh.favoritePublisher)).toEqual([]);
 });
+
+test('a long author list draws only the rows in view; a long name wraps in a row of its own height', async ({
+  page,
+  origin,
+}) => {
+  const AUTHORS = 2000;
+  const LONG = '很长的作者名字'.repeat(12);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(`${origin}/e2e/harness/library.html`);
+  // Author i has i + 1 books (the long name the most), so the list's order is known.
+  await page.evaluate(
+    async ({ count, long }) => {
+      await window.library.execute(
+        `INSERT INTO Book (name, isbn10, isbn13, author, status, shelf)
+         WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE n.i < ?)
+         SELECT '书', '0', '0', CASE WHEN n.i > 1 THEN 'A' || n.i ELSE ? END, 0, 1
+         FROM n, n AS m WHERE m.i <= (CASE WHEN n.i > 1 THEN 1 ELSE 3 END)`,
+        [count, long],
+      );
+    },
+    { count: AUTHORS, long: LONG },
+  );
+  await page.goto(`${origin}/`);
+  await page.getByRole('navigation').getByRole('button', { name: zh.analysis }).click();
+  await page.getByRole('button', { name: zh.favoriteAuthor, exact: true }).click();
+  const list = page.getByRole('list', { name: zh.favoriteAuthor });
+  const rows = list.getByRole('listitem');
+  await expect(rows.first()).toHaveText(`${LONG}3`);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(AUTHORS));
+  expect(await rows.count()).toBeLessThan(40);
+  const [first, second] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+  expect(first?.height).toBeGreaterThan(56);
+  expect(second?.y).toBeGreaterThanOrEqual((first?.y ?? 0) + (first?.height ?? 0) - 1);
+
+  await page.getByRole('list', { name: zh.favoriteAuthor }).evaluate((element) => {
+    const scroller = element.parentElement;
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+  });
+  await expect(rows.last()).toHaveAttribute('aria-posinset', String(AUTHORS));
+  await expect(rows.last()).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(40);
+});

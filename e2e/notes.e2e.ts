@@ -25,7 +25,17 @@ test('a note is written as an excerpt or a perception; an empty one is refused',
   await expect(toast(page)).toHaveText(zh.noteEmpty);
   expect(await page.evaluate((id) => window.notes.list(id), book)).toEqual([]);
 
+  // Three lines high when empty; a long text makes it as tall as the text, with nothing to scroll inside.
+  const height = async () => (await field(page).boundingBox())?.height ?? 0;
+  const empty = await height();
+  expect(empty).toBeGreaterThan(50);
+  await field(page).fill('一行\n两行\n三行');
+  expect(await height()).toBeCloseTo(empty, 0);
+  await field(page).fill('山间的一行字\n'.repeat(40));
+  await expect.poll(height).toBeGreaterThan(10 * empty);
+  await expect(field(page)).toHaveJSProperty('scrollTop', 0);
   await field(page).fill('山风穿过松林');
+  await expect.poll(height).toBeCloseTo(empty, 0);
   await page.getByRole('button', { name: zh.personalPerception }).click();
   await expect(field(page)).toHaveValue('山风穿过松林');
   await expect(field(page)).toHaveAttribute('placeholder', zh.hintPersonalPerception);

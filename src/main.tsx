@@ -8,15 +8,13 @@ import { createReportError } from './platform/crash/report_error.ts';
 import { installUncaughtErrorHandler } from './platform/crash/uncaught_errors.ts';
 import { registerServiceWorker } from './platform/pwa/register_service_worker.ts';
 import { HomeRouter } from './routes/home_route.tsx';
-import { LanguageRoute } from './routes/setting/language_route.tsx';
-import { ThemeRoute } from './routes/setting/theme_route.tsx';
 import { markStart } from './platform/start_marks.ts';
 import { loadSettings } from './settings.ts';
 import { maskText } from './util/mask_secrets.ts';
 import { runDetached } from './platform/detached.ts';
 import { required } from './platform/required.ts';
 
-// Screens opened from the home frame load when first opened, so that start-up loads only the home frame.
+// Every screen but the home frame loads its code when first opened, so that start-up loads only the home frame.
 const BookInfoRoute = lazy(() =>
   import('./routes/book/info/book_info_route.tsx').then((module) => ({ default: module.BookInfoRoute })),
 );
@@ -73,6 +71,12 @@ const PublisherRoute = lazy(() =>
 );
 const AboutRoute = lazy(() =>
   import('./routes/setting/about_route.tsx').then((module) => ({ default: module.AboutRoute })),
+);
+const LanguageRoute = lazy(() =>
+  import('./routes/setting/language_route.tsx').then((module) => ({ default: module.LanguageRoute })),
+);
+const ThemeRoute = lazy(() =>
+  import('./routes/setting/theme_route.tsx').then((module) => ({ default: module.ThemeRoute })),
 );
 const WebHtmlRoute = lazy(() =>
   import('./routes/common/web_html_route.tsx').then((module) => ({ default: module.WebHtmlRoute })),

@@ -3,6 +3,7 @@ import { formatDbTime } from '../../src/db/db_time.ts';
 import { createWorkerSqlite } from '../../src/platform/sqlite/worker_client.ts';
 import { DbBookDao } from '../../src/db/db_book_dao.ts';
 import { BookStatus } from '../../src/models/book_status.ts';
+import { readListing } from '../../src/routes/filter/filter_rows.ts';
 import type { SqlRequest } from '../../src/platform/sqlite/sqlite_types.ts';
 import type { BenchAsk, BenchReply } from '../harness/bench_protocol.ts';
 import type { LibraryShape } from '../harness/generate_library.ts';
@@ -61,8 +62,14 @@ async function floorRequests(): Promise<Record<string, SqlRequest[]>> {
     authors: () => dao.countAuthor(),
     publishers: () => dao.countPublisher(),
     shelves: () => dao.getBookByShelf(),
+    // What the filter's list reads before its first rows show: the ids, then their first window.
     filter: () =>
-      dao.selectBooksByFilter([BookStatus.unread, BookStatus.reading, BookStatus.finished], null, [], []),
+      readListing(dao, {
+        statuses: [BookStatus.unread, BookStatus.reading, BookStatus.finished],
+        name: null,
+        tagIds: [],
+        shelfIds: [],
+      }),
   };
   const requests: Record<string, SqlRequest[]> = {};
   for (const [name, run] of Object.entries(cases)) {

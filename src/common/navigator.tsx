@@ -6,6 +6,7 @@ import { useNotifier } from './change_notifier.ts';
 import { ErrorBoundary, FailedScreen } from './error_boundary.tsx';
 import { NavigatorState, type Layer, type LayerOptions } from './navigator_state.ts';
 import type { PushArguments, RouteName, RouteResult, ScreenTable } from './routes.ts';
+import { LoadingView } from '../widget/loading_view.tsx';
 
 export {
   NavigatorState,
@@ -158,8 +159,8 @@ export function Navigator(props: {
               <ErrorBoundary
                 fallback={<FailedScreen onBack={index > 0 ? () => state.maybePop() : undefined} />}
               >
-                {/* Screens that load their code when first opened show nothing until it is there. */}
-                <Suspense fallback={null}>{entry.element}</Suspense>
+                {/* Screens that load their code when first opened show the loading view until it is there. */}
+                <Suspense fallback={<LoadingView />}>{entry.element}</Suspense>
               </ErrorBoundary>
             </Box>
           </RouteContext.Provider>

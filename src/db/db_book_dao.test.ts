@@ -415,7 +415,7 @@ describe('book queries on a small library', () => {
     [every, ' ', [], []],
     [[], null, [1], []],
   ])(
-    'selectBooksByFilter gives the rows of the join folded by DISTINCT: %j, %j, tags %j, shelves %j',
+    'selectBooksByFilter, and its ids then their rows, give the rows of the join folded by DISTINCT: %j, %j, tags %j, shelves %j',
     async (statuses, name, tagIds, shelfIds) => {
       const db = await library.database;
       // Links the join multiplies: a second link of one tag, a link to a tag that is gone, a link
@@ -431,8 +431,20 @@ describe('book queries on a small library', () => {
       const expected = await joinedThenFolded(statuses, name, tagIds, shelfIds);
       const rows = await dao.selectBooksByFilter(statuses, name, tagIds, shelfIds);
       expect(rows).toEqual(expected);
+      const listed = await dao.selectBookIdsByFilter({ statuses, name, tagIds, shelfIds });
+      expect(listed).toEqual(ids(expected));
+      // The rows of a list's view are read by id, a window at a time, as it scrolls.
+      const windows = [listed.slice(0, 2), listed.slice(2)];
+      const byWindow = await Promise.all(windows.map((window) => dao.getFilterBooksByIds(window)));
+      expect(byWindow.flat()).toEqual(expected);
     },
   );
+
+  it('getFilterBooksByIds keeps the order asked for and leaves out a book that is gone or off every shelf', async () => {
+    // 6 lies on the missing shelf; 99 is no book.
+    expect(ids(await dao.getFilterBooksByIds([2, 99, 8, 6, 1]))).toEqual([2, 8, 1]);
+    expect(await dao.getFilterBooksByIds([])).toEqual([]);
+  });
 });
 
 describe('paged and per-shelf limits', () => {

@@ -7,20 +7,16 @@ import { BookStatus } from '../models/book_status.ts';
 import type { Page } from '../models/page.ts';
 import { log } from '../platform/log.ts';
 import { runDetached } from '../platform/detached.ts';
-import type { Row, SqlValue } from '../platform/sqlite/sqlite_types.ts';
+import type { Row } from '../platform/sqlite/sqlite_types.ts';
 import { countBookNotes, exportRows } from './db_book_exports.ts';
 import { COUNT_BOOKS_WITH_STATUS, countAuthor, countBook, countPublisher } from './db_book_tallies.ts';
 import { DBManager } from './db_manager.ts';
 import { queryPage } from './db_page.ts';
 import { BOOK_COLUMNS } from './db_schema.ts';
 import { dbNow } from './db_time.ts';
+import { filterRowsStatement, filterStatement, inOrderOf, type BookFilter } from './db_book_filter.ts';
 
 const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(',');
-
-/** `%` and `_` in a keyword are letters to the reader, not wildcards. */
-function likeContains(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 const BOOK_INSERT_COLUMNS = Object.keys(new DbBookModel().toJson());
 
@@ -294,33 +290,32 @@ export class DbBookDao {
     tagIds: number[],
     shelfIds: number[],
   ): Promise<DbBookModel[]> {
-    const db = await this.manager.database;
-    // Each book once without DISTINCT: the tags are a test of membership in the set of their books,
-    // built once, not a join, so the rows come in id order straight from the table. Folding the join
-    // with DISTINCT copied every whole row, summary and all, into a temporary tree and sorted it.
-    // Clauses joined by blanks: the statement is printed, as one line.
-    const clauses = [
-      'SELECT Book.*,Shelf.name as shelfName',
-      'FROM Book JOIN Shelf ON Shelf.id = Book.shelf',
-      `WHERE Book.status IN (${placeholders(statuses)})`,
-    ];
-    const params: SqlValue[] = [...statuses];
-    if (name !== null && name !== '') {
-      clauses.push("AND Book.name LIKE ? ESCAPE '\\'");
-      params.push(likeContains(name));
-    }
-    if (tagIds.length > 0) {
-      clauses.push(`AND Book.id IN (SELECT book_id FROM BookTag WHERE tag_id IN (${placeholders(tagIds)}))`);
-      params.push(...tagIds);
-    }
-    if (shelfIds.length > 0) {
-      clauses.push(`AND Book.shelf IN (${placeholders(shelfIds)})`);
-      params.push(...shelfIds);
-    }
-    clauses.push('ORDER BY Book.id DESC');
-    const sql = clauses.join(' ');
+    const { sql, params } = filterStatement('Book.*,Shelf.name as shelfName', {
+      statuses,
+      name,
+      tagIds,
+      shelfIds,
+    });
     log(sql);
-    const rows = await db.rawQuery(sql, params);
+    const rows = await (await this.manager.database).rawQuery(sql, params);
     return rows.map(DbBookModel.fromJson);
+  }
+
+  /** The ids of `selectBooksByFilter`'s books, in its order: what a list needs before its rows. */
+  async selectBookIdsByFilter(criteria: BookFilter): Promise<number[]> {
+    const { sql, params } = filterStatement('Book.id', criteria);
+    log(sql);
+    const rows = await (await this.manager.database).rawQuery(sql, params);
+    return rows.map((row) => Number(row.id));
+  }
+
+  /**
+   * The books of `ids` as `selectBooksByFilter` gives them (shelfName set), in the order of `ids`;
+   * an id whose book or shelf is gone is left out.
+   */
+  async getFilterBooksByIds(ids: readonly number[]): Promise<DbBookModel[]> {
+    if (ids.length === 0) return [];
+    const rows = await (await this.manager.database).rawQuery(filterRowsStatement(ids.length), [...ids]);
+    return inOrderOf(ids, rows.map(DbBookModel.fromJson));
   }
 }

@@ -104,7 +104,8 @@ describe('the books tab', () => {
     await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
     expect(homeStatusLines()).toHaveLength(1);
     await userEvent.click(tabs.getByRole('button', { name: 'Note' }));
-    expect(title()).toBe('Note');
+    // The notes tab loads its code when first shown.
+    await waitFor(() => expect(title()).toBe('Note'));
     await userEvent.click(tabs.getByRole('button', { name: 'Book' }));
     expect(homeStatusLines()).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import Box from '@mui/material/Box';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -7,9 +7,16 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import { GlobalLocalizations, useGlobalLocalizations } from '../i10n/localization_intl.ts';
 import { useThemeProvider } from '../provider/theme_provider.ts';
-import { HomeAnalysisRoute } from './home/home_analysis_route.tsx';
+import { LoadingView } from '../widget/loading_view.tsx';
 import { HomeBookRoute } from './home/home_book_route.tsx';
-import { HomeNoteRoute } from './home/home_note_route.tsx';
+
+// The books tab is the first screen; the other two load their code when first shown.
+const HomeNoteRoute = lazy(() =>
+  import('./home/home_note_route.tsx').then((module) => ({ default: module.HomeNoteRoute })),
+);
+const HomeAnalysisRoute = lazy(() =>
+  import('./home/home_analysis_route.tsx').then((module) => ({ default: module.HomeAnalysisRoute })),
+);
 
 /** The home frame: the selected tab above a bottom bar of three. */
 export function HomeRouter() {
@@ -34,7 +41,7 @@ export function HomeRouter() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {pages[currentIndex]}
+        <Suspense fallback={<LoadingView />}>{pages[currentIndex]}</Suspense>
       </Box>
       <BottomNavigation
         component="nav"

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { loadableUrl, NetworkImage } from './network_image.tsx';
 
 describe('NetworkImage', () => {
-  it('shows the placeholder until the image has loaded', () => {
+  it('shows the placeholder until the image has loaded, then the image over it', () => {
     render(<NetworkImage src="https://img.example/s1.jpg" alt="江河的记忆" width={120} height={160} />);
     const image = screen.getByRole('img', { name: '江河的记忆' });
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(image.style.opacity).toBe('0');
     fireEvent.load(image);
-    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(image.style.opacity).toBe('1');
     expect(image.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
@@ -18,7 +19,9 @@ describe('NetworkImage', () => {
     expect(screen.queryByRole('img', { name: 'cover' })).toBeNull();
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     rerender(<NetworkImage src="https://img.example/s2.jpg" alt="cover" />);
-    expect(screen.getByRole('img', { name: 'cover' }).getAttribute('src')).toBe('https://img.example/s2.jpg');
+    const next = screen.getByRole('img', { name: 'cover' });
+    expect(next.getAttribute('src')).toBe('https://img.example/s2.jpg');
+    expect(next.style.opacity).toBe('0');
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 
 export interface NetworkImageProps {
   /** The image's URL; anything but an http(s) URL shows the placeholder. */
@@ -9,13 +8,10 @@ export interface NetworkImageProps {
   width?: number | string;
   height?: number | string;
   fit?: CSSProperties['objectFit'];
-  /** More of the box's style (its place in a row), as `sx` reads it. */
-  sx?: SxObject;
+  /** More of the box's style (its place in a row). */
+  style?: CSSProperties;
   className?: string;
 }
-
-/** One object of `sx` (no list, no function of the theme). */
-type SxObject = Exclude<SxProps<Theme>, ReadonlyArray<unknown> | ((theme: Theme) => unknown)>;
 
 /** Only http(s) URLs are loaded: a text from a service is no place for data: or javascript: URLs. */
 export function loadableUrl(src: string | null | undefined): string | null {
@@ -30,64 +26,78 @@ const PLACEHOLDER_ICON =
  * An image from the network with a placeholder until it has loaded, and in its place when it
  * fails. Covers are kept for offline use by the service worker, so a cover seen once shows offline.
  */
-export function NetworkImage({ src, alt, width, height, fit = 'cover', sx, className }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  className,
+}: NetworkImageProps) {
   const url = loadableUrl(src);
-  // Keyed by URL, so a new source starts over at the placeholder.
-  const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
-  if (state.url !== url) setState({ url, status: 'loading' });
+  // The source that failed: a new source starts over at the placeholder.
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = url !== null && failed !== url;
 
   // The toolkit's greys: this view sits below the app's own theme values.
   const { palette } = useTheme();
-  const box = {
+  // Plain elements with their style inline: a grid draws 180 of these at once, and styles made per
+  // element by the component library cost more than the images' own layout.
+  const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
     overflow: 'hidden',
     width,
     height,
     background: palette.grey[200],
-  } as const;
+    ...style,
+  };
   return (
-    <Box component="span" className={className} sx={{ ...box, ...sx }}>
-      {status !== 'loaded' && (
-        <svg
-          data-testid="image-placeholder"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: '40%',
-            height: '40%',
-            fill: palette.grey[400],
-          }}
-        >
-          <path d={PLACEHOLDER_ICON} />
-        </svg>
-      )}
-      {url && status !== 'failed' && (
+    <span className={className} style={box}>
+      {/* Under the image, which covers it once loaded. */}
+      <svg
+        data-testid="image-placeholder"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          margin: 'auto',
+          width: '40%',
+          height: '40%',
+          fill: palette.grey[400],
+        }}
+      >
+        <path d={PLACEHOLDER_ICON} />
+      </svg>
+      {shown && (
         <img
+          // A new source is a new element, transparent until it has loaded.
+          key={url}
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
+          // The load shows the image by its own style, not by a render: a grid of 180 covers from
+          // the cache gets 180 load events, each a task of its own, and a render in each of them
+          // held the first frame of the grid back.
+          onLoad={(event) => {
+            event.currentTarget.style.opacity = '1';
+          }}
+          onError={() => setFailed(url)}
           style={{
+            position: 'relative',
             display: 'block',
             width: '100%',
             height: '100%',
             objectFit: fit,
-            opacity: status === 'loaded' ? 1 : 0,
+            opacity: 0,
             transition: 'opacity 150ms ease-out',
           }}
         />
       )}
-    </Box>
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { memo, useImperativeHandle, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppServices } from '../../common/app_services.tsx';
@@ -42,14 +42,15 @@ export function BookShelfRoute(props: { shelfKey?: Ref<BookShelfRouteState> }) {
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: space.xs, p: space.xs }}
       >
         {controller.rows.map((tile) => (
-          <ShelfTileView key={tile.shelf.shelfName} tile={tile} onChanged={() => controller.refresh()} />
+          <ShelfTileView key={tile.shelf.shelfName} tile={tile} onChanged={refresh} />
         ))}
       </Box>
     </PagedList>
   );
 }
 
-function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
+/** A shelf's tile; drawn again only when its own books change. */
+const ShelfTileView = memo(function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
   const { shelf, books } = props.tile;
   const theme = useThemeProvider().theme;
   const open = async () => {
@@ -86,19 +87,19 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
       >
         <Box
           component="span"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: space.xxs, width: '100%' }}
+          // The cover cells take their style from here: a view of 20 shelves draws 180 of them.
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: space.xxs,
+            width: '100%',
+            '& > span': { aspectRatio: '0.75', overflow: 'hidden', display: 'block' },
+          }}
         >
           {books.map((book) => (
-            <Box
-              component="span"
-              key={book.id}
-              data-testid="shelf-cover"
-              aria-label={book.name ?? ''}
-              role="img"
-              sx={{ aspectRatio: '0.75', overflow: 'hidden', display: 'block' }}
-            >
+            <span key={book.id} data-testid="shelf-cover" aria-label={book.name ?? ''} role="img">
               <NetworkImage src={book.image} alt="" width="100%" height="100%" fit="cover" />
-            </Box>
+            </span>
           ))}
         </Box>
       </ButtonBase>
@@ -117,4 +118,4 @@ function ShelfTileView(props: { tile: ShelfTile; onChanged: () => void }) {
       </Box>
     </Box>
   );
-}
+});

@@ -16,6 +16,14 @@ export const FILTER_ROW_HEIGHT = COVER_HEIGHT + 2 * PADDING + 1;
  * One book of the filter's list: cover, name with its shelf, author and "#" with the status. The
  * list draws its rows again with every frame of a scroll; a row whose book is the same is kept.
  */
+const ROW_SX = {
+  ...BOOK_ROW,
+  height: FILTER_ROW_HEIGHT,
+  py: `${PADDING}px`,
+  px: space.lg,
+  borderBottom: `1px solid ${appColors.lightGrey}`,
+} as const;
+
 export const FilterBookItem = memo(function FilterBookItem(props: {
   book: DbBookModel;
   statusLabel: string;
@@ -24,23 +32,14 @@ export const FilterBookItem = memo(function FilterBookItem(props: {
 }) {
   const { book } = props;
   return (
-    <ButtonBase
-      onClick={() => props.onTap(book)}
-      sx={{
-        ...BOOK_ROW,
-        height: FILTER_ROW_HEIGHT,
-        py: `${PADDING}px`,
-        px: space.lg,
-        borderBottom: `1px solid ${appColors.lightGrey}`,
-      }}
-    >
+    <ButtonBase onClick={() => props.onTap(book)} sx={ROW_SX}>
       <NetworkImage
         src={book.image}
         alt=""
         width={COVER_WIDTH}
         height={COVER_HEIGHT}
         fit="cover"
-        sx={{ flex: 'none' }}
+        style={{ flex: 'none' }}
       />
       <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: space.xxs, minWidth: 0 }}>
         <Box component="span" sx={{ ...lineClamp(2), fontSize: fontSizes.title }}>
@@ -58,4 +57,9 @@ export const FilterBookItem = memo(function FilterBookItem(props: {
       </Box>
     </ButtonBase>
   );
+});
+
+/** The place of a row whose book is being read: as tall as the row, with its line under it. */
+export const FilterBookPlaceholder = memo(function FilterBookPlaceholder() {
+  return <Box sx={{ ...ROW_SX, boxSizing: 'border-box' }} />;
 });

@@ -1,36 +1,28 @@
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DbBookModel } from '../../models/db_book_model.ts';
 import { PullHeader } from '../../widget/paged_list.tsx';
 import { usePullGesture } from '../../widget/pull_gesture.ts';
-import { FILTER_ROW_HEIGHT, FilterBookItem } from './filter_book_item.tsx';
+import { VirtualList } from '../../widget/virtual_list.tsx';
+import { FILTER_ROW_HEIGHT, FilterBookItem, FilterBookPlaceholder } from './filter_book_item.tsx';
+import type { FilterListing } from './filter_rows.ts';
 import { required } from '../../platform/required.ts';
-
-// Rows drawn beyond each edge of the view, so that a fast scroll finds them ready.
-const OVERSCAN = 6;
 
 /**
  * The filter's books with pull-to-refresh and no load-more. Only the rows in view (and a few
- * beyond) are in the document, so a list of the whole library scrolls as lightly as a page of it.
+ * beyond) are drawn, and only theirs are read: a row not yet read holds its place, empty.
+ * `onRange` hears which rows are drawn.
  */
 export function FilterBookList(props: {
-  books: readonly DbBookModel[];
+  listing: FilterListing;
   label: string;
   color: string;
   statusLabel: (status: number | null) => string;
   onRefresh: () => void;
   onTap: (book: DbBookModel) => void;
+  onRange: (first: number, last: number) => void;
 }) {
-  const { books } = props;
+  const { ids, rows } = props.listing;
   const scrollRef = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is memoised by the compiler; the list redraws with its rows and its scroll.
-  const virtualizer = useVirtualizer({
-    count: books.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => FILTER_ROW_HEIGHT,
-    overscan: OVERSCAN,
-  });
   const { pull } = usePullGesture(scrollRef, {
     canRefresh: true,
     canLoadMore: false,
@@ -38,44 +30,34 @@ export function FilterBookList(props: {
     onLoadMore: () => {},
   });
 
+  const idAt = (index: number) => required(ids[index], `book ${index} of the list`);
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="filter-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <PullHeader pull={pull} />
-      <Box
-        role="list"
-        aria-label={props.label}
-        // The rows take their place from here: the list draws them again with every frame of a scroll.
-        sx={{
-          position: 'relative',
-          '& > [role="listitem"]': { position: 'absolute', top: 0, left: 0, width: '100%' },
-        }}
-        // The virtualizer's sizes and places change as the list scrolls.
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const book = required(books[item.index], `book ${item.index} of the list`);
-          return (
-            <div
-              key={book.id ?? `row-${item.index}`}
-              role="listitem"
-              aria-setsize={books.length}
-              aria-posinset={item.index + 1}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
+    <VirtualList
+      count={ids.length}
+      label={props.label}
+      rowHeight={FILTER_ROW_HEIGHT}
+      scrollRef={scrollRef}
+      header={<PullHeader pull={pull} />}
+      testId="filter-list"
+      rowKey={idAt}
+      onRange={props.onRange}
+      renderRow={(index, row) => {
+        const book = rows.get(idAt(index));
+        return (
+          <div {...row} aria-busy={book === undefined}>
+            {book ? (
               <FilterBookItem
                 book={book}
                 statusLabel={props.statusLabel(book.status)}
                 color={props.color}
                 onTap={props.onTap}
               />
-            </div>
-          );
-        })}
-      </Box>
-    </Box>
+            ) : (
+              <FilterBookPlaceholder />
+            )}
+          </div>
+        );
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +16,7 @@ import {
   type FilterPopResult,
 } from './filter_criteria.ts';
 import { StatusCheck } from './status_check.tsx';
+import type { DbShelfSelect } from '../../models/db_shelf.ts';
 
 /**
  * The filter's panel: a keyword, the statuses, the popular tags and the shelves. It edits copies of
@@ -32,6 +33,20 @@ export function FilterPopLayout(props: {
   const color = useThemeProvider().theme.color;
   const [keyword, setKeyword] = useState(props.keywords);
   const [choices, setChoices] = useState(props.choices);
+
+  // Stable, so that a tap draws again only the chip or shelf it flips.
+  const changeStatus = useCallback(
+    (index: number) => setChoices((c) => ({ ...c, status: toggleTip(c.status, index) })),
+    [],
+  );
+  const changeTag = useCallback(
+    (index: number) => setChoices((c) => ({ ...c, tag: toggleTip(c.tag, index) })),
+    [],
+  );
+  const flipShelf = useCallback(
+    (index: number) => setChoices((c) => ({ ...c, shelf: toggleShelf(c.shelf, index) })),
+    [],
+  );
 
   const reset = () => {
     setKeyword('');
@@ -73,37 +88,14 @@ export function FilterPopLayout(props: {
           tips={choices.status}
           color={color}
           label={localizations.bookStatus}
-          change={(index) => setChoices((c) => ({ ...c, status: toggleTip(c.status, index) }))}
+          change={changeStatus}
         />
         <Heading>{localizations.hotTag}</Heading>
-        <StatusCheck
-          tips={choices.tag}
-          color={color}
-          label={localizations.hotTag}
-          change={(index) => setChoices((c) => ({ ...c, tag: toggleTip(c.tag, index) }))}
-        />
+        <StatusCheck tips={choices.tag} color={color} label={localizations.hotTag} change={changeTag} />
         <Heading>{localizations.homeShelf}</Heading>
         <Box role="group" aria-label={localizations.homeShelf}>
           {choices.shelf.map((shelf, index) => (
-            <ButtonBase
-              key={shelf.id}
-              role="checkbox"
-              aria-checked={shelf.check}
-              onClick={() => setChoices((c) => ({ ...c, shelf: toggleShelf(c.shelf, index) }))}
-              sx={{
-                display: 'flex',
-                width: '100%',
-                height: 48,
-                justifyContent: 'space-between',
-                fontSize: fontSizes.body,
-                color: shelf.check ? color : appColors.text,
-              }}
-            >
-              <Box component="span" sx={ONE_LINE}>
-                {shelf.name}
-              </Box>
-              <CheckCircleIcon sx={{ ...ROW_END, color: shelf.check ? color : appColors.hint }} />
-            </ButtonBase>
+            <ShelfChoice key={shelf.id} shelf={shelf} index={index} color={color} flip={flipShelf} />
           ))}
         </Box>
       </Box>
@@ -139,3 +131,32 @@ function Heading(props: { children: ReactNode }) {
     </Box>
   );
 }
+
+const ShelfChoice = memo(function ShelfChoice(props: {
+  shelf: DbShelfSelect;
+  index: number;
+  color: string;
+  flip: (index: number) => void;
+}) {
+  const { shelf, color } = props;
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={shelf.check}
+      onClick={() => props.flip(props.index)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        height: 48,
+        justifyContent: 'space-between',
+        fontSize: fontSizes.body,
+        color: shelf.check ? color : appColors.text,
+      }}
+    >
+      <Box component="span" sx={ONE_LINE}>
+        {shelf.name}
+      </Box>
+      <CheckCircleIcon sx={{ ...ROW_END, color: shelf.check ? color : appColors.hint }} />
+    </ButtonBase>
+  );
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
@@ -82,8 +82,12 @@ export function ExportBookRoute() {
     else tap(channel);
   };
 
-  const flip = (index: number) =>
-    setItems((current) => current.map((item, i) => (i === index ? { ...item, value: !item.value } : item)));
+  // A switch gives its column a new item and keeps every other: only its row draws again.
+  const flip = useCallback(
+    (index: number) =>
+      setItems((current) => current.map((item, i) => (i === index ? { ...item, value: !item.value } : item))),
+    [],
+  );
 
   return (
     <>
@@ -98,16 +102,7 @@ export function ExportBookRoute() {
         </ExportSection>
         <ExportSection title={localizations.exportChooseContent}>
           {items.map((item, index) => (
-            <Band key={item.column}>
-              <Box component="span" id={`export-column-${item.column}`} sx={{ fontSize: fontSizes.title }}>
-                {item.name}
-              </Box>
-              <Switch
-                checked={item.value === true}
-                onChange={() => flip(index)}
-                slotProps={{ input: { 'aria-labelledby': `export-column-${item.column}` } }}
-              />
-            </Band>
+            <ColumnRow key={item.column} item={item} index={index} flip={flip} />
           ))}
         </ExportSection>
         <ExportSection title={localizations.exportChooseChannel}>
@@ -129,6 +124,26 @@ export function ExportBookRoute() {
     </>
   );
 }
+
+const ColumnRow = memo(function ColumnRow(props: {
+  item: ExportColumnItem;
+  index: number;
+  flip: (index: number) => void;
+}) {
+  const { item } = props;
+  return (
+    <Band>
+      <Box component="span" id={`export-column-${item.column}`} sx={{ fontSize: fontSizes.title }}>
+        {item.name}
+      </Box>
+      <Switch
+        checked={item.value === true}
+        onChange={() => props.flip(props.index)}
+        slotProps={{ input: { 'aria-labelledby': `export-column-${item.column}` } }}
+      />
+    </Band>
+  );
+});
 
 function Band(props: { children: ReactNode }) {
   return (

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Global } from '../../common/global.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -77,12 +77,17 @@ export function ExportNoteRoute() {
     tap(true);
   }
 
-  const flip = (index: number) =>
-    controller.updateRows((current) =>
-      current.map((book, i) =>
-        i === index ? new DbBookCountNoteModel({ ...book, check: !book.check }) : book,
+  // A tick gives its book a new record and keeps every other: only its row draws again.
+  const { updateRows } = controller;
+  const flip = useCallback(
+    (index: number) =>
+      updateRows((current) =>
+        current.map((book, i) =>
+          i === index ? new DbBookCountNoteModel({ ...book, check: !book.check }) : book,
+        ),
       ),
-    );
+    [updateRows],
+  );
 
   return (
     <>
@@ -93,8 +98,9 @@ export function ExportNoteRoute() {
             <BookRow
               key={book.id ?? `row-${index}`}
               book={book}
+              index={index}
               piece={localizations.piece}
-              onFlip={() => flip(index)}
+              onFlip={flip}
             />
           ))}
         </PagedList>
@@ -112,7 +118,12 @@ export function ExportNoteRoute() {
   );
 }
 
-function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () => void }) {
+const BookRow = memo(function BookRow(props: {
+  book: DbBookCountNoteModel;
+  index: number;
+  piece: string;
+  onFlip: (index: number) => void;
+}) {
   const { book } = props;
   return (
     <Box
@@ -130,7 +141,7 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
     >
       <Checkbox
         checked={book.check}
-        onChange={props.onFlip}
+        onChange={() => props.onFlip(props.index)}
         slotProps={{ input: { 'aria-label': book.name ?? '' } }}
       />
       <NetworkImage src={book.image} alt="" width={60} height={80} fit="cover" />
@@ -148,4 +159,4 @@ function BookRow(props: { book: DbBookCountNoteModel; piece: string; onFlip: () 
       </Box>
     </Box>
   );
-}
+});

@@ -25,7 +25,7 @@ export function BookInfo() {
         width="100%"
         height="100%"
         fit="cover"
-        sx={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
+        style={{ position: 'absolute', inset: 0, filter: 'blur(10px)', transform: 'scale(1.1)' }}
       />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'app.coverShade' }} />
       <Box

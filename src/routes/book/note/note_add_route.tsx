@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import { useAppServices } from '../../../common/app_services.tsx';
@@ -14,6 +13,7 @@ import { NoteType } from '../../../models/note_type.ts';
 import { log } from '../../../platform/log.ts';
 import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
+import { GrowingField } from '../../../widget/growing_field.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { SaveButton } from '../../../widget/save_button.tsx';
 import { noteTypeTexts } from './note_texts.ts';
@@ -87,11 +87,10 @@ export function NoteAddRoute(props: { dbBook: DbBookModel; note: string }) {
             <FormatListBulletedIcon aria-hidden data-testid="note-type-perception" />
           )}
         </Box>
-        <InputBase
+        <GrowingField
           value={text}
           onChange={(event) => setText(event.target.value)}
           placeholder={hint}
-          multiline
           fullWidth
           minRows={3}
           sx={{ '& textarea::placeholder': { color: 'app.hint', opacity: 1 } }}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputBase from '@mui/material/InputBase';
 import { useAppServices } from '../../../common/app_services.tsx';
 import { useIfShown, useLoad } from '../../../common/hooks.ts';
 import { showToast } from '../../../common/toast.tsx';
@@ -10,6 +9,7 @@ import { log } from '../../../platform/log.ts';
 import { appColors, fontSizes, space } from '../../../provider/app_theme.ts';
 import { useThemeProvider } from '../../../provider/theme_provider.ts';
 import { LoadingView } from '../../../widget/loading_view.tsx';
+import { GrowingField } from '../../../widget/growing_field.tsx';
 import { RouteAppBar } from '../../../widget/route_app_bar.tsx';
 import { noteTypeTexts } from './note_texts.ts';
 import { runDetached } from '../../../platform/detached.ts';
@@ -69,12 +69,11 @@ export function NoteDetailRoute(props: { noteId: number }) {
           component="p"
           sx={{ my: space.sm, mx: 0, fontSize: fontSizes.small, color, textAlign: 'right' }}
         >{`-- ${note.bookName ?? ''}`}</Box>
-        <InputBase
+        <GrowingField
           value={text}
           onChange={(event) => setText(event.target.value)}
           disabled={!editing}
           placeholder={hint}
-          multiline
           fullWidth
           sx={{
             '& .Mui-disabled': { color: 'app.text', WebkitTextFillColor: appColors.text },

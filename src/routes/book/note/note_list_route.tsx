@@ -82,7 +82,7 @@ function NoteListHeader({ book, count }: { book: DbBookModel; count: number }) {
         bgcolor: 'app.white',
       }}
     >
-      <NetworkImage src={book.image} alt={book.name ?? ''} width={90} height={120} sx={{ flex: 'none' }} />
+      <NetworkImage src={book.image} alt={book.name ?? ''} width={90} height={120} style={{ flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.sm }}>
         {/* The band keeps its height: a long name ends on its second line, a long author on its first. */}
         <Box component="h2" sx={{ m: 0, fontSize: fontSizes.title, fontWeight: 700, ...lineClamp(2) }}>

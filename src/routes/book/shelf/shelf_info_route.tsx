@@ -76,7 +76,7 @@ function ShelfBookRow({ book, onOpen }: { book: DbBookModel; onOpen: () => void 
       aria-label={book.name ?? ''}
       sx={{ ...BOOK_ROW, p: space.sm, bgcolor: 'app.white', font: 'inherit' }}
     >
-      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" sx={{ flex: 'none' }} />
+      <NetworkImage src={book.image} alt="" width={72} height={96} fit="cover" style={{ flex: 'none' }} />
       <Box
         component="span"
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}
