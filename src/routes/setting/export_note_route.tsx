@@ -137,9 +137,16 @@ const BookRow = memo(function BookRow(props: {
         pl: space.xxs,
         borderBottom: `1px solid ${appColors.lightGrey}`,
         cursor: 'pointer',
+        // Rows out of view are neither laid out nor painted again when one row changes; each keeps
+        // the height it was last drawn at.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 97px',
       }}
     >
+      {/* No ripple under a touch: in a list of hundreds its animation costs a tick a second frame.
+          The keyboard's focus still shows one. */}
       <Checkbox
+        disableTouchRipple
         checked={book.check}
         onChange={() => props.onFlip(props.index)}
         slotProps={{ input: { 'aria-label': book.name ?? '' } }}
