@@ -1,4 +1,5 @@
 import { DBManager } from '../db/db_manager.ts';
+import { placeholders } from '../db/sql_placeholders.ts';
 import type { DbBookCountNoteModel } from '../models/db_book_count_note_model.ts';
 import { opfsRoot, type FileRoot } from '../platform/files/file_handles.ts';
 import { LocalPathError, pathSegments } from '../platform/files/local_file.ts';
@@ -87,7 +88,7 @@ export class ExportDao {
     const rows = await db.rawQuery(
       `SELECT book_id,content
       FROM Note
-      WHERE book_id IN (${ids.map(() => '?').join(',')})
+      WHERE book_id IN (${placeholders(ids)})
       ORDER BY book_id,id DESC`,
       ids,
     );

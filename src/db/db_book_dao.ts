@@ -15,8 +15,7 @@ import { queryPage } from './db_page.ts';
 import { BOOK_COLUMNS } from './db_schema.ts';
 import { dbNow } from './db_time.ts';
 import { filterRowsStatement, filterStatement, inOrderOf, type BookFilter } from './db_book_filter.ts';
-
-const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(',');
+import { placeholders } from './sql_placeholders.ts';
 
 const BOOK_INSERT_COLUMNS = Object.keys(new DbBookModel().toJson());
 
@@ -315,7 +314,7 @@ export class DbBookDao {
    */
   async getFilterBooksByIds(ids: readonly number[]): Promise<DbBookModel[]> {
     if (ids.length === 0) return [];
-    const rows = await (await this.manager.database).rawQuery(filterRowsStatement(ids.length), [...ids]);
+    const rows = await (await this.manager.database).rawQuery(filterRowsStatement(ids), [...ids]);
     return inOrderOf(ids, rows.map(DbBookModel.fromJson));
   }
 }

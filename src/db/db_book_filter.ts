@@ -1,6 +1,7 @@
 import type { DbBookModel } from '../models/db_book_model.ts';
 import type { BookStatus } from '../models/book_status.ts';
 import type { SqlValue } from '../platform/sqlite/sqlite_types.ts';
+import { placeholders } from './sql_placeholders.ts';
 
 /** The book filter's criteria; empty lists and a null or empty name are no condition. */
 export interface BookFilter {
@@ -9,8 +10,6 @@ export interface BookFilter {
   tagIds: readonly number[];
   shelfIds: readonly number[];
 }
-
-const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(',');
 
 /** `%` and `_` in a keyword are letters to the reader, not wildcards. */
 function likeContains(keyword: string): string {
@@ -48,9 +47,9 @@ export function filterStatement(columns: string, filter: BookFilter): { sql: str
   return { sql: clauses.join(' '), params };
 }
 
-/** The filter's rows of `count` ids, each a "?". */
-export const filterRowsStatement = (count: number) =>
-  `SELECT Book.*,Shelf.name as shelfName FROM Book JOIN Shelf ON Shelf.id = Book.shelf WHERE Book.id IN (${new Array<string>(count).fill('?').join(',')})`;
+/** The filter's rows of `ids`, each a "?". */
+export const filterRowsStatement = (ids: readonly number[]) =>
+  `SELECT Book.*,Shelf.name as shelfName FROM Book JOIN Shelf ON Shelf.id = Book.shelf WHERE Book.id IN (${placeholders(ids)})`;
 
 /** `books` in the order of `ids`; an id without its book is left out. */
 export function inOrderOf(ids: readonly number[], books: readonly DbBookModel[]): DbBookModel[] {
